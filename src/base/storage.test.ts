@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend } from '../platform/kv_store';
+import { JsonObject, jsonObject } from './json';
+import { storage } from './storage';
+
+describe('storage', () => {
+  it('keeps the type of text, boolean and lists of maps across a reopen', async () => {
+    const backend = new MemoryBackend();
+    await storage.open(backend);
+    const rows = [jsonObject({ id: '1', notRead: 3n, big: 12345678901234567890n }), jsonObject({ '2': 'b', a: 'c' })];
+    storage.write('text', 'null');
+    storage.write('flag', false);
+    storage.write('rows', rows);
+    await storage.flush();
+
+    await storage.open(backend);
+    expect(storage.read('text')).toBe('null');
+    expect(storage.read('flag')).toBe(false);
+    const back = storage.read('rows') as JsonObject[];
+    expect(back[0].get('notRead')).toBe(3n);
+    expect(back[0].get('big')).toBe(12345678901234567890n);
+    expect([...back[1].keys()]).toEqual(['2', 'a']);
+  });
+
+  it('reads a damaged value as absent instead of failing', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set('appLoginByPwdModel', '{"data": {');
+    backend.data.set('isDarkModel', 'true');
+    await storage.open(backend);
+    expect(storage.has('appLoginByPwdModel')).toBe(true);
+    expect(storage.read('appLoginByPwdModel')).toBeUndefined();
+    expect(storage.read('isDarkModel')).toBe(true);
+  });
+
+  it('applies a seed at open', async () => {
+    await storage.open(new MemoryBackend(), { appFirstLaunch: 'true', kUserDefaultsKeyToken: null });
+    expect(storage.read('appFirstLaunch')).toBe('true');
+    expect(storage.has('kUserDefaultsKeyToken')).toBe(false);
+  });
+});

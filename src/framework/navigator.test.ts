@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Logic } from './logic';
+import { definePage, NO_RESULT, Nav, type RouteDef } from './navigator';
+import { registry } from './registry';
+
+const log: string[] = [];
+
+class ALogic extends Logic<{ n: number }> {
+  readonly state = { n: 0 };
+  override onInit() {
+    log.push(`init A ${JSON.stringify(this.args)}`);
+  }
+  override onClose() {
+    log.push('close A');
+  }
+}
+class BLogic extends Logic<object> {
+  readonly state = {};
+  override onInit() {
+    log.push(`init B ${this.tag}`);
+  }
+  override onClose() {
+    log.push(`close B ${this.tag}`);
+  }
+}
+
+const View = () => null;
+const table: RouteDef[] = [
+  { name: '/Index', load: async () => ({ default: definePage(null, View) }) },
+  { name: '/A', load: async () => ({ default: definePage(ALogic, View) }) },
+  { name: '/B', load: async () => ({ default: definePage(BLogic, View, (a) => String(a.id)) }) },
+  { name: '/LoginPage', load: async () => ({ default: definePage(null, View) }) },
+];
+
+const names = () => Nav.entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+beforeEach(async () => {
+  log.length = 0;
+  Nav.setRoutes(table);
+  void Nav.offAll('/Index');
+  await Nav.settled();
+});
+
+afterEach(() => {
+  Nav.reset();
+  registry.clear();
+});
+
+describe('navigator', () => {
+  it('gives the route result, NO_RESULT for a system back and undefined for replaced routes', async () => {
+    const withValue = Nav.push('/A');
+    await Nav.settled();
+    Nav.back('need');
+    expect(await withValue).toBe('need');
+
+    const plain = Nav.push('/A');
+    await Nav.settled();
+    Nav.back();
+    expect(await plain).toBe(NO_RESULT);
+
+    const replaced = Nav.push('/A');
+    await Nav.settled();
+    void Nav.replace('/LoginPage');
+    expect(await replaced).toBeUndefined();
+    expect(Nav.current).toBe('/LoginPage');
+    expect(Nav.previous).toBe('/Index');
+  });
+
+  it('opens unknown route names as /Index and never pops the last page', async () => {
+    void Nav.push('/NoSuchPage', { x: '1' });
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/Index']);
+    expect(Nav.back()).toBe(true);
+    expect(Nav.back()).toBe(false);
+    expect(names()).toEqual(['/Index']);
+  });
+
+  it('owns controllers by route, reuses a registered one without a second start, and closes on leave', async () => {
+    void Nav.push('/A', { k: 'first' });
+    void Nav.push('/A', { k: 'second' });
+    await Nav.settled();
+    expect(log).toEqual(['init A {"k":"first"}']);
+    const [, a1, a2] = Nav.entries;
+    expect(a1.logic).toBe(a2.logic);
+    Nav.back();
+    expect(registry.isRegistered(ALogic)).toBe(true);
+    Nav.back();
+    expect(registry.isRegistered(ALogic)).toBe(false);
+    expect(log).toEqual(['init A {"k":"first"}', 'close A']);
+  });
+
+  it('keeps tagged controllers one per id', async () => {
+    void Nav.push('/B', { id: 1 });
+    void Nav.push('/B', { id: 2 });
+    await Nav.settled();
+    const [, b1, b2] = Nav.entries;
+    expect(b1.logic).not.toBe(b2.logic);
+    expect(log).toEqual(['init B 1', 'init B 2']);
+    void Nav.offAll('/LoginPage');
+    await Nav.settled();
+    expect(log.slice(2).sort()).toEqual(['close B 1', 'close B 2']);
+    expect(names()).toEqual(['/LoginPage']);
+  });
+
+  it('keeps a dialog in the stack under a route pushed from it, and back closes the topmost first', async () => {
+    const dialog = Nav.dialog(() => null);
+    const route = Nav.push('/A');
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', 'dialog', '/A']);
+    expect(Nav.current).toBe('/A');
+    Nav.back('x');
+    expect(await route).toBe('x');
+    expect(names()).toEqual(['/Index', 'dialog']);
+    Nav.back();
+    expect(await dialog).toBe(NO_RESULT);
+    expect(names()).toEqual(['/Index']);
+  });
+
+  it('replace-all closes dialogs and every owned controller', async () => {
+    void Nav.push('/A');
+    await Nav.settled();
+    const d = Nav.sheet(() => null);
+    void Nav.offAll('/LoginPage');
+    await Nav.settled();
+    expect(await d).toBeUndefined();
+    expect(names()).toEqual(['/LoginPage']);
+    expect(registry.isRegistered(ALogic)).toBe(false);
+  });
+});

@@ -1,0 +1,244 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { Logic, LogicCtor, RouteArgs } from './logic';
+import { registry } from './registry';
+
+// The navigator owns one stack of routes, dialogs and sheets. A route pushed from a dialog
+// stands above it, and the dialog is still there when that route returns.
+
+/** What a route, dialog or sheet yields when it is dismissed without a value (the system back). */
+export const NO_RESULT: unique symbol = Symbol('no result');
+export type RouteResult<T = unknown> = T | typeof NO_RESULT | undefined;
+
+export interface PageDef {
+  /** Controller created for the page; null for pages without one. */
+  logic: LogicCtor | null;
+  view: ComponentType;
+  /** For controllers kept one per id: the tag taken from the route's arguments. */
+  tag?: (args: RouteArgs) => string;
+}
+
+export function definePage<L extends Logic>(
+  logic: LogicCtor<L> | null,
+  view: ComponentType,
+  tag?: (args: RouteArgs) => string,
+): PageDef {
+  return { logic, view, tag };
+}
+
+export interface RouteDef {
+  name: string;
+  load: () => Promise<{ default: PageDef }>;
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Tapping outside closes it (with no result). Default true for sheets, false for dialogs. */
+  dismissible?: boolean;
+}
+
+export interface StackEntry {
+  id: number;
+  kind: EntryKind;
+  name: string;
+  args: RouteArgs;
+  page?: PageDef;
+  /** The controller this page binds to (its own or one that was already registered). */
+  logic?: Logic;
+  render?: (close: (value?: unknown) => void) => ReactNode;
+  options: OverlayOptions;
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+let nextId = 1;
+let stack: StackEntry[] = [];
+const listeners = new Set<Listener>();
+let routes = new Map<string, RouteDef>();
+let unknownRoute = '/Index';
+let pending: Promise<unknown> = Promise.resolve();
+
+function emit() {
+  for (const l of [...listeners]) l();
+}
+
+function resolveName(name: string): string {
+  return routes.has(name) ? name : unknownRoute;
+}
+
+async function buildEntry(name: string, args: RouteArgs): Promise<StackEntry> {
+  const routeName = resolveName(name);
+  const def = routes.get(routeName);
+  if (!def) throw new Error(`no route ${routeName}`);
+  const page = (await def.load()).default;
+  let resolve: (v: unknown) => void = () => {};
+  const done = new Promise<unknown>((r) => {
+    resolve = r;
+  });
+  const entry: StackEntry = { id: nextId++, kind: 'page', name: routeName, args, page, options: {}, resolve };
+  (entry as StackEntry & { done: Promise<unknown> }).done = done;
+  return entry;
+}
+
+function attachLogic(entry: StackEntry) {
+  const page = entry.page;
+  if (!page?.logic) return;
+  const Cls = page.logic;
+  const tag = page.tag ? page.tag(entry.args) : '';
+  entry.logic = registry.put(Cls, () => new Cls(), { tag, owner: entry.id, args: entry.args });
+}
+
+function removeEntry(entry: StackEntry, value: unknown) {
+  const i = stack.indexOf(entry);
+  if (i < 0) return;
+  stack = [...stack.slice(0, i), ...stack.slice(i + 1)];
+  registry.removeOwnedBy(entry.id);
+  entry.resolve(value);
+}
+
+// Navigation steps run one after another, so a replace that follows a push sees its result.
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = pending.then(step, step);
+  pending = run.catch(() => undefined);
+  return run;
+}
+
+function donePromise<T>(entry: StackEntry): Promise<RouteResult<T>> {
+  return (entry as StackEntry & { done: Promise<RouteResult<T>> }).done;
+}
+
+function pushEntry(entry: StackEntry) {
+  stack = [...stack, entry];
+  attachLogic(entry);
+  emit();
+}
+
+export const Nav = {
+  setRoutes(table: RouteDef[], unknown = '/Index') {
+    routes = new Map(table.map((r) => [r.name, r]));
+    unknownRoute = unknown;
+  },
+
+  hasRoute(name: string): boolean {
+    return routes.has(name);
+  },
+
+  /** Opens a route above the current one; resolves with what it returns when it closes. */
+  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    return serial(async () => {
+      const entry = await buildEntry(name, args);
+      pushEntry(entry);
+      return entry;
+    }).then((e) => donePromise<T>(e));
+  },
+
+  /** Replaces the topmost route (and any dialog above it) by another. */
+  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    return serial(async () => {
+      const entry = await buildEntry(name, args);
+      const topPage = [...stack].reverse().find((e) => e.kind === 'page');
+      if (topPage) {
+        const i = stack.indexOf(topPage);
+        for (const e of stack.slice(i).reverse()) removeEntry(e, undefined);
+      }
+      pushEntry(entry);
+      return entry;
+    }).then((e) => donePromise<T>(e));
+  },
+
+  /** Replaces the whole stack by one route. */
+  offAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    return serial(async () => {
+      const entry = await buildEntry(name, args);
+      for (const e of [...stack].reverse()) removeEntry(e, undefined);
+      pushEntry(entry);
+      return entry;
+    }).then((e) => donePromise<T>(e));
+  },
+
+  /** Closes the topmost route, dialog or sheet with a value (none given reads as NO_RESULT). */
+  back(...value: [unknown?]): boolean {
+    const top = stack[stack.length - 1];
+    if (!top) return false;
+    if (top.kind === 'page' && stack.filter((e) => e.kind === 'page').length <= 1) return false;
+    removeEntry(top, value.length ? value[0] : NO_RESULT);
+    emit();
+    return true;
+  },
+
+  /** Closes a given entry (a dialog closing itself, say). */
+  close(entry: StackEntry, value: unknown = NO_RESULT) {
+    if (!stack.includes(entry)) return;
+    removeEntry(entry, value);
+    emit();
+  },
+
+  /** Shows a dialog or sheet in the stack; resolves with the value it closes with. */
+  overlay<T = unknown>(
+    kind: 'dialog' | 'sheet',
+    render: (close: (value?: unknown) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<RouteResult<T>> {
+    let resolve: (v: unknown) => void = () => {};
+    const done = new Promise<RouteResult<T>>((r) => {
+      resolve = r as (v: unknown) => void;
+    });
+    const entry: StackEntry = {
+      id: nextId++,
+      kind,
+      name: kind,
+      args: {},
+      render,
+      options: { dismissible: kind === 'sheet', ...options },
+      resolve,
+    };
+    stack = [...stack, entry];
+    emit();
+    return done;
+  },
+
+  dialog<T = unknown>(render: (close: (value?: unknown) => void) => ReactNode, options?: OverlayOptions) {
+    return Nav.overlay<T>('dialog', render, options);
+  },
+
+  sheet<T = unknown>(render: (close: (value?: unknown) => void) => ReactNode, options?: OverlayOptions) {
+    return Nav.overlay<T>('sheet', render, options);
+  },
+
+  /** Name of the topmost route (dialogs and sheets are not routes). */
+  get current(): string {
+    return [...stack].reverse().find((e) => e.kind === 'page')?.name ?? '';
+  },
+
+  /** Name of the route below the topmost one. */
+  get previous(): string {
+    const pages = stack.filter((e) => e.kind === 'page');
+    return pages[pages.length - 2]?.name ?? '';
+  },
+
+  get entries(): readonly StackEntry[] {
+    return stack;
+  },
+
+  /** Waits until queued navigation steps have run. */
+  settled(): Promise<unknown> {
+    return pending;
+  },
+
+  subscribe(l: Listener): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+
+  /** Test aid. */
+  reset() {
+    for (const e of [...stack].reverse()) removeEntry(e, undefined);
+    stack = [];
+    emit();
+  },
+};
+
+export function isNoResult(v: unknown): v is typeof NO_RESULT {
+  return v === NO_RESULT;
+}

@@ -1,0 +1,4 @@
+declare const __APP_TEST__: boolean;
+declare const __SERVICE_BASE__: string;
+declare const __CRASH_REPORT_ADDRESS__: string;
+declare const __PUSH_APP_KEY__: string;

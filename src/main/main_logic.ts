@@ -1,0 +1,127 @@
+import { isJsonObject, type JsonObject } from '../base/json';
+import { overall } from '../base/overall';
+import { handleReply } from '../base/reply_handler';
+import { storage } from '../base/storage';
+import { AppState } from '../framework/app_state';
+import { Logic } from '../framework/logic';
+import { Brightness } from '../platform/brightness';
+import { Lifecycle } from '../platform/lifecycle';
+import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
+import { userHttpRequest } from '../user_tab/user_http_request';
+import { MainState } from './main_state';
+
+/** Stores a login or profile reply without the circulation password, which stays in memory only. */
+export function storeLoginReply(reply: JsonObject): void {
+  const copy = new Map(reply) as JsonObject;
+  const data = reply.get('data');
+  if (isJsonObject(data)) {
+    const d = new Map(data) as JsonObject;
+    d.delete('payPwd');
+    copy.set('data', d);
+  }
+  storage.write('appLoginByPwdModel', copy);
+}
+
+export class MainLogic extends Logic<MainState> {
+  readonly state = new MainState();
+  followSystem = false;
+  darkMode = false;
+  modeText: 'light' | 'dark' = 'light';
+  loginModel: AppLoginByPwdModel | undefined = undefined;
+  token = '';
+  storage = storage;
+  firstLaunch = 'false';
+
+  override onInit(): void {
+    Lifecycle.subscribe((s) => {
+      if (s === 'resumed' && this.followSystem) this.followSystemUp();
+    });
+    try {
+      this.firstLaunch = storage.has('appFirstLaunch') ? 'false' : 'true';
+      if (storage.has('appLoginByPwdModel')) {
+        const stored = storage.read('appLoginByPwdModel');
+        if (!isJsonObject(stored)) throw new Error('damaged login record');
+        this.loginModel = AppLoginByPwdModel.fromJson(stored);
+        void this.appForumGetUerInfoByUserIdHttp();
+      }
+      if (storage.has('kUserDefaultsKeyToken')) {
+        const t = storage.read('kUserDefaultsKeyToken');
+        if (typeof t !== 'string') throw new Error('damaged token');
+        this.token = t === 'null' ? '' : t;
+      } else {
+        this.token = '';
+      }
+      if (!storage.has('isFollowSystem')) {
+        this.followSystem = false;
+        this.readDarkFlag();
+      } else {
+        const f = storage.read('isFollowSystem');
+        if (typeof f !== 'boolean') throw new Error('damaged theme flag');
+        this.followSystem = f;
+        if (!f) this.readDarkFlag();
+      }
+    } catch {
+      // A damaged value ends the start work; what was read so far stays.
+    }
+  }
+
+  private readDarkFlag() {
+    if (!storage.has('isDarkModel')) {
+      this.darkMode = false;
+      this.modeText = 'light';
+      return;
+    }
+    const d = storage.read('isDarkModel');
+    if (typeof d !== 'boolean') throw new Error('damaged theme flag');
+    this.darkMode = d;
+    this.modeText = d ? 'dark' : 'light';
+  }
+
+  /** The signed-in member's id ("" when there is no login record). */
+  get userId(): string {
+    return this.loginModel?.data?.userId ?? '';
+  }
+
+  /** Refreshes the login record from the service and stores it again without the circulation password. */
+  async appForumGetUerInfoByUserIdHttp(): Promise<void> {
+    const userId = this.loginModel?.data?.userId;
+    if (userId === undefined) return;
+    const reply = await userHttpRequest.appForumGetUerInfoByUserId({ userId });
+    handleReply('个人信息查询', reply, (r) => {
+      const model = AppLoginByPwdModel.fromJson(r);
+      this.loginModel = model;
+      storeLoginReply(r as JsonObject);
+      this.update();
+    });
+  }
+
+  changeMode(isDark: boolean): void {
+    AppState.setThemeMode(isDark ? 'dark' : 'light');
+    overall.setColours(isDark);
+    this.modeText = isDark ? 'dark' : 'light';
+    storage.write('isDarkModel', isDark);
+    setTimeout(() => AppState.forceAppUpdate(), 300);
+  }
+
+  followSystemUp(): void {
+    const name = Brightness.name;
+    if (name === this.modeText) return;
+    this.darkMode = name !== 'light';
+    this.changeMode(this.darkMode);
+  }
+
+  /** First route, chosen once at the first build. */
+  firstRoute(): string {
+    if (this.firstLaunch === 'true') return '/HomeFirstStartupPage';
+    if (this.token === '') return '/LoginPage';
+    // A token without a readable login record would leave every tab without a member id.
+    if (!this.loginModel?.data) return '/LoginPage';
+    return '/Index';
+  }
+
+  /** Theme mode the root app computes (changeMode's explicit mode wins afterwards). */
+  initialThemeMode(): 'system' | 'light' | 'dark' {
+    if (this.followSystem) return 'system';
+    return this.darkMode ? 'dark' : 'light';
+  }
+}

@@ -1,0 +1,49 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ToastOverlay } from '../base/my_bot_text_toast';
+import { overall } from '../base/overall';
+import { AppState } from '../framework/app_state';
+import { Nav } from '../framework/navigator';
+import { NavigatorView } from '../framework/react';
+import { registry } from '../framework/registry';
+import { onBackButton } from '../platform/back_button';
+import { Brightness } from '../platform/brightness';
+import { RouteConfig } from '../route_config';
+import { MainLogic } from './main_logic';
+
+/**
+ * Builds the root app once: registers MainLogic, installs the route table and theme mode and
+ * opens the first route. Later rebuilds (theme changes) never navigate.
+ */
+export function createApp(): MainLogic {
+  const main = registry.put(MainLogic, () => new MainLogic());
+  document.title = '蓝岫谷';
+  AppState.setSystemDark(Brightness.isDark);
+  Brightness.subscribe((dark) => AppState.setSystemDark(dark));
+  AppState.setThemeMode(main.initialThemeMode());
+  overall.applyTheme(AppState.isDark);
+  Nav.setRoutes(RouteConfig.getPages, '/Index');
+  onBackButton(() => {
+    const top = Nav.entries[Nav.entries.length - 1];
+    if (!top) return false;
+    return Nav.back();
+  });
+  void Nav.offAll(main.firstRoute());
+  return main;
+}
+
+export function MyApp() {
+  const dark = useSyncExternalStore(AppState.subscribe, () => AppState.isDark);
+  useEffect(() => {
+    overall.applyTheme(dark);
+  }, [dark]);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root">
+        <NavigatorView />
+        <ToastOverlay />
+      </div>
+    </ConfigProvider>
+  );
+}

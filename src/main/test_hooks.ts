@@ -1,0 +1,41 @@
+import { type JsonValue, parseJson, stringifyJson } from '../base/json';
+import { storage } from '../base/storage';
+import { AppState } from '../framework/app_state';
+import { Nav } from '../framework/navigator';
+import { Brightness } from '../platform/brightness';
+
+// window.__app: the handle end-to-end tests drive the app through (test and development builds only).
+
+function plain(value: JsonValue | undefined): unknown {
+  if (value === undefined) return undefined;
+  return JSON.parse(stringifyJson(value));
+}
+
+export function installTestHooks(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.__app = {
+    route: () => Nav.current,
+    stack: () => Nav.entries.map((e) => (e.kind === 'page' ? e.name : `(${e.kind})`)),
+    open: (name: string, args: Record<string, unknown> = {}) => {
+      void Nav.push(name, args);
+    },
+    back: (...result: [unknown?]) => Nav.back(...result),
+    settled: () => Nav.settled(),
+    theme: () => (AppState.isDark ? 'dark' : 'light'),
+    forceSystemDark: (dark: boolean | null) => {
+      Brightness.force(dark);
+      AppState.setSystemDark(Brightness.isDark);
+    },
+    store: {
+      read: (key: string) => plain(storage.read(key)),
+      raw: (key: string) => {
+        const v = storage.read(key);
+        return v === undefined ? undefined : stringifyJson(v);
+      },
+      write: (key: string, value: unknown) => storage.write(key, parseJson(JSON.stringify(value))),
+      remove: (key: string) => storage.remove(key),
+      keys: () => storage.keys(),
+      flush: () => storage.flush(),
+    },
+  };
+}

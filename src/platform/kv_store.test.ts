@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { KvStore, MemoryBackend } from './kv_store';
+
+describe('KvStore', () => {
+  it('reads synchronously, coalesces a burst of writes into one commit, and survives a reopen', async () => {
+    const backend = new MemoryBackend();
+    const store = new KvStore(backend, 5);
+    await store.open();
+    for (let i = 0; i < 100; i++) store.set(`k${i % 10}`, String(i));
+    store.delete('k0');
+    expect(store.get('k9')).toBe('99');
+    expect(store.has('k0')).toBe(false);
+    await store.flush();
+    expect(backend.commits).toBe(1);
+
+    const again = new KvStore(backend);
+    await again.open();
+    expect(again.get('k9')).toBe('99');
+    expect(again.has('k0')).toBe(false);
+    expect(again.keys()).toHaveLength(9);
+  });
+
+  it('keeps failed changes and writes them with the next commit', async () => {
+    const backend = new MemoryBackend();
+    let fail = true;
+    const original = backend.commit.bind(backend);
+    backend.commit = async (c) => {
+      if (fail) throw new Error('disk full');
+      return original(c);
+    };
+    const store = new KvStore(backend, 1);
+    await store.open();
+    store.set('a', '1');
+    await store.flush();
+    fail = false;
+    store.set('b', '2');
+    await store.flush();
+    expect(backend.data.get('b')).toBe('2');
+    expect(backend.data.get('a')).toBe('1');
+  });
+});

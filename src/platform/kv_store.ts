@@ -1,0 +1,159 @@
+// Persistent key-value backend. Values are held as encoded text; reads are synchronous from memory
+// after open(), writes go to memory at once and reach the disk in batches, so a burst of writes costs
+// one transaction and the cost of a write does not grow with what else is stored.
+
+export interface KvBackend {
+  /** Loads every stored entry. A damaged or unreadable store reads as empty. */
+  load(): Promise<Map<string, string>>;
+  /** Persists the given changes: a text value is written, null removes the key. */
+  commit(changes: Map<string, string | null>): Promise<void>;
+}
+
+export class MemoryBackend implements KvBackend {
+  data = new Map<string, string>();
+  commits = 0;
+  async load() {
+    return new Map(this.data);
+  }
+  async commit(changes: Map<string, string | null>) {
+    this.commits++;
+    for (const [k, v] of changes) {
+      if (v === null) this.data.delete(k);
+      else this.data.set(k, v);
+    }
+  }
+}
+
+const DB_NAME = 'brimlake-store';
+const STORE = 'kv';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export class IndexedDbBackend implements KvBackend {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private database() {
+    this.db ??= openDb();
+    return this.db;
+  }
+
+  async load(): Promise<Map<string, string>> {
+    const out = new Map<string, string>();
+    try {
+      const db = await this.database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(STORE, 'readonly');
+        const req = tx.objectStore(STORE).openCursor();
+        req.onsuccess = () => {
+          const c = req.result;
+          if (!c) return resolve();
+          if (typeof c.key === 'string' && typeof c.value === 'string') out.set(c.key, c.value);
+          c.continue();
+        };
+        req.onerror = () => reject(req.error);
+      });
+    } catch (e) {
+      console.warn('store: unreadable, starting empty', e);
+    }
+    return out;
+  }
+
+  async commit(changes: Map<string, string | null>): Promise<void> {
+    const db = await this.database();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readwrite');
+      const s = tx.objectStore(STORE);
+      for (const [k, v] of changes) {
+        if (v === null) s.delete(k);
+        else s.put(v, k);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+}
+
+/** Text store with synchronous reads and coalesced persistence. */
+export class KvStore {
+  private data = new Map<string, string>();
+  private dirty = new Map<string, string | null>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private inFlight: Promise<void> = Promise.resolve();
+
+  constructor(
+    private backend: KvBackend,
+    private delayMs = 30,
+  ) {}
+
+  async open(): Promise<void> {
+    this.data = await this.backend.load();
+  }
+
+  get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.data.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+    this.dirty.set(key, value);
+    this.schedule();
+  }
+
+  delete(key: string): void {
+    if (!this.data.has(key) && !this.dirty.has(key)) return;
+    this.data.delete(key);
+    this.dirty.set(key, null);
+    this.schedule();
+  }
+
+  /** Resolves once every write made so far is persisted. */
+  flush(): Promise<void> {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    this.writeOut();
+    return this.inFlight;
+  }
+
+  private schedule() {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.writeOut();
+    }, this.delayMs);
+  }
+
+  private writeOut() {
+    if (this.dirty.size === 0) return;
+    const batch = this.dirty;
+    this.dirty = new Map();
+    this.inFlight = this.inFlight
+      .then(() => this.backend.commit(batch))
+      .catch((e) => {
+        // Keep the failed changes for the next write unless they were overwritten meanwhile.
+        console.warn('store: write failed', e);
+        for (const [k, v] of batch) if (!this.dirty.has(k)) this.dirty.set(k, v);
+      });
+  }
+}
+
+export function createDefaultBackend(): KvBackend {
+  return typeof indexedDB === 'undefined' ? new MemoryBackend() : new IndexedDbBackend();
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+
+// The service address is a setting of the build: empty means "the origin that served the page".
+// Test and development builds expose window.__app for end-to-end tests; production leaves it out.
+export default defineConfig(({ mode }) => ({
+  base: './',
+  define: {
+    __APP_TEST__: JSON.stringify(mode !== 'production'),
+    __SERVICE_BASE__: JSON.stringify(process.env.SERVICE_BASE ?? ''),
+    __CRASH_REPORT_ADDRESS__: JSON.stringify(process.env.CRASH_REPORT_ADDRESS ?? ''),
+    __PUSH_APP_KEY__: JSON.stringify(process.env.PUSH_APP_KEY ?? ''),
+  },
+  oxc: { jsx: { runtime: 'automatic' } },
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+}));
