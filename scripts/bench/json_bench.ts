@@ -57,8 +57,15 @@ export async function benchJson(extras: Extra[] = []): Promise<Record<string, st
     JSON.parse(text);
     parseJson(text);
   }
-  const native = timeIt(runs, () => JSON.parse(text));
-  const ours = timeIt(runs, () => parseJson(text));
+  // interleaved, so that a busy machine slows both sides alike
+  const nativeTimes: number[] = [];
+  const ourTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    nativeTimes.push(timeIt(1, () => JSON.parse(text)));
+    ourTimes.push(timeIt(1, () => parseJson(text)));
+  }
+  const native = median(nativeTimes);
+  const ours = median(ourTimes);
   const value = parseJson(text);
   const write = timeIt(runs, () => stringifyJson(value));
   const plain = JSON.parse(text);

@@ -3,6 +3,7 @@ import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
 import { Nav } from '../framework/navigator';
 import { Brightness } from '../platform/brightness';
+import { installQrTestHooks } from '../platform/qr_scanner';
 
 // window.__app: the handle end-to-end tests drive the app through (test and development builds only).
 
@@ -38,4 +39,5 @@ export function installTestHooks(): void {
       flush: () => storage.flush(),
     },
   };
+  installQrTestHooks(w.__app as Record<string, unknown>);
 }

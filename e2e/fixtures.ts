@@ -1,0 +1,187 @@
+// The end-to-end harness: every test file gets a fresh local service on its own free port (with
+// its test controls), the page's baseURL points at it, and each further test of the file starts
+// from a reset service. Tests drive the real app; the service's controls script and watch it.
+
+import { test as base, expect, type Page } from '@playwright/test';
+import {
+  type FrameEntry,
+  type LogEntry,
+  type ScriptedReply,
+  type Service,
+  startService,
+  type TokenInfo,
+} from '../service/server.ts';
+import type { ServiceState } from '../service/state.ts';
+
+export { expect };
+
+export type ReplySpec = Omit<ScriptedReply, 'path'>;
+
+export interface ServiceHandle {
+  /** Origin of the service, e.g. "http://127.0.0.1:41234". */
+  url: string;
+  /** The service's live data (members, messages, groups, files) for checks and set-up. */
+  readonly state: ServiceState;
+  /** Every API request since the last reset (method, path, headers, raw body). */
+  log(): LogEntry[];
+  /** The logged requests to one endpoint ("/app/x" or "/vell/app/x"). */
+  requests(path: string): LogEntry[];
+  /** Answers the next `times` (default 1) requests to `path` with this status and raw body. */
+  reply(path: string, spec: ReplySpec): void;
+  /** Back to the seeded data; the log, scripted replies, frames and sockets are cleared. */
+  reset(): void;
+  /** Delivers a frame to the member's open sockets (an object as JSON text, a string as it is). */
+  frame(userId: string, frame: unknown): number;
+  /** Cuts the member's sockets, as a lost connection does. */
+  drop(userId: string): number;
+  /** Frames members sent since the last reset, with their handshake token. */
+  frames(): FrameEntry[];
+  /** A fresh token for the member with this phone. */
+  token(phone: string): string;
+  /** A fresh token with the matching login reply. */
+  login(phone: string): TokenInfo;
+  /** Open sockets per member id. */
+  sockets(): Record<string, number>;
+  /** Waits for the first logged request to `path` (after `after` earlier ones) and answers it. */
+  waitForRequest(path: string, options?: { timeout?: number; after?: number }): Promise<LogEntry>;
+  /** Waits until the member has an open socket. */
+  waitForSocket(userId: string, options?: { timeout?: number }): Promise<void>;
+  /** Waits for a frame sent by a client that passes the test, and answers it. */
+  waitForFrame(test: (f: FrameEntry) => boolean, options?: { timeout?: number }): Promise<FrameEntry>;
+}
+
+function samePath(a: string, b: string): boolean {
+  const strip = (p: string) => (p.startsWith('/vell/') ? p.slice(5) : p);
+  return strip(a) === strip(b);
+}
+
+async function poll<T>(what: string, timeout: number, probe: () => T | undefined): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = probe();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+function handleFor(service: Service): ServiceHandle {
+  const c = service.controls;
+  const login = (phone: string) => {
+    const info = c.token(phone);
+    if (!info) throw new Error(`no seeded member with phone ${phone}`);
+    return info;
+  };
+  const requests = (path: string) => c.log().filter((e) => samePath(e.path, path));
+  return {
+    url: service.url,
+    get state() {
+      return service.state;
+    },
+    log: () => c.log(),
+    requests,
+    reply: (path, spec) => c.reply({ ...spec, path }),
+    reset: () => c.reset(),
+    frame: (userId, frame) => c.frame(userId, frame),
+    drop: (userId) => c.drop(userId),
+    frames: () => c.frames(),
+    token: (phone) => login(phone).token,
+    login,
+    sockets: () => c.sockets(),
+    waitForRequest: (path, { timeout = 5000, after = 0 } = {}) =>
+      poll(`a request to ${path}`, timeout, () => requests(path)[after]),
+    waitForSocket: async (userId, { timeout = 5000 } = {}) => {
+      await poll(`a socket of ${userId}`, timeout, () => (c.sockets()[userId] ? true : undefined));
+    },
+    waitForFrame: (test, { timeout = 5000 } = {}) => poll('a frame', timeout, () => c.frames().find(test)),
+  };
+}
+
+interface ServiceHost {
+  file: string;
+  service: Service | null;
+}
+
+export const test = base.extend<{ service: ServiceHandle }, { serviceHost: ServiceHost }>({
+  serviceHost: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for from this pattern
+    async ({}, use) => {
+      const host: ServiceHost = { file: '', service: null };
+      await use(host);
+      await host.service?.close();
+    },
+    { scope: 'worker' },
+  ],
+  service: async ({ serviceHost }, use, testInfo) => {
+    if (serviceHost.file !== testInfo.file || !serviceHost.service) {
+      await serviceHost.service?.close();
+      serviceHost.service = await startService({ port: 0, testControls: true });
+      serviceHost.file = testInfo.file;
+    } else {
+      serviceHost.service.controls.reset();
+    }
+    await use(handleFor(serviceHost.service));
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+});
+
+let seedCount = 0;
+
+/**
+ * Pre-fills the app's key-value store before the app starts: the app's store applies
+ * `window.__appSeed` ({key: value}; null removes a key; `rawStoreValue(text)` stores text as it is)
+ * when it opens. Call before the first `page.goto`. The seed applies to the first load of the tab
+ * only, so a reload shows what the app itself stored.
+ */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  seedCount += 1;
+  await page.addInitScript(
+    ({ entries, marker }) => {
+      try {
+        if (sessionStorage.getItem(marker)) return;
+        sessionStorage.setItem(marker, '1');
+      } catch {
+        return; // no storage here (about:blank, opaque frames): not an app page
+      }
+      const w = window as unknown as { __appSeed?: Record<string, unknown> };
+      w.__appSeed = { ...(w.__appSeed ?? {}), ...entries };
+    },
+    { entries, marker: `__appSeed:${seedCount}:${Date.now()}` },
+  );
+}
+
+/** A store value to be kept as this exact text (for damaged or hand-written entries). */
+export function rawStoreValue(text: string): string {
+  return `\u0000raw:${text}`;
+}
+
+/**
+ * Seeds a signed-in member: consent given, the login reply and its token stored, as after a
+ * login on the login screen. `extra` adds or overrides store entries (e.g. {appFirstPush: "false"}).
+ */
+export async function signIn(
+  page: Page,
+  service: ServiceHandle,
+  phone: string,
+  extra: Record<string, unknown> = {},
+): Promise<TokenInfo> {
+  const info = service.login(phone);
+  await seedStore(page, {
+    appFirstLaunch: 'true',
+    appLoginByPwdModel: info.login,
+    kUserDefaultsKeyToken: info.token,
+    ...extra,
+  });
+  return info;
+}
+
+/** Reads a store value through the test build's window.__app (a plain JSON value). */
+export function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const app = (window as unknown as { __app?: { store: { read(key: string): unknown } } }).__app;
+    if (!app) throw new Error('window.__app is missing: not a test build');
+    return app.store.read(k);
+  }, key);
+}

@@ -1,0 +1,384 @@
+// The local service: serves the built app, the JSON API under /vell/app/, the instant-message
+// socket, stored files and the web host's pages; with test controls also /__test/.
+
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loginReply } from './handlers/account.ts';
+import { registerAll } from './handlers/index.ts';
+import { Hub, SOCKET_PREFIX } from './hub.ts';
+import { mimeOf } from './mime.ts';
+import { AGREEMENT_PAGES, PREVIEW_PAGE, REG_PAGE, TITLED_PAGE, UNTITLED_PAGE } from './pages.ts';
+import { makeCtx, RawReply, type Reply, Router } from './router.ts';
+import { ServiceState } from './state.ts';
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  testControls?: boolean;
+  /** Folder of the built app; defaults to dist/ of the checkout. */
+  distDir?: string;
+  /** Extra handler registration (tests), run after the built-in areas. */
+  register?: (router: Router) => void;
+}
+
+export interface LogEntry {
+  method: string;
+  /** Path as requested, e.g. "/vell/app/loginByPwd" (no query). */
+  path: string;
+  query: string;
+  headers: IncomingHttpHeaders;
+  /** Body as raw text. */
+  body: string;
+  time: number;
+}
+
+export interface ScriptedReply {
+  /** "/app/x", "/vell/app/x" or any other path of the service. */
+  path: string;
+  /** Status of the answer (200 when not given). */
+  status?: number;
+  /** Raw body; an object or list is sent as its JSON text. Absent: the normal answer, after `delayMs`. */
+  body?: unknown;
+  /** How many of the next requests to that path get this answer (1 when not given; -1 until reset). */
+  times?: number;
+  headers?: Record<string, string>;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Cut the connection instead of answering (a network failure). */
+  abort?: boolean;
+}
+
+export interface FrameEntry {
+  userId: string;
+  token: string;
+  frame: string;
+  time: number;
+}
+
+export interface TokenInfo {
+  token: string;
+  userId: string;
+  /** The reply the login endpoint gives for this token. */
+  login: Record<string, unknown>;
+}
+
+export interface Controls {
+  log(): LogEntry[];
+  reply(spec: ScriptedReply): void;
+  reset(): void;
+  /** Delivers a frame (an object as JSON text, a string as it is) to the member's sockets. */
+  frame(userId: string, frame: unknown): number;
+  drop(userId: string): number;
+  frames(): FrameEntry[];
+  /** A fresh token for the member with that phone (undefined for an unknown phone). */
+  token(phone: string): TokenInfo | undefined;
+  sockets(): Record<string, number>;
+}
+
+export interface Service {
+  url: string;
+  port: number;
+  readonly state: ServiceState;
+  hub: Hub;
+  router: Router;
+  controls: Controls;
+  close(): Promise<void>;
+}
+
+const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const MAX_BODY = 64 * 1024 * 1024;
+
+
+const PAGES: Record<string, string> = {
+  ...AGREEMENT_PAGES,
+  '/kvtr': PREVIEW_PAGE,
+  '/kvtr/': PREVIEW_PAGE,
+  '/kvtr/index.html': PREVIEW_PAGE,
+  '/__pages/titled.html': TITLED_PAGE,
+  '/__pages/untitled.html': UNTITLED_PAGE,
+  '/reg.html': REG_PAGE,
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        fail(new Error('body too large'));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'content-length': String(data.length), 'cache-control': 'no-store', ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : data);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown) {
+  send(res, status, JSON.stringify(value), { 'content-type': 'application/json;charset=UTF-8' });
+}
+
+function scriptedBody(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+function looksJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = resolve(options.distDir ?? join(ROOT, 'dist'));
+  const testControls = options.testControls ?? false;
+
+  let state: ServiceState;
+  let origin = '';
+  let log: LogEntry[] = [];
+  let scripted: (ScriptedReply & { left: number })[] = [];
+
+  const hub = new Hub(() => state);
+  const router = new Router();
+  registerAll(router);
+  options.register?.(router);
+  for (const fn of router.frameHandlerList) hub.onFrame(fn);
+
+  const takeScripted = (path: string): ScriptedReply | undefined => {
+    const alt = path.startsWith('/vell/') ? path.slice(5) : `/vell${path}`;
+    const i = scripted.findIndex((s) => s.left !== 0 && (s.path === path || s.path === alt));
+    if (i < 0) return undefined;
+    const s = scripted[i];
+    if (s.left > 0) s.left -= 1;
+    if (s.left === 0) scripted.splice(i, 1);
+    return s;
+  };
+
+  const controls: Controls = {
+    log: () => log.slice(),
+    reply: (spec) => {
+      if (typeof spec?.path !== 'string' || !spec.path.startsWith('/')) throw new Error('reply needs a path');
+      const times = spec.times ?? 1;
+      if (times === 0) return;
+      scripted.push({ ...spec, left: times < 0 ? -1 : times });
+    },
+    reset: () => {
+      hub.dropAll();
+      hub.clearFrames();
+      state = new ServiceState(origin);
+      log = [];
+      scripted = [];
+    },
+    frame: (userId, frame) => hub.sendTo(userId, typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    drop: (userId) => hub.drop(userId),
+    frames: () => hub.frames.map((f) => ({ ...f })),
+    token: (phone) => {
+      const member = state.memberByPhone(phone);
+      if (!member) return undefined;
+      const token = state.issueToken(member.userId);
+      return { token, userId: member.userId, login: loginReply(state, member.userId, token) };
+    },
+    sockets: () => hub.connections(),
+  };
+
+  async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
+    let input: Record<string, unknown> = {};
+    if (body) {
+      try {
+        input = JSON.parse(body);
+      } catch {
+        return sendJson(res, 400, { error: 'body is not JSON' });
+      }
+    }
+    const route = `${req.method} ${url.pathname}`;
+    try {
+      switch (route) {
+        case 'GET /__test/log':
+          return sendJson(res, 200, controls.log());
+        case 'POST /__test/reply':
+          controls.reply(input as unknown as ScriptedReply);
+          return sendJson(res, 200, { ok: true });
+        case 'POST /__test/reset':
+          controls.reset();
+          return sendJson(res, 200, { ok: true });
+        case 'POST /__test/frame':
+          return sendJson(res, 200, { delivered: controls.frame(String(input.userId ?? ''), input.frame) });
+        case 'POST /__test/drop':
+          return sendJson(res, 200, { dropped: controls.drop(String(input.userId ?? '')) });
+        case 'GET /__test/frames':
+          return sendJson(res, 200, controls.frames());
+        case 'GET /__test/sockets':
+          return sendJson(res, 200, controls.sockets());
+        case 'GET /__test/token': {
+          const info = controls.token(url.searchParams.get('phone') ?? '');
+          return info ? sendJson(res, 200, info) : sendJson(res, 404, { error: 'no member with that phone' });
+        }
+        default:
+          return sendJson(res, 404, { error: `no test control ${route}` });
+      }
+    } catch (e) {
+      return sendJson(res, 400, { error: String((e as Error).message ?? e) });
+    }
+  }
+
+  function serveStatic(res: ServerResponse, pathname: string): void {
+    const rel = pathname === '/' ? 'index.html' : pathname.slice(1);
+    const file = resolve(distDir, rel);
+    if (file !== distDir && !file.startsWith(distDir + sep)) return send(res, 404, 'not found');
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (pathname === '/') return send(res, 503, 'The app is not built yet: run `npm run build` (or `npm start`).');
+      return send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+    }
+    const type = mimeOf(file);
+    send(res, 200, readFileSync(file), { 'content-type': type });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      return send(res, 400, 'bad path');
+    }
+    if (pathname.startsWith('/__test/')) {
+      if (testControls) return handleTest(req, res, url);
+      return send(res, 404, 'not found');
+    }
+
+    const isApi = pathname.startsWith('/vell/');
+    const script = takeScripted(pathname);
+    let raw = Buffer.alloc(0);
+    if (req.method !== 'GET' && req.method !== 'HEAD') raw = await readBody(req);
+    if (isApi || pathname.startsWith('/files/') || script) {
+      log.push({
+        method: req.method ?? '',
+        path: pathname,
+        query: url.search,
+        headers: { ...req.headers },
+        body: raw.toString('utf8'),
+        time: Date.now(),
+      });
+    }
+
+    if (script) {
+      if (script.delayMs) await delay(script.delayMs);
+      if (script.abort) {
+        req.socket.destroy();
+        return;
+      }
+      if (script.body !== undefined) {
+        const text = scriptedBody(script.body);
+        const type = looksJson(text) ? 'application/json;charset=UTF-8' : 'text/plain;charset=UTF-8';
+        return send(res, script.status ?? 200, text, { 'content-type': type, ...script.headers });
+      }
+    }
+    const status = (code: number) => (script?.status !== undefined ? script.status : code);
+
+    if (isApi) {
+      if (pathname.startsWith('/vell/app/') && req.method === 'POST') {
+        const ctx = makeCtx({ path: pathname.slice(5), headers: req.headers, raw, state, hub });
+        let reply: Reply;
+        try {
+          reply = await router.dispatch(ctx);
+        } catch (e) {
+          console.error(`service: handler of ${ctx.path} failed`, e);
+          return send(res, 500, 'internal error', { 'content-type': 'text/plain; charset=utf-8' });
+        }
+        if (reply instanceof RawReply) return send(res, status(reply.status), reply.body, reply.headers);
+        return send(res, status(200), JSON.stringify(reply), { 'content-type': 'application/json;charset=UTF-8' });
+      }
+      return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+    }
+
+    if (pathname.startsWith('/files/')) {
+      const f = state.files.get(pathname.slice('/files/'.length));
+      if (!f) return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+      return send(res, status(200), f.data, { 'content-type': f.type });
+    }
+
+    const html = PAGES[pathname];
+    if (html !== undefined) return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8' });
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    serveStatic(res, pathname);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('service: request failed', e);
+      if (!res.headersSent) send(res, 500, 'internal error');
+      else res.destroy();
+    });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    const pathname = url.pathname;
+    if (!pathname.startsWith(SOCKET_PREFIX)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    let userId = '';
+    try {
+      userId = decodeURIComponent(pathname.slice(SOCKET_PREFIX.length));
+    } catch {
+      userId = '';
+    }
+    const script = takeScripted(pathname);
+    if (script && script.body !== undefined) {
+      const status = script.status ?? 400;
+      socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    if (!userId || userId.includes('/')) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    hub.upgrade(req, socket, head, userId);
+  });
+
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  state = new ServiceState(origin);
+
+  return {
+    url: origin,
+    port,
+    get state() {
+      return state;
+    },
+    hub,
+    router,
+    controls,
+    close: () =>
+      new Promise<void>((ok) => {
+        hub.close();
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,33 @@
+// Settings of the build. The service address carries its scheme; left empty (local builds) the app
+// talks to the origin that served the page, so one build serves any port, and the socket follows
+// the page's scheme. Web pages (agreements, previews, the invitation page) live on the same host.
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: Location }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : '';
+}
+
+/** The service address as built ("" = the page's own origin). */
+export let serviceBase = '';
+/** The origin every request goes to. */
+export let serviceOrigin = '';
+/** Base address of the JSON API. */
+export let apiBase = '';
+/** Origin of the instant-message socket (ws or wss). */
+export let socketBase = '';
+/** Origin of the service's web pages. */
+export let webHost = '';
+
+export const crashReportAddress: string = __CRASH_REPORT_ADDRESS__;
+export const pushAppKey: string = __PUSH_APP_KEY__;
+
+/** Points the app at a service address; the build's setting at start, tests choose their own. */
+export function setServiceBase(base: string): void {
+  serviceBase = base.replace(/\/+$/, '');
+  serviceOrigin = serviceBase || pageOrigin();
+  apiBase = `${serviceOrigin}/vell`;
+  socketBase = serviceOrigin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
+  webHost = serviceOrigin;
+}
+
+setServiceBase(__SERVICE_BASE__);

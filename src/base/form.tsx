@@ -1,0 +1,222 @@
+import { Input, NavBar } from 'antd-mobile';
+import type { MouseEvent, ReactNode } from 'react';
+import type { Logic } from '../framework/logic';
+import { Nav } from '../framework/navigator';
+import { useDark } from '../framework/react';
+import { themed } from '../framework/app_state';
+import './form.css';
+
+// Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
+// screen a controller belongs to, and the field, eye, SMS-code button, main button and dialog box.
+
+/** The text of one field, held by its controller. */
+export class TextController {
+  text = '';
+  constructor(text = '') {
+    this.text = text;
+  }
+}
+
+/** Takes the focus away from the field that has it, which hides the system keyboard. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const CONTROL = 'input, textarea, button, a, select, [role="button"], [role="checkbox"], [data-control]';
+
+/** Click handler for a form screen's body: a tap on anything that is not a control hides the keyboard. */
+export function hideKeyboardOnBlankTap(e: MouseEvent): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest(CONTROL)) return;
+  hideKeyboard();
+}
+
+/**
+ * Closes the route whose controller this is (not whatever happens to be on top), with dialogs it
+ * left open above it. The last route of the stack stays, as with the back button.
+ */
+export function closeOwnRoute(logic: Logic, value?: unknown): boolean {
+  const entries = Nav.entries;
+  const i = entries.findIndex((e) => e.kind === 'page' && e.logic === logic);
+  if (i < 0 || entries.filter((e) => e.kind === 'page').length <= 1) return false;
+  let end = i + 1;
+  while (end < entries.length && entries[end].kind !== 'page') end++;
+  for (const e of entries.slice(i + 1, end).reverse()) Nav.close(e);
+  Nav.close(entries[i], value);
+  return true;
+}
+
+export interface FormInputProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  /** "password" hides the characters; "number" asks for the number keyboard. */
+  kind?: 'text' | 'password' | 'number';
+  hidden?: boolean;
+  autoComplete?: string;
+  suffix?: ReactNode;
+  testId?: string;
+}
+
+/** One line of a form: the field and what stands at its end (eye button, SMS-code button). */
+export function FormInput({ value, onChange, placeholder, kind = 'text', hidden, autoComplete, suffix, testId }: FormInputProps) {
+  const secret = kind === 'password' && hidden !== false;
+  return (
+    <div className="form-line">
+      <Input
+        className="form-input"
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        type={secret ? 'password' : 'text'}
+        inputMode={kind === 'number' ? 'numeric' : undefined}
+        autoComplete={autoComplete ?? 'off'}
+        data-testid={testId}
+        aria-label={placeholder}
+      />
+      {suffix}
+    </div>
+  );
+}
+
+/** The eye at the end of a password field. */
+export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
+  const dark = useDark();
+  const icon = hidden ? 'assets/icons/icon_dont_showPass.png' : 'assets/icons/icon_showPass.png';
+  return (
+    <button
+      type="button"
+      className="form-eye"
+      aria-label={hidden ? '显示密码' : '隐藏密码'}
+      data-testid="eye-button"
+      onClick={onTap}
+    >
+      <img src={themed(icon, dark)} alt="" />
+    </button>
+  );
+}
+
+/** The SMS-code button: outlined in the accent colour, showing the countdown's label. */
+export function SmsCodeButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="form-code-button" data-testid="sms-code-button" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The main button of a form: accent violet, at half opacity while it is inactive (taps still reach it). */
+export function MainButton({
+  text,
+  onTap,
+  active = true,
+  danger,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  active?: boolean;
+  danger?: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`form-main-button${danger ? ' danger' : ''}`}
+      data-active={active}
+      aria-disabled={!active}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ opacity: active ? 1 : 0.5 }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface DialogButton {
+  text: string;
+  onTap: () => void;
+  filled?: boolean;
+}
+
+/**
+ * A centred dialog box (300 wide) with a title, a line and one or two buttons, shown through
+ * Nav.dialog. A tap outside it does nothing unless `onOutside` is given.
+ */
+export function DialogBox({
+  title,
+  line,
+  lineBold,
+  buttons,
+  height,
+  onOutside,
+}: {
+  title?: string;
+  line?: string;
+  lineBold?: string;
+  buttons: DialogButton[];
+  height: number;
+  onOutside?: () => void;
+}) {
+  const dark = useDark();
+  return (
+    <div className="form-dialog-mask" onClick={(e) => e.target === e.currentTarget && onOutside?.()}>
+      <div
+        className={`form-dialog${dark ? ' dark' : ''}`}
+        role="dialog"
+        style={{ height }}
+        onClick={hideKeyboardOnBlankTap}
+      >
+        {title !== undefined && <div className="form-dialog-title">{title}</div>}
+        {lineBold !== undefined && <div className="form-dialog-bold">{lineBold}</div>}
+        {line !== undefined && <div className="form-dialog-line">{line}</div>}
+        <div className="form-dialog-buttons">
+          {buttons.map((b) => (
+            <button
+              key={b.text}
+              type="button"
+              className={`form-dialog-button${b.filled ? ' filled' : ''}`}
+              onClick={b.onTap}
+            >
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The app bar of a screen: its title, and a back arrow when a screen lies below it. */
+export function AppBar({ title = '', right }: { title?: string; right?: ReactNode }) {
+  const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
+  return (
+    <NavBar className="form-app-bar" backIcon={below} onBack={() => Nav.back()} right={right}>
+      {title}
+    </NavBar>
+  );
+}
+
+/**
+ * Holds the consent row that MainLogic.readRules builds: a tap on the row outside its links flips
+ * the tick; the links open their agreements and leave the tick alone.
+ */
+export function ConsentRow({ row, onToggle }: { row: ReactNode; onToggle: () => void }) {
+  return (
+    <div
+      className="form-consent"
+      data-testid="consent-row"
+      data-control
+      onClick={(e) => {
+        const target = e.target;
+        if (target instanceof Element && target.closest('a, [data-link], [role="link"]')) return;
+        onToggle();
+      }}
+    >
+      {row}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { Nav } from '../framework/navigator';
+import { MyBotTextToast } from './my_bot_text_toast';
+import { storage } from './storage';
+
+// Signing out on this device: a lost login, the logout and the account cancellation all end here.
+// The login record and token that MainLogic holds in memory stay until the next sign-in.
+
+const SIGNED_IN_KEYS = [
+  'appLoginByPwdModel',
+  'kUserDefaultsKeyToken',
+  'appChatMyFriendChatListCache',
+  'appChatGetMyGroupChatListCache',
+];
+
+type SignOutListener = () => unknown;
+
+const listeners = new Set<SignOutListener>();
+let signingOut = false;
+
+export const Session = {
+  /** Runs `fn` (not awaited, errors swallowed) on every sign-out; answers a function that removes it. */
+  onSignOut(fn: SignOutListener): () => void {
+    listeners.add(fn);
+    return () => {
+      listeners.delete(fn);
+    };
+  },
+
+  /** True from a sign-out's start until the login route stands alone on the stack. */
+  get signingOut(): boolean {
+    return signingOut;
+  },
+
+  /**
+   * Closes all toasts, tells the listeners (the push alias goes), deletes the stored login, token and
+   * conversation caches, and replaces the whole stack with the login route. A sign-out already under
+   * way absorbs further calls, so replies that arrive together sign out once.
+   */
+  signOutLocally(): void {
+    if (signingOut) return;
+    signingOut = true;
+    MyBotTextToast.closeAll();
+    for (const fn of [...listeners]) {
+      try {
+        const r = fn();
+        if (r instanceof Promise) r.catch(() => {});
+      } catch {
+        // a listener's failure never stops the sign-out
+      }
+    }
+    for (const key of SIGNED_IN_KEYS) storage.remove(key);
+    Nav.offAll('/LoginPage').catch(() => {});
+    void Nav.settled().then(() => {
+      signingOut = false;
+    });
+  },
+};

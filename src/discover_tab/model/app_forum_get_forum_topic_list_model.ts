@@ -1,0 +1,10 @@
+import { listModel, record, text } from '../../base/schema';
+
+/** A topic. */
+export class AppForumGetForumTopicListData extends record({
+  id: text,
+  name: text,
+}) {}
+
+/** The topics to choose when posting ("/app/forum/getForumTopicList"). */
+export class AppForumGetForumTopicListModel extends listModel(AppForumGetForumTopicListData) {}

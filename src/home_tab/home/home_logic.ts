@@ -1,0 +1,695 @@
+import { createElement } from 'react';
+import * as config from '../../base/config';
+import { FAILURE_TEXT } from '../../base/http_request';
+import { isJsonObject, type JsonObject, type JsonValue, stringifyJson, textForm, tryParseJson } from '../../base/json';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { handleReply } from '../../base/reply_handler';
+import { Session } from '../../base/session';
+import { storage } from '../../base/storage';
+import { AppState } from '../../framework/app_state';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { type PushClient, pushClient } from '../../platform/push';
+import { type ImSocket, type SocketConnector, socketConnector } from '../../platform/socket';
+import { relationHttpRequest } from '../../relation_tab/relation_http_request';
+import { homeHttpRequest } from '../home_http_request';
+import {
+  AppChatGetMyFriendChatListData,
+  AppChatGetMyFriendChatListModel,
+} from '../model/app_chat_get_my_friend_chat_list_model';
+import {
+  AppChatGetMyGroupChatListData,
+  AppChatGetMyGroupChatListModel,
+} from '../model/app_chat_get_my_group_chat_list_model';
+import { type OpenChatKind, OpenChats } from '../open_chats';
+import { HomeDeleteSheet } from './home_delete_sheet';
+import { HomePushDialog } from './home_push_dialog';
+import { HomeState } from './home_state';
+
+// The conversation lists and the one instant-message socket of the signed-in member. Every frame
+// of the app goes out through onSendChannel and comes in through onDataChannel, which hands it to
+// the open chat of its peer or group (see open_chats.ts) or counts it as unread here.
+
+export const FRIEND_CACHE_KEY = 'appChatMyFriendChatListCache';
+export const GROUP_CACHE_KEY = 'appChatGetMyGroupChatListCache';
+const HEARTBEAT_MS = 60_000;
+const PUSH_CHANNEL = 'theChannel';
+
+type ChatRow = { top?: string; notRead?: number };
+
+/** Pinned rows ("1") before the others; a stable sort keeps the order within each. */
+export function sortByTop<T extends ChatRow>(rows: T[]): T[] {
+  return rows.sort((a, b) => {
+    const x = a.top ?? 'null';
+    const y = b.top ?? 'null';
+    return x < y ? 1 : x > y ? -1 : 0;
+  });
+}
+
+function unreadSum(rows: readonly ChatRow[]): number {
+  let n = 0;
+  for (const r of rows) n += r.notRead ?? 0;
+  return n;
+}
+
+function lowered(total: number, by: number | undefined): number {
+  return Math.max(0, total - (by ?? 0));
+}
+
+/** A record's field as the rows hold it: "null" stands for a value the server did not give. */
+function blankNull(v: string | undefined): string {
+  return v === undefined || v === 'null' ? '' : v;
+}
+
+export class HomeLogic extends Logic<HomeState> {
+  readonly state = new HomeState();
+  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
+  friendChatModel = new AppChatGetMyFriendChatListModel();
+  friendChatList: AppChatGetMyFriendChatListData[] = [];
+  groupChatModel = new AppChatGetMyGroupChatListModel();
+  groupChatList: AppChatGetMyGroupChatListData[] = [];
+  pingTimer: ReturnType<typeof setInterval> | null = null;
+  isConnected = false;
+  channel: ImSocket | undefined = undefined;
+  jPush: PushClient = pushClient;
+  storage = storage;
+
+  /** The socket client; replaceable for tests. */
+  connector: SocketConnector = socketConnector;
+  private delays = new Set<ReturnType<typeof setTimeout>>();
+  private unsubscribe: (() => void)[] = [];
+
+  /** The signed-in member's id ("" without a login record). */
+  get ownId(): string {
+    const id = this.mainLogic.loginModel?.data?.userId;
+    return id === undefined || id === 'null' ? '' : id;
+  }
+
+  // ---------------------------------------------------------------- life
+
+  override onInit(): void {
+    this.unsubscribe.push(Lifecycle.subscribe((s) => this.onLifecycle(s)));
+    this.unsubscribe.push(Session.onSignOut(() => this.jPushSetDown()));
+    this.state.tabController = { length: this.state.tabs.length, index: 0 };
+    if (this.mainLogic.followSystem) {
+      const name = AppState.isDark ? 'dark' : 'light';
+      this.mainLogic.modeText = name;
+      this.mainLogic.darkMode = name !== 'light';
+    }
+    this.readCache();
+  }
+
+  override onReady(): void {
+    void this.appFirstPus();
+  }
+
+  override onClose(): void {
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
+    for (const t of this.delays) clearTimeout(t);
+    this.delays.clear();
+    try {
+      this.channel?.close();
+    } catch {
+      // no connection was ever opened
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.delays.delete(t);
+      if (!this.closed) fn();
+    }, ms);
+    this.delays.add(t);
+  }
+
+  private onLifecycle(s: LifecycleState): void {
+    try {
+      if (s === 'resumed') {
+        this.hiddenLoad();
+        this.jPush.setBadge(0).catch(() => {});
+      } else if (s === 'paused') {
+        this.hidden();
+      }
+    } catch {
+      // life-cycle steps never fail the app
+    }
+  }
+
+  /** Background: the connection closes; its end event marks it down. */
+  hidden(): void {
+    if (this.isConnected) this.channel?.close();
+  }
+
+  /** Foreground: the list of the visible tab one second later; a successful fetch reopens the socket. */
+  hiddenLoad(): void {
+    this.later(1000, () => {
+      if (this.state.currentTab === '群组') void this.appChatGetMyGroupChatListNewHttp();
+      else void this.appChatGetMyFriendChatListHttp();
+    });
+  }
+
+  // ---------------------------------------------------------------- lists and caches
+
+  readCache(): void {
+    if (storage.has(FRIEND_CACHE_KEY)) {
+      this.friendChatList.push(...this.decodeCache(FRIEND_CACHE_KEY, AppChatGetMyFriendChatListData));
+      this.state.privateUnread = unreadSum(this.friendChatList);
+      this.later(1000, () => void this.appChatGetMyFriendChatListHttp());
+    } else {
+      void this.appChatGetMyFriendChatListHttp();
+    }
+    if (storage.has(GROUP_CACHE_KEY)) {
+      this.groupChatList.push(...this.decodeCache(GROUP_CACHE_KEY, AppChatGetMyGroupChatListData));
+      this.state.groupUnread = unreadSum(this.groupChatList);
+      this.later(2000, () => void this.appChatGetMyGroupChatListNewHttp());
+    } else {
+      void this.appChatGetMyGroupChatListNewHttp();
+    }
+  }
+
+  /** The rows of a stored list; a damaged entry is skipped (the next fetch rewrites the cache). */
+  private decodeCache<T>(key: string, Row: { fromJson(json: unknown): T }): T[] {
+    const stored = storage.read(key);
+    if (!Array.isArray(stored)) return [];
+    const out: T[] = [];
+    for (const item of stored) {
+      try {
+        out.push(Row.fromJson(item));
+      } catch {
+        // one damaged row does not hide the others
+      }
+    }
+    return out;
+  }
+
+  writeFriendChatCache(): void {
+    try {
+      storage.write(
+        FRIEND_CACHE_KEY,
+        this.friendChatList.map((r) => r.toJson()),
+      );
+    } catch {
+      // the cache is only a head start
+    }
+  }
+
+  writeGroupChatCache(): void {
+    try {
+      storage.write(
+        GROUP_CACHE_KEY,
+        this.groupChatList.map((r) => r.toJson()),
+      );
+    } catch {
+      // the cache is only a head start
+    }
+  }
+
+  async appChatGetMyFriendChatListHttp(): Promise<void> {
+    const reply = await homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId });
+    // A reply that arrives after the tab shell left must not reopen the socket of a signed-out member.
+    if (this.closed) return;
+    handleReply('消息列表', reply, (r) => {
+      const model = AppChatGetMyFriendChatListModel.fromJson(r);
+      const rows = model.data ?? [];
+      if (rows.some((row) => row.notRead === undefined)) throw new Error('a row without "notRead"');
+      this.friendChatModel = model;
+      this.friendChatList = sortByTop([...rows]);
+      this.state.privateUnread = unreadSum(rows);
+      this.update();
+      if (!this.isConnected) this.onRest();
+      this.writeFriendChatCache();
+    });
+  }
+
+  async appChatGetMyGroupChatListNewHttp(): Promise<void> {
+    const reply = await homeHttpRequest.appChatGetMyGroupChatListNew({ userId: this.ownId });
+    if (this.closed) return;
+    handleReply('消息列表', reply, (r) => {
+      const model = AppChatGetMyGroupChatListModel.fromJson(r);
+      const rows = model.data ?? [];
+      if (rows.some((row) => row.notRead === undefined)) throw new Error('a row without "notRead"');
+      this.groupChatModel = model;
+      this.groupChatList = sortByTop([...rows]);
+      this.state.groupUnread = unreadSum(rows);
+      this.update();
+      if (!this.isConnected) this.onRest();
+      this.writeGroupChatCache();
+    });
+  }
+
+  // ---------------------------------------------------------------- socket
+
+  /** Opens a new connection (replacing any old one) and restarts the heartbeat. */
+  onRest(): void {
+    const userId = this.ownId;
+    const url = `${config.socketBase}/vell/imserver/${encodeURIComponent(userId)}`;
+    const token = storage.read('kUserDefaultsKeyToken');
+    const old = this.channel;
+    // Events of a connection that has been replaced belong to nobody: they must not mark the
+    // new one down, stop its heartbeat or deliver frames twice.
+    let sock: ImSocket | undefined;
+    const mine = () => sock !== undefined && sock === this.channel;
+    sock = this.connector.open(url, typeof token === 'string' && token !== 'null' ? token : '', {
+      onData: (data) => {
+        if (mine()) this.onDataChannel(data);
+      },
+      onError: (e) => {
+        if (mine()) this.onError(e);
+      },
+      onEnd: () => {
+        if (mine()) this.onChannelDone();
+      },
+    });
+    this.channel = sock;
+    this.isConnected = sock.state !== 'closed';
+    if (old && old !== sock) {
+      try {
+        old.close();
+      } catch {
+        // already gone
+      }
+    }
+    if (this.isConnected) this.timeToPing();
+  }
+
+  timeToPing(): void {
+    if (this.pingTimer !== null) clearInterval(this.pingTimer);
+    this.pingTimer = setInterval(() => {
+      this.channel?.send('ok').catch(() => {});
+    }, HEARTBEAT_MS);
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer !== null) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  onError(_error?: unknown): void {
+    this.onChannelDone();
+  }
+
+  onChannelDone(): void {
+    this.isConnected = false;
+    this.stopPing();
+  }
+
+  /**
+   * Sends one frame as JSON text, keys in the map's order, connecting first when the socket is
+   * down. Answers whether the frame went out; when the connection cannot open, the member sees the
+   * failure text instead of the message silently vanishing.
+   */
+  async onSendChannel(frame: JsonObject): Promise<boolean> {
+    try {
+      // A connection that ended without its end event having run yet counts as down too.
+      if (!this.isConnected || !this.channel || this.channel.state === 'closed') this.onRest();
+      const sock = this.channel;
+      if (!sock) throw new Error('no connection');
+      await sock.send(stringifyJson(frame));
+      return true;
+    } catch {
+      if (!this.closed) MyBotTextToast.showMyCustomText(FAILURE_TEXT);
+      return false;
+    }
+  }
+
+  /** Hands a frame to the open chats of the given peers or groups; answers whether one took it. */
+  private deliver(kind: OpenChatKind, ids: string[], frame: JsonObject, mute = false): boolean {
+    const chats = OpenChats.find(kind, ids);
+    for (const chat of chats) {
+      try {
+        if (mute) chat.onMuteData?.(frame);
+        else chat.onData(frame);
+      } catch (e) {
+        console.warn('open chat failed on a frame', e);
+      }
+    }
+    return chats.length > 0;
+  }
+
+  /** Routes one incoming frame by its "chatType"; anything that is not a JSON object is ignored. */
+  onDataChannel(data: unknown): void {
+    if (typeof data !== 'string') return;
+    const frame = tryParseJson(data);
+    if (!isJsonObject(frame)) return;
+    const t = (key: string) => textForm(frame.get(key));
+    try {
+      switch (t('chatType')) {
+        case 'private':
+          this.onPrivateFrame(frame, t);
+          break;
+        case 'group':
+          this.onGroupFrame(frame, t);
+          break;
+        case 'service':
+          this.deliver('service', [t('sendId'), t('recvId')], frame);
+          break;
+        case 'allMuteOk':
+        case 'allMuteFail':
+        case 'userMuteFail':
+        case 'userMuteOk':
+          if (frame.has('groupId')) this.deliver('group', [t('groupId')], frame, true);
+          break;
+        default:
+          break;
+      }
+    } catch (e) {
+      console.warn('frame not handled', e);
+    }
+  }
+
+  private onPrivateFrame(frame: JsonObject, t: (key: string) => string): void {
+    const own = this.ownId;
+    const sendId = t('sendId');
+    const recvId = t('recvId');
+    const shown = this.deliver('private', [sendId, recvId], frame);
+    // One's own message (the service's echo, or one sent from another device) is never unread.
+    const fromSelf = own !== '' && sendId === own;
+    const counted = !shown && !fromSelf;
+    if (counted) {
+      this.state.privateUnread += 1;
+      this.update();
+    }
+    const peer = fromSelf ? recvId : sendId;
+    const i = this.friendChatList.findIndex((r) => r.lastUserId === peer);
+    if (i < 0) {
+      void this.appChatGetMyFriendChatListHttp();
+      return;
+    }
+    const [row] = this.friendChatList.splice(i, 1);
+    row.id = '';
+    row.content = t('content');
+    row.type = t('type');
+    row.createTime = t('createTime');
+    row.code = t('code');
+    if (counted) row.notRead = (row.notRead ?? 0) + 1;
+    else if (shown) row.notRead = 0;
+    this.friendChatList.unshift(row);
+    sortByTop(this.friendChatList);
+    this.update();
+    this.writeFriendChatCache();
+  }
+
+  private onGroupFrame(frame: JsonObject, t: (key: string) => string): void {
+    const own = this.ownId;
+    const groupId = t('groupId');
+    let shown = false;
+    let counted = false;
+    if (frame.has('groupId')) {
+      shown = this.deliver('group', [groupId], frame);
+      counted = !shown && !(own !== '' && t('sendId') === own);
+      if (counted) {
+        this.state.groupUnread += 1;
+        this.update();
+      }
+    }
+    const i = this.groupChatList.findIndex((r) => r.groupId === groupId);
+    if (i < 0) {
+      void this.appChatGetMyGroupChatListNewHttp();
+      return;
+    }
+    const [row] = this.groupChatList.splice(i, 1);
+    row.id = '';
+    row.content = t('content');
+    row.type = t('type');
+    row.createTime = t('createTime');
+    row.code = t('code');
+    if (counted) row.notRead = (row.notRead ?? 0) + 1;
+    else if (shown) row.notRead = 0;
+    this.groupChatList.unshift(row);
+    sortByTop(this.groupChatList);
+    this.update();
+    this.writeGroupChatCache();
+  }
+
+  // ---------------------------------------------------------------- push
+
+  /** Ready hook: explains push once, then sets it up whenever notifications are allowed. */
+  async appFirstPus(): Promise<void> {
+    try {
+      if (!storage.has('appFirstPush')) {
+        void this.applyForPushPermission();
+        return;
+      }
+      const stored = textForm(storage.read('appFirstPush'));
+      const status = await this.jPush.notificationStatus();
+      if (this.closed) return;
+      if (status === 'denied' && stored === 'true') {
+        const answer = await this.jPush.requestNotificationPermission();
+        if (answer === 'granted' && !this.closed) await this.jPushSetUp();
+        return;
+      }
+      if (status === 'granted') await this.jPushSetUp();
+    } catch {
+      // the app works without push
+    }
+  }
+
+  /** The explanation dialog; "立即开启" asks the system, "暂时不用" remembers the refusal. */
+  async applyForPushPermission(): Promise<void> {
+    const choice = await Nav.dialog((close) => createElement(HomePushDialog, { close }), { dismissible: false });
+    if (choice === 'later') {
+      storage.write('appFirstPush', 'false');
+      return;
+    }
+    // Closed without an answer (the system back): asked again at the next start.
+    if (choice !== 'open') return;
+    try {
+      const status = await this.jPush.notificationStatus();
+      if (status === 'denied') {
+        const answer = await this.jPush.requestNotificationPermission();
+        if (answer === 'granted') {
+          storage.write('appFirstPush', 'true');
+          await this.jPushSetUp();
+        } else {
+          storage.write('appFirstPush', 'false');
+          MyBotTextToast.showMyCustomText('可前往设置中打开推送');
+        }
+      } else if (status === 'granted') {
+        storage.write('appFirstPush', 'true');
+        await this.jPushSetUp();
+      } else {
+        storage.write('appFirstPush', 'false');
+      }
+    } catch {
+      // the app works without push
+    }
+  }
+
+  async jPushSetUp(): Promise<void> {
+    try {
+      this.jPush.addEventHandler({
+        onConnected: (event) => {
+          try {
+            const result = textForm(event.result as JsonValue | undefined);
+            if (result === 'true' || result === 'True') void this.setAlias();
+          } catch {
+            // an unreadable event binds nothing
+          }
+        },
+      });
+      await this.jPush.setAuth(true);
+      await this.jPush.setup({ appKey: config.pushAppKey, channel: PUSH_CHANNEL, production: false, debug: false });
+      await this.jPush.setBadge(0);
+    } catch {
+      // the app works without push
+    }
+  }
+
+  async setAlias(): Promise<void> {
+    const own = this.ownId;
+    let current: string;
+    try {
+      const alias = (await this.jPush.getAlias())?.alias;
+      current = typeof alias === 'string' ? alias : alias === undefined || alias === null ? '' : String(alias);
+    } catch {
+      current = '';
+    }
+    if (current === own) return;
+    try {
+      await this.jPush.setAlias(own);
+    } catch {
+      // the outcome is not needed
+    }
+  }
+
+  /** Removes the push alias of the member signing out; every error is swallowed. */
+  async jPushSetDown(): Promise<void> {
+    try {
+      await this.jPush.deleteAlias();
+    } catch {
+      // nothing to do without push
+    }
+  }
+
+  // ---------------------------------------------------------------- the screen's operations
+
+  tapTabs(name: string): void {
+    if (name === this.state.currentTab) return;
+    this.state.currentTab = name;
+    if (this.state.tabController) this.state.tabController.index = Math.max(0, this.state.tabs.indexOf(name));
+    this.update();
+  }
+
+  /** One second after a row was opened: the visible list's cache is written and the view rebuilt. */
+  reload(): void {
+    this.later(1000, () => {
+      if (this.state.currentTab === '群组') this.writeGroupChatCache();
+      else this.writeFriendChatCache();
+      this.update();
+    });
+  }
+
+  /** Refreshes the list of the visible tab (pull-down). */
+  refreshCurrent(): Promise<void> {
+    return this.state.currentTab === '群组' ? this.appChatGetMyGroupChatListNewHttp() : this.appChatGetMyFriendChatListHttp();
+  }
+
+  openFriendChat(row: AppChatGetMyFriendChatListData): void {
+    this.state.privateUnread = lowered(this.state.privateUnread, row.notRead);
+    row.notRead = 0;
+    this.update();
+    this.reload();
+    void Nav.push('/HomeChatPage', { sendId: row.sendId, recvId: row.recvId });
+  }
+
+  openGroupChat(row: AppChatGetMyGroupChatListData): void {
+    this.state.groupUnread = lowered(this.state.groupUnread, row.notRead);
+    row.notRead = 0;
+    this.update();
+    this.reload();
+    void Nav.push('/HomeGroupChatPage', { groupName: row.groupName, groupId: row.groupId });
+  }
+
+  /** "删除" on a private row. */
+  deleteFriendRow(row: AppChatGetMyFriendChatListData): Promise<void> {
+    return this.tapChatDeleteView(blankNull(row.code), blankNull(row.id), row.notRead, 'friend', {
+      recvId: row.lastUserId ?? '',
+    });
+  }
+
+  /** "删除" on a group row. */
+  deleteGroupRow(row: AppChatGetMyGroupChatListData): Promise<void> {
+    return this.tapChatDeleteView(blankNull(row.code), blankNull(row.id), row.notRead, 'group', {
+      groupId: row.groupId ?? '',
+    });
+  }
+
+  async tapChatDeleteView(
+    code: string,
+    id: string,
+    notRead: number | undefined,
+    kind: 'friend' | 'group',
+    { groupId = '', recvId = '' }: { groupId?: string; recvId?: string } = {},
+  ): Promise<void> {
+    const choice = await Nav.sheet((close) => createElement(HomeDeleteSheet, { close }));
+    if (choice !== 'delete' || this.closed) return;
+    if (kind === 'friend') await this.appChatDeleteChatImPrivateMessageHttp(code, id, notRead, recvId);
+    else await this.appChatDeleteChatImGroupMessage1Http(code, groupId, id, notRead);
+  }
+
+  async appChatDeleteChatImPrivateMessageHttp(
+    code: string,
+    id: string,
+    notRead: number | undefined,
+    peerId: string,
+  ): Promise<void> {
+    const own = this.ownId;
+    const reply = await homeHttpRequest.appChatDeleteChatImPrivateMessageList({ userId: own, id, recvId: peerId, code });
+    handleReply('列表删除', reply, () => {
+      this.friendChatList = this.friendChatList.filter((r) => r.lastUserId !== peerId);
+      const key = `appChatImPrivateMessageList${peerId}${own}`;
+      if (storage.has(key)) storage.remove(key);
+      this.state.privateUnread = lowered(this.state.privateUnread, notRead);
+      this.update();
+      this.writeFriendChatCache();
+    });
+  }
+
+  async appChatDeleteChatImGroupMessage1Http(
+    code: string,
+    groupId: string,
+    id: string,
+    notRead: number | undefined,
+  ): Promise<void> {
+    const own = this.ownId;
+    const reply = await homeHttpRequest.appChatDeleteChatImGroupMessage1({ userId: own, id, groupId, code });
+    handleReply('列表删除', reply, () => {
+      this.groupChatList = this.groupChatList.filter((r) => r.groupId !== groupId);
+      const key = `appChatImGroupMessageList${groupId}${own}`;
+      if (storage.has(key)) storage.remove(key);
+      this.state.groupUnread = lowered(this.state.groupUnread, notRead);
+      this.update();
+      this.writeGroupChatCache();
+    });
+  }
+
+  /** Pins ("1") or unpins ("0") a private conversation; the list fetched again shows the change. */
+  async appChatAddChatFriendTopHttp(friendId: string, top: string): Promise<void> {
+    const reply = await relationHttpRequest.appChatAddChatFriendTop({ userId: this.ownId, friendId, top });
+    handleReply('好友置顶', reply, () => void this.appChatGetMyFriendChatListHttp());
+  }
+
+  async appChatAddChatGroupTopHttp(groupId: string): Promise<void> {
+    const reply = await relationHttpRequest.appChatAddChatGroupTop({ userId: this.ownId, groupId });
+    handleReply('群聊置顶', reply, () => void this.appChatGetMyGroupChatListNewHttp());
+  }
+
+  async appChatRemoveChatGroupTopHttp(groupId: string): Promise<void> {
+    const reply = await relationHttpRequest.appChatRemoveChatGroupTop({ userId: this.ownId, groupId });
+    handleReply('取消群聊置顶', reply, () => void this.appChatGetMyGroupChatListNewHttp());
+  }
+
+  /** "1" lets the group's messages notify, "0" is do-not-disturb. */
+  async appChatUpdateGroupMemberPushHttp(allowPush: string, groupId: string): Promise<void> {
+    const reply = await relationHttpRequest.appChatUpdateGroupMemberPush({ userId: this.ownId, groupId, allowPush });
+    handleReply('群消息免打扰', reply, () => void this.appChatGetMyGroupChatListNewHttp());
+  }
+
+  pinFriendRow(row: AppChatGetMyFriendChatListData): Promise<void> {
+    return this.appChatAddChatFriendTopHttp(row.lastUserId ?? '', row.top === '0' ? '1' : '0');
+  }
+
+  pinGroupRow(row: AppChatGetMyGroupChatListData): Promise<void> {
+    const groupId = row.groupId ?? '';
+    return row.top === '0' ? this.appChatAddChatGroupTopHttp(groupId) : this.appChatRemoveChatGroupTopHttp(groupId);
+  }
+
+  muteGroupRow(row: AppChatGetMyGroupChatListData): Promise<void> {
+    return this.appChatUpdateGroupMemberPushHttp(row.allowPush === '1' ? '0' : '1', row.groupId ?? '');
+  }
+
+  // ---------------------------------------------------------------- the "+" menu
+
+  scan(): void {
+    void this.mainLogic.needCameraPermissionRequired('/SettingQrScanPage');
+  }
+
+  async createGroup(): Promise<void> {
+    const result = await Nav.push('/RelationCreateGroupPage');
+    if (result !== 'need') return;
+    try {
+      await onGroupCreated();
+    } catch {
+      // the contacts tab catches up on its own next load
+    }
+  }
+
+  officialGroups(): void {
+    void Nav.push('/HomeOfficialGroupPage');
+  }
+
+  /** The bell. */
+  openMessages(): void {
+    void Nav.push('/UserMessagePage');
+  }
+}
+
+/** Asks the contacts tab to reload its groups (when it is there). */
+async function onGroupCreated(): Promise<void> {
+  const { RelationLogic } = await import('../../relation_tab/relation/relation_logic');
+  await registry.maybeFind(RelationLogic)?.onRefreshGroup();
+}

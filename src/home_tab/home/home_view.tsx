@@ -1,0 +1,310 @@
+import { Image, Popover, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
+import { RefreshList } from '../../base/refresh_list';
+import { themed } from '../../framework/app_state';
+import { definePage } from '../../framework/navigator';
+import { useDark, useLogic, useReady } from '../../framework/react';
+import type { AppChatGetMyFriendChatListData } from '../model/app_chat_get_my_friend_chat_list_model';
+import type { AppChatGetMyGroupChatListData } from '../model/app_chat_get_my_group_chat_list_model';
+import { HomeLogic } from './home_logic';
+import './home.css';
+
+// The conversation list: the private and the group conversations in two tabs, each row with its
+// last message, unread pill and swipe actions.
+
+const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
+const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
+
+function previewOf(type: string | undefined, content: string | undefined): string {
+  if (type === '1') return '[图片消息]';
+  if (type === '3') return '[语音消息]';
+  return content ?? '';
+}
+
+/** A picture painted in the given colour (icons that follow the colour set). */
+function TintedIcon({ src, color, size = 24 }: { src: string; color: string; size?: number }) {
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    backgroundColor: color,
+    maskImage: `url(${src})`,
+    WebkitMaskImage: `url(${src})`,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    WebkitMaskRepeat: 'no-repeat',
+    maskPosition: 'center',
+    WebkitMaskPosition: 'center',
+  };
+  return <span className="home-tinted-icon" style={style} aria-hidden />;
+}
+
+function Avatar({ src }: { src: string | undefined }) {
+  return (
+    <Image
+      className="home-row-avatar"
+      src={src && src !== 'null' ? src : undefined}
+      width={48}
+      height={48}
+      fit="cover"
+      placeholder={<div className="home-row-avatar-box" />}
+      fallback={<img className="home-row-avatar-box" src={DEFAULT_HEAD} alt="" draggable={false} />}
+      lazy={false}
+      draggable={false}
+    />
+  );
+}
+
+function actionText(text: string, width: number) {
+  return (
+    <span className="home-action" style={{ width }}>
+      {text}
+    </span>
+  );
+}
+
+interface RowProps {
+  width: number;
+  register: (key: string, ref: SwipeActionRef | null) => void;
+}
+
+function FriendRow({ row, index, width, register }: RowProps & { row: AppChatGetMyFriendChatListData; index: number }) {
+  const logic = useLogic(HomeLogic);
+  const key = `friend${index}`;
+  const pinned = row.top !== '0';
+  return (
+    <SwipeAction
+      ref={(r) => register(key, r)}
+      className="home-swipe"
+      closeOnAction
+      closeOnTouchOutside
+      rightActions={[
+        {
+          key: 'top',
+          text: actionText(row.top === '0' ? '置顶' : '取消置顶', width / 4),
+          color: '#8373F0',
+          onClick: () => void logic.pinFriendRow(row),
+        },
+        {
+          key: 'delete',
+          text: actionText('删除', width / 4),
+          color: '#FF5333',
+          onClick: () => void logic.deleteFriendRow(row),
+        },
+      ]}
+    >
+      <div
+        className="home-row"
+        data-testid={key}
+        data-peer={row.lastUserId}
+        style={{ background: pinned ? PIN_TINT : 'transparent' }}
+        onClick={() => logic.openFriendChat(row)}
+      >
+        <Avatar src={row.lastHeadimg} />
+        <div className="home-row-main">
+          <div className="home-row-line">
+            <span className="home-row-name">{row.lastNickname}</span>
+            <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
+          </div>
+          <div className="home-row-line">
+            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
+            {unreadQuantity(row.notRead ?? 0)}
+          </div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+function GroupRow({ row, index, width, register }: RowProps & { row: AppChatGetMyGroupChatListData; index: number }) {
+  const logic = useLogic(HomeLogic);
+  const key = `group${index}`;
+  const pinned = row.top === '1';
+  return (
+    <SwipeAction
+      ref={(r) => register(key, r)}
+      className="home-swipe"
+      closeOnAction
+      closeOnTouchOutside
+      leftActions={[
+        {
+          key: 'push',
+          text: actionText(row.allowPush === '1' ? '免打扰' : '取消免打扰', width * 0.3),
+          color: '#FEC50E',
+          onClick: () => void logic.muteGroupRow(row),
+        },
+      ]}
+      rightActions={[
+        {
+          key: 'top',
+          text: actionText(row.top === '0' ? '置顶' : '取消置顶', width / 4),
+          color: '#8373F0',
+          onClick: () => void logic.pinGroupRow(row),
+        },
+        {
+          key: 'delete',
+          text: actionText('删除', width / 4),
+          color: '#FF5333',
+          onClick: () => void logic.deleteGroupRow(row),
+        },
+      ]}
+    >
+      <div
+        className="home-row"
+        data-testid={key}
+        data-group={row.groupId}
+        style={{ background: pinned ? PIN_TINT : 'transparent' }}
+        onClick={() => logic.openGroupChat(row)}
+      >
+        <Avatar src={row.faceUrl} />
+        <div className="home-row-main">
+          <div className="home-row-line">
+            <span className="home-row-name">{row.groupName}</span>
+            <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
+          </div>
+          <div className="home-row-line">
+            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
+            {unreadQuantity(row.notRead ?? 0)}
+            {row.allowPush === '0' && (
+              <span className="home-no-disturb" data-testid="no-disturb">
+                <TintedIcon src="assets/icons/icon_no_disturb.png" color="#999999" size={14} />
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+function PlusMenu() {
+  const logic = useLogic(HomeLogic);
+  const dark = useDark();
+  const [open, setOpen] = useState(false);
+  const entries: { text: string; icon: string; run: () => void }[] = [
+    { text: '扫一扫', icon: 'assets/icons/icon_user_scan.png', run: () => logic.scan() },
+    { text: '创建群聊', icon: 'assets/images/home_create_group_chat.png', run: () => void logic.createGroup() },
+    { text: '官方群', icon: 'assets/icons/icon_home_official_group.png', run: () => logic.officialGroups() },
+  ];
+  return (
+    <Popover
+      visible={open}
+      onVisibleChange={setOpen}
+      placement="bottom-end"
+      trigger="click"
+      className={`home-menu ${dark ? 'home-menu-dark' : ''}`}
+      content={
+        <div className="home-menu-list" data-testid="home-menu">
+          {entries.map((e) => (
+            <button
+              key={e.text}
+              type="button"
+              className="home-menu-entry"
+              onClick={() => {
+                setOpen(false);
+                e.run();
+              }}
+            >
+              <TintedIcon src={e.icon} color="var(--main-icon-color)" />
+              <span>{e.text}</span>
+            </button>
+          ))}
+        </div>
+      }
+    >
+      <button type="button" className="home-bar-button" aria-label="更多" data-testid="home-plus">
+        <img src={themed('assets/icons/icon_home_chat_add.png', dark)} alt="" width={24} height={24} draggable={false} />
+      </button>
+    </Popover>
+  );
+}
+
+function Tabs() {
+  const logic = useLogic(HomeLogic);
+  const { tabs, currentTab, privateUnread, groupUnread } = logic.state;
+  return (
+    <div className="home-tabs" role="tablist">
+      {tabs.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={name === currentTab}
+          className={`home-tab ${name === currentTab ? 'selected' : ''}`}
+          data-testid={`home-tab-${name}`}
+          onClick={() => logic.tapTabs(name)}
+        >
+          <span className="home-tab-name">{name}</span>
+          <span className="home-tab-pill">{unreadQuantity(i === 0 ? privateUnread : groupUnread)}</span>
+          {name === currentTab && <span className="home-tab-underline" />}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function HomePage() {
+  const logic = useLogic(HomeLogic);
+  useReady(logic);
+  const dark = useDark();
+  const listRef = useRef<HTMLDivElement>(null);
+  const swipes = useRef(new Map<string, SwipeActionRef>());
+  const [width, setWidth] = useState(390);
+
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || 390);
+    measure();
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+
+  const register = (key: string, ref: SwipeActionRef | null) => {
+    if (ref) swipes.current.set(key, ref);
+    else swipes.current.delete(key);
+  };
+  const closeSwipes = () => {
+    for (const s of swipes.current.values()) s.close();
+  };
+
+  const showGroups = logic.state.currentTab !== '私信';
+  const rows = showGroups ? logic.groupChatList : logic.friendChatList;
+  return (
+    <div className="page home-page" data-testid="home-page">
+      <div className="home-bar">
+        <div className="home-bar-title">蓝岫谷</div>
+        <div className="home-bar-actions">
+          <button
+            type="button"
+            className="home-bar-button"
+            aria-label="消息"
+            data-testid="home-bell"
+            onClick={() => logic.openMessages()}
+          >
+            <TintedIcon src="assets/icons/icon_user_message.png" color="var(--main-icon-color)" />
+          </button>
+          <PlusMenu key={dark ? 'dark' : 'light'} />
+        </div>
+      </div>
+      <Tabs />
+      <div className="home-list" ref={listRef}>
+        <RefreshList onRefresh={() => logic.refreshCurrent()} onScroll={closeSwipes} testId="home-list">
+          {rows.length === 0
+            ? noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
+            : showGroups
+              ? logic.groupChatList.map((row, i) => (
+                  <GroupRow key={`group${i}`} row={row} index={i} width={width} register={register} />
+                ))
+              : logic.friendChatList.map((row, i) => (
+                  <FriendRow key={`friend${i}`} row={row} index={i} width={width} register={register} />
+                ))}
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
+
+export default definePage(HomeLogic, HomePage);

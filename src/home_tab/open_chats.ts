@@ -1,0 +1,59 @@
+import type { JsonObject } from '../base/json';
+
+// Where HomeLogic finds the open chat screens of incoming frames. A chat controller adds itself
+// when it starts, under the peer it shows (private chat, customer service) or its group, and
+// removes itself when it closes:
+//
+//   override onInit() { ...; this.leave = OpenChats.add('private', this.state.peerId, this); }
+//   override onClose() { this.leave?.(); }
+//
+// HomeLogic then hands it every frame of that peer or group: "private" frames whose "sendId" or
+// "recvId" is the peer, "group" frames of the group, "service" frames of the desk, and the mute
+// frames of the group (onMuteData). A frame an open chat received counts as read there; any other
+// is counted on the conversation list. Handlers run on the event loop; a throw is caught.
+
+export type OpenChatKind = 'private' | 'group' | 'service';
+
+export interface OpenChat {
+  /** A message frame of this chat's peer or group, as the service relayed it. */
+  onData(frame: JsonObject): void;
+  /** A mute frame of this chat's group ("allMuteOk", "allMuteFail", "userMuteOk", "userMuteFail"). */
+  onMuteData?(frame: JsonObject): void;
+}
+
+const chats = new Map<string, Set<OpenChat>>();
+
+function keyOf(kind: OpenChatKind, id: string): string {
+  return `${kind}\u0000${id}`;
+}
+
+export const OpenChats = {
+  /** Registers an open chat of a peer or group; answers the function that removes it again. */
+  add(kind: OpenChatKind, id: string, chat: OpenChat): () => void {
+    const key = keyOf(kind, id);
+    let set = chats.get(key);
+    if (!set) {
+      set = new Set();
+      chats.set(key, set);
+    }
+    set.add(chat);
+    return () => {
+      const s = chats.get(key);
+      if (!s) return;
+      s.delete(chat);
+      if (s.size === 0) chats.delete(key);
+    };
+  },
+
+  /** The open chats of any of the given peers or groups (each chat once). */
+  find(kind: OpenChatKind, ids: readonly string[]): OpenChat[] {
+    const out = new Set<OpenChat>();
+    for (const id of ids) for (const c of chats.get(keyOf(kind, id)) ?? []) out.add(c);
+    return [...out];
+  },
+
+  /** Test aid. */
+  clear(): void {
+    chats.clear();
+  },
+};

@@ -1,0 +1,91 @@
+import { CenterPopup } from 'antd-mobile';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { ACCENT } from '../base/overall';
+import { Nav } from '../framework/navigator';
+import { useDark, useOverlayContainer } from '../framework/react';
+import { Clipboard } from '../platform/clipboard';
+import { ExternalOpen } from '../platform/external_open';
+
+// Opening an address from a chat bubble in an outside app, after a warning.
+
+export const OPEN_FAILED = '打开失败,已复制至剪切板';
+
+/** The given text when it already carries "https://" or "http://", else the text after "https://". */
+export function externalAddress(text: string): string {
+  return text.startsWith('https://') || text.startsWith('http://') ? text : `https://${text}`;
+}
+
+const buttonBase = {
+  flex: 1,
+  height: 36,
+  borderRadius: 18,
+  fontSize: 14,
+  border: `1px solid ${ACCENT}`,
+  cursor: 'pointer',
+  font: 'inherit',
+} as const;
+
+function ThirdPartyWebDialog({ answer }: { answer: (go: boolean) => void }) {
+  const getContainer = useOverlayContainer();
+  const dark = useDark();
+  return (
+    <CenterPopup
+      visible
+      getContainer={getContainer}
+      onMaskClick={() => answer(false)}
+      bodyStyle={{
+        width: 300,
+        minWidth: 300,
+        maxWidth: 300,
+        height: 140,
+        borderRadius: 8,
+        background: dark
+          ? 'var(--main-bg-color)'
+          : 'linear-gradient(180deg, rgba(131, 115, 240, 0.12) 0%, #ffffff 45%, #ffffff 100%)',
+      }}
+    >
+      <div
+        data-testid="third-party-web-dialog"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: '20px 20px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          color: 'var(--main-text-color)',
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 600 }}>即将打开第三方网页</div>
+        <div style={{ fontSize: 12, color: '#666666', marginTop: 8 }}>请注意个人信息安全</div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', gap: 16, alignSelf: 'stretch' }}>
+          <button
+            type="button"
+            style={{ ...buttonBase, background: 'transparent', color: ACCENT }}
+            onClick={() => answer(false)}
+          >
+            我再想想
+          </button>
+          <button
+            type="button"
+            style={{ ...buttonBase, background: ACCENT, color: '#ffffff' }}
+            onClick={() => answer(true)}
+          >
+            继续访问
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  );
+}
+
+export async function openThirdPartyWeb(text: string): Promise<void> {
+  // The keyboard goes down before the warning shows.
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+  const go = await Nav.dialog((close) => <ThirdPartyWebDialog answer={(g) => close(g)} />, { dismissible: true });
+  if (go !== true) return;
+  if (await ExternalOpen.open(externalAddress(text))) return;
+  await Clipboard.writeText(text);
+  MyBotTextToast.showMyCustomText(OPEN_FAILED);
+}

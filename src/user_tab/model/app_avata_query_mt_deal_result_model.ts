@@ -1,0 +1,11 @@
+import { record, singleModel, text } from '../../base/schema';
+
+/** A chain result. */
+export class AppAvataQueryMTDealResultData extends record({
+  status: text,
+  txHash: text,
+  optId: text,
+}) {}
+
+/** The chain result of one evidence file ("/app/avata/queryMTDealResult"). */
+export class AppAvataQueryMTDealResultModel extends singleModel(AppAvataQueryMTDealResultData) {}

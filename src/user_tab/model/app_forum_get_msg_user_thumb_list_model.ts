@@ -1,0 +1,13 @@
+import { pagedModel, record, text } from '../../base/schema';
+
+/** A like. */
+export class AppForumGetMsgUserThumbListData extends record({
+  nickname: text,
+  headimg: text,
+  title: text,
+  createTime: text,
+  friendShip: text,
+}) {}
+
+/** A page of likes received ("/app/forum/getMsgUserThumbList"). */
+export class AppForumGetMsgUserThumbListModel extends pagedModel(AppForumGetMsgUserThumbListData) {}

@@ -1,0 +1,136 @@
+import { createElement } from 'react';
+import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { isPhoneNumber } from '../../base/phone';
+import { handleReply } from '../../base/reply_handler';
+import { SmsCountdown } from '../../base/sms_countdown';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { signInByPassword } from '../login/login_logic';
+import type { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
+import { userHttpRequest } from '../user_http_request';
+import { RegisterDoneDialog, type RegisterDoneChoice } from './register_done_dialog';
+import { RegisterState } from './register_state';
+
+
+export class RegisterLogic extends Logic<RegisterState> {
+  readonly state = new RegisterState();
+  readonly mainLogic = registry.find(MainLogic);
+  readonly phoneController = new TextController();
+  readonly codeController = new TextController();
+  readonly passwordController = new TextController();
+  readonly inviteController = new TextController();
+  loginModel: AppLoginByPwdModel | undefined = undefined;
+  readonly countdownTimer = new SmsCountdown(this.state, () => this.update());
+
+  override onClose(): void {
+    this.countdownTimer.stop();
+  }
+
+  canRegister(): void {
+    this.state.registerEnabled =
+      this.phoneController.text !== '' &&
+      this.codeController.text !== '' &&
+      this.passwordController.text !== '' &&
+      this.state.agreed;
+    this.update();
+  }
+
+  readUserRule(): void {
+    this.state.agreed = !this.state.agreed;
+    this.canRegister();
+  }
+
+  isShowPass(): void {
+    this.state.hidePassword = !this.state.hidePassword;
+    this.update();
+  }
+
+  setField(field: TextController, text: string, recheck = true): void {
+    field.text = text;
+    if (recheck) this.canRegister();
+    else this.update();
+  }
+
+  /** Tap on the SMS-code button: ignored while a countdown runs. */
+  tapCodeButton(): void {
+    if (!this.countdownTimer.idle) return;
+    void this.appRegSendSmsHttp();
+  }
+
+  async appRegSendSmsHttp(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone === '') {
+      MyBotTextToast.showMyCustomText('请输入手机号');
+      return;
+    }
+    if (!isPhoneNumber(phone)) {
+      MyBotTextToast.showMyCustomText('请输入正确手机号');
+      return;
+    }
+    const reply = await userHttpRequest.appRegSendSms({ phone });
+    if (this.closed) return;
+    handleReply('发送注册短信', reply, () => {
+      MyBotTextToast.showMyCustomText('验证码已发送');
+      this.sendVerificationCode();
+    });
+  }
+
+  sendVerificationCode(): void {
+    this.countdownTimer.sendVerificationCode();
+  }
+
+  startCountdownTimer(): void {
+    this.countdownTimer.startCountdownTimer();
+  }
+
+  /** Tap on "确定". */
+  tapConfirm(): void {
+    hideKeyboard();
+    if (!this.state.registerEnabled) return;
+    if (!isPhoneNumber(this.phoneController.text)) {
+      MyBotTextToast.showMyCustomText('请输入正确手机号');
+      return;
+    }
+    if ([...this.passwordController.text].length < 6) {
+      MyBotTextToast.showMyCustomText('请输入不少于6位密码');
+      return;
+    }
+    void this.appRegHttp();
+  }
+
+  async appRegHttp(): Promise<void> {
+    const reply = await userHttpRequest.appReg({
+      phone: this.phoneController.text,
+      smsCode: this.codeController.text,
+      password: this.passwordController.text,
+      parentCode: this.inviteController.text,
+    });
+    if (this.closed) return;
+    handleReply('注册', reply, () => {
+      setTimeout(() => void this.registered(), 300);
+    });
+  }
+
+  private async registered(): Promise<void> {
+    if (this.closed) return;
+    const choice = await Nav.dialog<RegisterDoneChoice>((close) => createElement(RegisterDoneDialog, { close }), {
+      dismissible: false,
+    });
+    if (choice === 'later') closeOwnRoute(this);
+    else if (choice === 'login') await this.appLoginByPwdHttp();
+  }
+
+  /** Signs the new member in with this screen's phone and password, as the login screen does. */
+  async appLoginByPwdHttp(): Promise<void> {
+    const model = await signInByPassword(this.phoneController.text, this.passwordController.text);
+    if (model) this.loginModel = model;
+  }
+
+  /** Tap on "立即登录": back to the login screen. */
+  tapToLogin(): void {
+    closeOwnRoute(this);
+  }
+}

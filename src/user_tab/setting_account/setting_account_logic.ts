@@ -1,0 +1,89 @@
+import { createElement } from 'react';
+import { replyCode } from '../../base/http_request';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { maskPhone } from '../../base/phone';
+import { handleReply } from '../../base/reply_handler';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { Clipboard } from '../../platform/clipboard';
+import { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
+import { userHttpRequest } from '../user_http_request';
+import { ExistenceWordDialog, PhoneDialog } from './setting_account_dialogs';
+import { SettingAccountState } from './setting_account_state';
+
+function shown(text: string | undefined): string {
+  return text === undefined || text === 'null' ? '' : text;
+}
+
+export class SettingAccountLogic extends Logic<SettingAccountState> {
+  readonly state = new SettingAccountState();
+  readonly mainLogic = registry.find(MainLogic);
+
+  override onInit(): void {
+    void this.appForumGetUerInfoByUserIdHttp();
+  }
+
+  get userId(): string {
+    return shown(this.mainLogic.loginModel?.data?.userId);
+  }
+
+  get maskedPhone(): string {
+    return maskPhone(shown(this.mainLogic.loginModel?.data?.phone));
+  }
+
+  async appForumGetUerInfoByUserIdHttp(): Promise<void> {
+    const reply = await userHttpRequest.appForumGetUerInfoByUserId({ userId: this.mainLogic.userId });
+    if (this.closed) return;
+    handleReply('用户信息查询', reply, (r) => {
+      try {
+        AppLoginByPwdModel.fromJson(r);
+      } catch {
+        // A record that does not decode is passed over; the rows read the app-wide record.
+      }
+      this.update();
+    });
+  }
+
+  /** The copy icon of "平台ID". */
+  async copyUserId(): Promise<void> {
+    await Clipboard.writeText(this.userId);
+    MyBotTextToast.showMyCustomText('复制成功');
+  }
+
+  tapAccountPhone(): void {
+    void Nav.dialog((close) => createElement(PhoneDialog, { phone: this.maskedPhone, close }));
+  }
+
+  openLoginPassword(): void {
+    void Nav.push('/ForgotPasswordPage', { type: 'setting' });
+  }
+
+  openCirculationPassword(): void {
+    void Nav.push('/SettingAccountChangeCirculationPasswordPage');
+  }
+
+  openUnsubscribe(): void {
+    void Nav.push('/SettingAccountUnsubscribePage');
+  }
+
+  /** "设置助记词": asks first when words are set already. */
+  async appAvataGetUserKeyByUserIdHttp(): Promise<void> {
+    MyBotTextToast.showMyCustomLoading('查询中...');
+    const reply = await userHttpRequest.appAvataGetUserKeyByUserId({ userId: this.mainLogic.userId });
+    MyBotTextToast.closeAll();
+    if (this.closed) return;
+    // "-1": no words set yet, so there is nothing to overwrite.
+    if (replyCode(reply) === '-1') {
+      void Nav.push('/SettingAccountMnemonicWordsPage');
+      return;
+    }
+    handleReply('我的助记词', reply, () => void this.existenceWordDialog());
+  }
+
+  async existenceWordDialog(): Promise<void> {
+    const go = await Nav.dialog<boolean>((close) => createElement(ExistenceWordDialog, { close }));
+    if (go === true) void Nav.push('/SettingAccountMnemonicWordsPage');
+  }
+}
