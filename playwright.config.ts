@@ -22,6 +22,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   globalSetup: './e2e/global_setup.ts',
   workers: 4,
+  // a file's tests share its service, so they run one after another in one worker
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,

@@ -8,9 +8,13 @@ export default defineConfig({
     __PUSH_APP_KEY__: '""',
   },
   oxc: { jsx: { runtime: 'automatic' } },
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // antd-mobile's CommonJS build imports CSS; let Vite transform it so controllers that show
+    // sheets and dialogs can be tested in Node.
+    server: { deps: { inline: [/antd-mobile/] } },
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
   },

@@ -26,8 +26,11 @@ export interface ServiceHandle {
   log(): LogEntry[];
   /** The logged requests to one endpoint ("/app/x" or "/vell/app/x"). */
   requests(path: string): LogEntry[];
-  /** Answers the next `times` (default 1) requests to `path` with this status and raw body. */
-  reply(path: string, spec: ReplySpec): void;
+  /**
+   * Answers the next `times` (default 1) requests to `path` with this status and raw body:
+   * `reply('/app/x', { status: 200, body: '{"code":1}', times: 2 })` or `reply({ path, ... })`.
+   */
+  reply(path: string | ScriptedReply, spec?: ReplySpec): void;
   /** Back to the seeded data; the log, scripted replies, frames and sockets are cleared. */
   reset(): void;
   /** Delivers a frame to the member's open sockets (an object as JSON text, a string as it is). */
@@ -80,7 +83,7 @@ function handleFor(service: Service): ServiceHandle {
     },
     log: () => c.log(),
     requests,
-    reply: (path, spec) => c.reply({ ...spec, path }),
+    reply: (path, spec) => c.reply(typeof path === 'string' ? { ...spec, path } : path),
     reset: () => c.reset(),
     frame: (userId, frame) => c.frame(userId, frame),
     drop: (userId) => c.drop(userId),
@@ -115,7 +118,8 @@ export const test = base.extend<{ service: ServiceHandle }, { serviceHost: Servi
   service: async ({ serviceHost }, use, testInfo) => {
     if (serviceHost.file !== testInfo.file || !serviceHost.service) {
       await serviceHost.service?.close();
-      serviceHost.service = await startService({ port: 0, testControls: true });
+      // E2E_DIST_DIR serves a build from elsewhere (with E2E_SKIP_BUILD=1)
+      serviceHost.service = await startService({ port: 0, testControls: true, distDir: process.env.E2E_DIST_DIR });
       serviceHost.file = testInfo.file;
     } else {
       serviceHost.service.controls.reset();
@@ -177,11 +181,16 @@ export async function signIn(
   return info;
 }
 
+/** Waits until the test build's window.__app is installed (the store is open then). */
+export async function appReady(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(() => '__app' in window, undefined, { timeout });
+}
+
 /** Reads a store value through the test build's window.__app (a plain JSON value). */
-export function readStore(page: Page, key: string): Promise<unknown> {
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  await appReady(page);
   return page.evaluate((k) => {
-    const app = (window as unknown as { __app?: { store: { read(key: string): unknown } } }).__app;
-    if (!app) throw new Error('window.__app is missing: not a test build');
+    const app = (window as unknown as { __app: { store: { read(key: string): unknown } } }).__app;
     return app.store.read(k);
   }, key);
 }

@@ -21,8 +21,9 @@ test('a seeded store reaches the app once, and a reload keeps what the app store
   expect(await readStore(page, 'appFirstLaunch')).toBe('true');
 
   await page.evaluate(async () => {
-    const app = (window as unknown as { __app: { store: { write(k: string, v: unknown): void; flush(): Promise<void> } } })
-      .__app;
+    const app = (
+      window as unknown as { __app: { store: { write(k: string, v: unknown): void; flush(): Promise<void> } } }
+    ).__app;
     app.store.write('isDarkModel', false);
     await app.store.flush();
   });

@@ -3,7 +3,7 @@
 
 const STYLE = `
   body { font-family: "Noto Sans CJK SC", "PingFang SC", sans-serif; margin: 0; padding: 16px 18px 32px;
-         line-height: 1.7; color: #222; background: #fff; font-size: 15px; }
+         line-height: 1.7; color: #222; background: #fff; font-size: 15px; overflow-wrap: anywhere; }
   h1 { font-size: 20px; margin: 8px 0 16px; }
   h2 { font-size: 16px; margin: 20px 0 6px; }
   p { margin: 6px 0; }
@@ -28,9 +28,7 @@ ${script ? `<script>${script}</script>` : ''}
 }
 
 function sections(title: string, updated: string, parts: [string, string[]][]): string {
-  const inner = parts
-    .map(([h, ps]) => `<h2>${h}</h2>\n${ps.map((p) => `<p>${p}</p>`).join('\n')}`)
-    .join('\n');
+  const inner = parts.map(([h, ps]) => `<h2>${h}</h2>\n${ps.map((p) => `<p>${p}</p>`).join('\n')}`).join('\n');
   return page(title, `<h1>${title}</h1>\n<p class="muted">更新日期：${updated}　生效日期：${updated}</p>\n${inner}`);
 }
 
@@ -57,10 +55,7 @@ export const AGREEMENT_PAGES: Record<string, string> = {
         '对违反本协议的行为，我们有权依据《违规处理规则》采取删除内容、限制功能或封禁账号等措施。',
       ],
     ],
-    [
-      '四、协议的变更',
-      ['我们可能适时修订本协议，修订后的协议将在应用内公布。您继续使用服务即视为接受修订后的协议。'],
-    ],
+    ['四、协议的变更', ['我们可能适时修订本协议，修订后的协议将在应用内公布。您继续使用服务即视为接受修订后的协议。']],
   ]),
   '/qk2': sections('隐私政策', '2024年6月1日', [
     [
@@ -87,15 +82,10 @@ export const AGREEMENT_PAGES: Record<string, string> = {
     ['四、您的权利', ['您可以在应用内查询、更正您的个人资料，也可以申请注销账号。']],
   ]),
   '/qk3': sections('违规处理规则', '2024年6月1日', [
-    [
-      '一、适用范围',
-      ['本规则适用于蓝岫谷内的聊天消息、群组资料、论坛帖子与评论、个人资料等全部用户内容。'],
-    ],
+    ['一、适用范围', ['本规则适用于蓝岫谷内的聊天消息、群组资料、论坛帖子与评论、个人资料等全部用户内容。']],
     [
       '二、违规内容',
-      [
-        '包括但不限于：违法违规信息、色情低俗内容、诈骗及虚假信息、侵犯他人权益的内容、恶意骚扰与广告刷屏。',
-      ],
+      ['包括但不限于：违法违规信息、色情低俗内容、诈骗及虚假信息、侵犯他人权益的内容、恶意骚扰与广告刷屏。'],
     ],
     [
       '三、处理方式',

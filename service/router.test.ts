@@ -34,7 +34,12 @@ describe('API router', () => {
 
   it('signs in with the seeded password and refuses a wrong one', async () => {
     const good = JSON.parse((await post('/vell/app/loginByPwd', { phone: '13800000002', password: '123456' })).text);
-    expect(good).toMatchObject({ code: 0, tokenName: 'satoken', usersig: '', data: { userId: '10002', nickname: '演示二' } });
+    expect(good).toMatchObject({
+      code: 0,
+      tokenName: 'satoken',
+      usersig: '',
+      data: { userId: '10002', nickname: '演示二' },
+    });
     expect(typeof good.tokenValue).toBe('string');
     expect(good.data).not.toHaveProperty('payPwd');
     expect(Object.keys(good.data)[0]).toBe('userId');
@@ -51,7 +56,9 @@ describe('API router', () => {
 
   it('gives a profile to a signed-in member, with the circulation password only for the member themself', async () => {
     const token = await login('13800000001');
-    const own = JSON.parse((await post('/vell/app/forum/getUerInfoByUserId', { userId: '10001' }, { satoken: token })).text);
+    const own = JSON.parse(
+      (await post('/vell/app/forum/getUerInfoByUserId', { userId: '10001' }, { satoken: token })).text,
+    );
     expect(own.code).toBe(0);
     expect(own.data).toHaveProperty('payPwd');
     const other = JSON.parse(
@@ -78,7 +85,9 @@ describe('API router', () => {
     ]);
     const text = await post('/vell/app/loginByPwd', { phone: '13800000001', password: '123456' });
     expect([text.text, text.type]).toEqual(['plain text', 'text/plain;charset=UTF-8']);
-    expect(JSON.parse((await post('/vell/app/loginByPwd', { phone: '13800000001', password: '123456' })).text).code).toBe(0);
+    expect(
+      JSON.parse((await post('/vell/app/loginByPwd', { phone: '13800000001', password: '123456' })).text).code,
+    ).toBe(0);
   });
 
   it('keeps an unlimited scripted reply until reset, and can cut the connection', async () => {
@@ -108,7 +117,9 @@ describe('API router', () => {
   it('makes a reset end the tokens issued before it', async () => {
     const token = await login('13800000001');
     service.controls.reset();
-    const r = JSON.parse((await post('/vell/app/forum/getUerInfoByUserId', { userId: '10001' }, { satoken: token })).text);
+    const r = JSON.parse(
+      (await post('/vell/app/forum/getUerInfoByUserId', { userId: '10001' }, { satoken: token })).text,
+    );
     expect(r.code).toBe(500);
   });
 
@@ -116,7 +127,11 @@ describe('API router', () => {
     const token = service.controls.token('13800000001')!.token;
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x42])]), '1718000000000.jpg');
-    const res = await fetch(`${service.url}/vell/app/upload/img`, { method: 'POST', body: form, headers: { satoken: token } });
+    const res = await fetch(`${service.url}/vell/app/upload/img`, {
+      method: 'POST',
+      body: form,
+      headers: { satoken: token },
+    });
     const reply = await res.json();
     expect(reply.code).toBe(0);
     expect(reply.data).toMatch(new RegExp(`^${service.url}/files/upload/.+\\.jpg$`));

@@ -91,7 +91,6 @@ export interface Service {
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MAX_BODY = 64 * 1024 * 1024;
 
-
 const PAGES: Record<string, string> = {
   ...AGREEMENT_PAGES,
   '/kvtr': PREVIEW_PAGE,
@@ -240,10 +239,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   function serveStatic(res: ServerResponse, pathname: string): void {
     const rel = pathname === '/' ? 'index.html' : pathname.slice(1);
     const file = resolve(distDir, rel);
-    if (file !== distDir && !file.startsWith(distDir + sep)) return send(res, 404, 'not found');
-    if (!existsSync(file) || !statSync(file).isFile()) {
-      if (pathname === '/') return send(res, 503, 'The app is not built yet: run `npm run build` (or `npm start`).');
-      return send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+    const inside = file === distDir || file.startsWith(distDir + sep);
+    if (!inside || !existsSync(file) || !statSync(file).isFile()) {
+      if (pathname === '/') send(res, 503, 'The app is not built yet: run `npm run build` (or `npm start`).');
+      else send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+      return;
     }
     const type = mimeOf(file);
     send(res, 200, readFileSync(file), { 'content-type': type });
@@ -264,7 +264,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
     const isApi = pathname.startsWith('/vell/');
     const script = takeScripted(pathname);
-    let raw = Buffer.alloc(0);
+    let raw: Buffer = Buffer.alloc(0);
     if (req.method !== 'GET' && req.method !== 'HEAD') raw = await readBody(req);
     if (isApi || pathname.startsWith('/files/') || script) {
       log.push({

@@ -390,8 +390,24 @@ function seed(s: ServiceState): void {
   const at = (minutesAgo: number) => serverTime(now - minutesAgo * 60_000);
 
   const extra: Record<string, Partial<MemberRecord>> = {
-    '10001': { code: 'BLX7Q2', sex: '1', birthday: '1995-06-01', zodiac: '双子座', city: '上海市', cityId: '310100', note: '今天也要开心' },
-    '10002': { code: 'BLM4K8', sex: '0', birthday: '1997-10-12', zodiac: '天秤座', city: '杭州市', cityId: '330100', note: '喜欢爬山和摄影' },
+    '10001': {
+      code: 'BLX7Q2',
+      sex: '1',
+      birthday: '1995-06-01',
+      zodiac: '双子座',
+      city: '上海市',
+      cityId: '310100',
+      note: '今天也要开心',
+    },
+    '10002': {
+      code: 'BLM4K8',
+      sex: '0',
+      birthday: '1997-10-12',
+      zodiac: '天秤座',
+      city: '杭州市',
+      cityId: '330100',
+      note: '喜欢爬山和摄影',
+    },
     '10003': { code: 'BLR9T5', sex: '-1', city: '北京市', cityId: '110100' },
   };
   DEMO_MEMBERS.forEach((d, i) => {

@@ -5,11 +5,11 @@ const placeholder = () => import("./base/placeholder_page");
 
 export const RouteConfig = {
   getPages: [
-    { name: "/LoginPage", load: placeholder }, // LoginPage
-    { name: "/Index", load: placeholder }, // IndexPage
-    { name: "/Home", load: placeholder }, // HomePage
-    { name: "/ForgotPasswordPage", load: placeholder }, // ForgotPasswordPage
-    { name: "/RegisterPage", load: placeholder }, // RegisterPage
+    { name: "/LoginPage", load: () => import("./user_tab/login/login_view") }, // LoginPage
+    { name: "/Index", load: () => import("./index/index_view") }, // IndexPage
+    { name: "/Home", load: () => import("./home_tab/home/home_view") }, // HomePage
+    { name: "/ForgotPasswordPage", load: () => import("./user_tab/forgot_password/forgot_password_view") }, // ForgotPasswordPage
+    { name: "/RegisterPage", load: () => import("./user_tab/register/register_view") }, // RegisterPage
     { name: "/HomeChatPage", load: placeholder }, // HomeChatPage
     { name: "/HomeGroupChatPage", load: placeholder }, // HomeGroupChatPage
     { name: "/HomeGroupChatSetPage", load: placeholder }, // HomeGroupChatSetPage
@@ -24,7 +24,7 @@ export const RouteConfig = {
     { name: "/HomeSearchPage", load: placeholder }, // HomeSearchPage
     { name: "/HomeOfficialGroupPage", load: placeholder }, // HomeOfficialGroupPage
     { name: "/HomeEmojiManagementPage", load: placeholder }, // HomeEmojiManagementPage
-    { name: "/UniversalWebPage", load: placeholder }, // UniversalWebPage
+    { name: "/UniversalWebPage", load: () => import("./home_tab/universal_web/universal_web_view") }, // UniversalWebPage
     { name: "/RelationPage", load: placeholder }, // RelationPage
     { name: "/RelationUserProfilePage", load: placeholder }, // RelationUserProfilePage
     { name: "/RelationNewContactPage", load: placeholder }, // RelationNewContactPage
@@ -48,7 +48,7 @@ export const RouteConfig = {
     { name: "/UserPage", load: placeholder }, // UserPage
     { name: "/UserMemberCenterPage", load: placeholder }, // UserMemberCenterPage
     { name: "/UserBusinessCardPage", load: placeholder }, // UserBusinessCardPage
-    { name: "/UserAgreementPage", load: placeholder }, // UserAgreementPage
+    { name: "/UserAgreementPage", load: () => import("./user_tab/user_agreement/user_agreement_view") }, // UserAgreementPage
     { name: "/UserWalletPage", load: placeholder }, // UserWalletPage
     { name: "/UserMessagePage", load: placeholder }, // UserMessagePage
     { name: "/UserMessageLikePage", load: placeholder }, // UserMessageLikePage
@@ -67,15 +67,15 @@ export const RouteConfig = {
     { name: "/UserArCardEditPage", load: placeholder }, // UserArCardEditPage
     { name: "/SettingPage", load: placeholder }, // SettingPage
     { name: "/SettingAboutUsPage", load: placeholder }, // SettingAboutUsPage
-    { name: "/SettingAccountPage", load: placeholder }, // SettingAccountPage
-    { name: "/SettingAccountChangeCirculationPasswordPage", load: placeholder }, // SettingAccountChangeCirculationPasswordPage
+    { name: "/SettingAccountPage", load: () => import("./user_tab/setting_account/setting_account_view") }, // SettingAccountPage
+    { name: "/SettingAccountChangeCirculationPasswordPage", load: () => import("./user_tab/setting_account_change_circulation_password/setting_account_change_circulation_password_view") }, // SettingAccountChangeCirculationPasswordPage
     { name: "/SettingAccountShippingAddressPage", load: placeholder }, // SettingAccountShippingAddressPage
     { name: "/SettingAccountShippingEditAddressPage", load: placeholder }, // SettingAccountShippingEditAddressPage
-    { name: "/SettingAccountRealAuthenticationPage", load: placeholder }, // SettingAccountRealAuthenticationPage
-    { name: "/SettingAccountRealAuthenticationDonePage", load: placeholder }, // SettingAccountRealAuthenticationDonePage
-    { name: "/SettingAccountDeviceInformationPage", load: placeholder }, // SettingAccountDeviceInformationPage
-    { name: "/SettingAccountUnsubscribePage", load: placeholder }, // SettingAccountUnsubscribePage
-    { name: "/SettingAccountUnsubscribeTwoPage", load: placeholder }, // SettingAccountUnsubscribeTwoPage
+    { name: "/SettingAccountRealAuthenticationPage", load: () => import("./user_tab/setting_account_real_authentication/setting_account_real_authentication_view") }, // SettingAccountRealAuthenticationPage
+    { name: "/SettingAccountRealAuthenticationDonePage", load: () => import("./user_tab/setting_account_real_authentication_done/setting_account_real_authentication_done_view") }, // SettingAccountRealAuthenticationDonePage
+    { name: "/SettingAccountDeviceInformationPage", load: () => import("./user_tab/setting_account_device_information/setting_account_device_information_view") }, // SettingAccountDeviceInformationPage
+    { name: "/SettingAccountUnsubscribePage", load: () => import("./user_tab/setting_account_unsubscribe/setting_account_unsubscribe_view") }, // SettingAccountUnsubscribePage
+    { name: "/SettingAccountUnsubscribeTwoPage", load: () => import("./user_tab/setting_account_unsubscribe_two/setting_account_unsubscribe_two_view") }, // SettingAccountUnsubscribeTwoPage
     { name: "/SettingPrivacyPage", load: placeholder }, // SettingPrivacyPage
     { name: "/SettingPrivacyPresencePage", load: placeholder }, // SettingPrivacyPresencePage
     { name: "/SettingPrivacyLetterPage", load: placeholder }, // SettingPrivacyLetterPage
@@ -83,9 +83,9 @@ export const RouteConfig = {
     { name: "/SettingNoticePage", load: placeholder }, // SettingNoticePage
     { name: "/SettingCurrencyPage", load: placeholder }, // SettingCurrencyPage
     { name: "/SettingDarkModePage", load: placeholder }, // SettingDarkModePage
-    { name: "/SettingQrScanPage", load: placeholder }, // SettingQrScanPage
+    { name: "/SettingQrScanPage", load: () => import("./user_tab/setting_qr_scan/setting_qr_scan_view") }, // SettingQrScanPage
     { name: "/NfcPage", load: placeholder }, // NfcPage
-    { name: "/SettingAccountMnemonicWordsPage", load: placeholder }, // SettingAccountMnemonicWordsPage
+    { name: "/SettingAccountMnemonicWordsPage", load: () => import("./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view") }, // SettingAccountMnemonicWordsPage
     { name: "/PersonalSettingPage", load: placeholder }, // PersonalSettingPage
     { name: "/PersonalSettingAddFriendsOptionPage", load: placeholder }, // PersonalSettingAddFriendsOptionPage
     { name: "/PersonalSignaturePage", load: placeholder }, // PersonalSignaturePage
@@ -117,9 +117,9 @@ export const RouteConfig = {
     { name: "/ElectronicContractMyContractReceivePage", load: placeholder }, // ElectronicContractMyContractReceivePage
     { name: "/ElectronicContractMyContractReceiveDetailsPage", load: placeholder }, // ElectronicContractMyContractReceiveDetailsPage
     { name: "/UserMessageVerificationCodePage", load: placeholder }, // UserMessageVerificationCodePage
-    { name: "/SettingQrScanLoginPage", load: placeholder }, // SettingQrScanLoginPage
+    { name: "/SettingQrScanLoginPage", load: () => import("./user_tab/setting_qr_scan_login/setting_qr_scan_login_view") }, // SettingQrScanLoginPage
     { name: "/UserTokenPage", load: placeholder }, // UserTokenPage
-    { name: "/HomeFirstStartupPage", load: placeholder }, // HomeFirstStartupPage
+    { name: "/HomeFirstStartupPage", load: () => import("./home_tab/home_first_startup/home_first_startup_view") }, // HomeFirstStartupPage
     { name: "/SettingCustomerServicePage", load: placeholder }, // SettingCustomerServicePage
     { name: "/DiscoverWebPage", load: placeholder }, // DiscoverWebPage
     { name: "/userAssetsDetailsShow3dPage", load: placeholder }, // UserAssetsDetailsShow3dPage

@@ -1,6 +1,7 @@
 // Decoding speed of the app's JSON reader against the platform's JSON.parse, on a
 // reply of the size a long message history gives (about 1 MB, 2,000 message records).
 import { parseJson, stringifyJson } from '../../src/base/json.ts';
+import { AppChatGetChatImGroupMessageListModel } from '../../src/home_tab/model/app_chat_get_chat_im_group_message_list_model.ts';
 
 function messageReply(count: number): string {
   const data = [];
@@ -47,9 +48,17 @@ function timeIt(runs: number, fn: () => unknown): number {
   return median(times);
 }
 
-export type Extra = { label: string; run: (text: string) => unknown };
+type Extra = { label: string; run: (text: string) => unknown };
 
-export async function benchJson(extras: Extra[] = []): Promise<Record<string, string>> {
+const EXTRAS: Extra[] = [
+  // what a chat screen does with a history page: read the text, then decode the model
+  {
+    label: 'parseJson + model fromJson',
+    run: (text) => AppChatGetChatImGroupMessageListModel.fromJson(parseJson(text)),
+  },
+];
+
+export async function benchJson(): Promise<Record<string, string>> {
   const text = messageReply(2000);
   const runs = 20;
   // warm both paths so the comparison is of optimised code
@@ -78,7 +87,7 @@ export async function benchJson(extras: Extra[] = []): Promise<Record<string, st
     'stringifyJson (median of 20)': `${write.toFixed(2)} ms`,
     'stringifyJson / JSON.stringify': (write / nativeWrite).toFixed(2),
   };
-  for (const e of extras) {
+  for (const e of EXTRAS) {
     for (let i = 0; i < 3; i++) e.run(text);
     const t = timeIt(runs, () => e.run(text));
     out[`${e.label} (median of 20)`] = `${t.toFixed(2)} ms`;

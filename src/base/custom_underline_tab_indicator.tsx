@@ -31,9 +31,7 @@ export class CustomUnderlineTabIndicator {
   readonly borderSide: BorderSide;
   readonly insets: Insets;
 
-  constructor(
-    options: { borderSide?: BorderSide; insets?: Insets } = {},
-  ) {
+  constructor(options: { borderSide?: BorderSide; insets?: Insets } = {}) {
     this.borderSide = options.borderSide ?? { color: '#8373F0', width: 5 };
     this.insets = options.insets ?? CustomUnderlineTabIndicator.defaultInsets;
   }

@@ -1,9 +1,9 @@
 import { Input, NavBar } from 'antd-mobile';
 import type { MouseEvent, ReactNode } from 'react';
+import { themed } from '../framework/app_state';
 import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';
-import { themed } from '../framework/app_state';
 import './form.css';
 
 // Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
@@ -61,7 +61,16 @@ export interface FormInputProps {
 }
 
 /** One line of a form: the field and what stands at its end (eye button, SMS-code button). */
-export function FormInput({ value, onChange, placeholder, kind = 'text', hidden, autoComplete, suffix, testId }: FormInputProps) {
+export function FormInput({
+  value,
+  onChange,
+  placeholder,
+  kind = 'text',
+  hidden,
+  autoComplete,
+  suffix,
+  testId,
+}: FormInputProps) {
   const secret = kind === 'password' && hidden !== false;
   return (
     <div className="form-line">

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { definePage, Nav } from '../framework/navigator';
 import { setServiceBase } from './config';
 import { FAILURE_TEXT, HttpRequest, replyCode, replyMsg } from './http_request';
-import { isJsonObject, JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { MyBotTextToast } from './my_bot_text_toast';
 import { Session } from './session';
 import { storage } from './storage';
@@ -12,7 +12,11 @@ let service: TestServer;
 let other: TestServer;
 
 const page = definePage(null, () => null);
-const route = (name: string) => ({ name, load: async () => ({ default: page }) });
+// Screens load lazily, so a route change takes a while; replies that arrive meanwhile still see the old route.
+const route = (name: string) => ({
+  name,
+  load: () => new Promise<{ default: typeof page }>((r) => setTimeout(() => r({ default: page }), 30)),
+});
 
 beforeAll(async () => {
   service = await startServer('127.0.0.1');
@@ -31,7 +35,7 @@ beforeEach(async () => {
   setServiceBase(service.origin);
   for (const k of storage.keys()) storage.remove(k);
   Nav.reset();
-  await Nav.offAll('/Index').catch(() => {});
+  void Nav.offAll('/Index');
   await Nav.settled();
 });
 
@@ -71,11 +75,23 @@ describe('JSON posts', () => {
         expect(replyMsg(r as JsonObject)).toBe('好');
       },
     ],
-    ['404 with a JSON object', json(404, '{"code":404,"msg":"没有"}'), (r) => expect(replyCode(r as JsonObject)).toBe('404')],
+    [
+      '404 with a JSON object',
+      json(404, '{"code":404,"msg":"没有"}'),
+      (r) => expect(replyCode(r as JsonObject)).toBe('404'),
+    ],
     ['500', json(500, '{"code":0}'), (r) => expect(r).toBe(FAILURE_TEXT)],
     ['503', json(503, 'busy', 'text/plain'), (r) => expect(r).toBe(FAILURE_TEXT)],
-    ['a body that is not JSON', json(200, '<html>维护中</html>', 'text/html'), (r) => expect(r).toBe('<html>维护中</html>')],
-    ['a JSON object not declared JSON', json(200, '{"code":1}', 'text/plain'), (r) => expect(replyCode(r as JsonObject)).toBe('1')],
+    [
+      'a body that is not JSON',
+      json(200, '<html>维护中</html>', 'text/html'),
+      (r) => expect(r).toBe('<html>维护中</html>'),
+    ],
+    [
+      'a JSON object not declared JSON',
+      json(200, '{"code":1}', 'text/plain'),
+      (r) => expect(replyCode(r as JsonObject)).toBe('1'),
+    ],
     ['a JSON list declared JSON', json(200, '[1,"a"]'), (r) => expect(r).toEqual([1n, 'a'])],
     ['a JSON list not declared JSON', json(200, '[1,"a"]', 'text/plain'), (r) => expect(r).toBe('[1,"a"]')],
     ['a broken body declared JSON', json(200, '{"code":0,'), (r) => expect(r).toBe(FAILURE_TEXT)],
@@ -177,7 +193,8 @@ describe('lost login', () => {
 
 describe('uploads', () => {
   const bytes = new Uint8Array([0, 1, 2, 250, 255, 13, 10]);
-  const upload = () => HttpRequest.httpUploadHeader('/app/upload/avataImg', { fileName: '合同.pdf', data: new Blob([bytes]) });
+  const upload = () =>
+    HttpRequest.httpUploadHeader('/app/upload/avataImg', { fileName: '合同.pdf', data: new Blob([bytes]) });
 
   it('posts one part "file" with its name, the octet-stream type and the bytes', async () => {
     storage.write('kUserDefaultsKeyToken', 'tok');

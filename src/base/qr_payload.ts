@@ -60,7 +60,7 @@ export function queryParameters(text: string): Map<string, string> | undefined {
 export function readQrPayload(text: string | undefined, webHost: string): QrTarget | undefined {
   if (text === undefined) return undefined;
   const params = queryParameters(dropHashRoute(text, hostOf(webHost)));
-  if (!params || params.get('app') !== 'brimlake') return undefined;
+  if (params?.get('app') !== 'brimlake') return undefined;
   const type = params.get('type');
   const userId = params.get('userId');
   if (type === 'addFriend' && userId !== undefined) {

@@ -18,9 +18,13 @@ import './refresh_list.css';
 // the trigger distance refreshes, a pull up at the end loads the next page. The texts are set
 // app-wide (the tab shell sets the app's own once); a list may still bring its own.
 
-/** What a refresh or load ends with: nothing or true is a success; false, "fail" or a throw is a failure. */
+/**
+ * What a refresh or load ends with (or resolves to): false, "fail" or a throw is a failure,
+ * "noMore" ends the paging (the footer says so), anything else is a success.
+ */
 export type RefreshResult = undefined | boolean | 'success' | 'fail' | 'noMore';
-export type RefreshTask = () => RefreshResult | void | Promise<RefreshResult | void>;
+/** A task that does not return a promise ends at once: the indicator does not wait for it. */
+export type RefreshTask = () => unknown;
 
 export type IndicatorMode = 'inactive' | 'drag' | 'armed' | 'ready' | 'processing' | 'processed' | 'failed' | 'noMore';
 
@@ -82,7 +86,10 @@ const OWN_FOOTER: IndicatorSettings = {
 let defaults = { header: OWN_HEADER, footer: OWN_FOOTER };
 const listeners = new Set<() => void>();
 
-function merge(base: IndicatorSettings, change: Partial<Omit<IndicatorSettings, 'texts'>> & { texts?: Partial<IndicatorTexts> }) {
+function merge(
+  base: IndicatorSettings,
+  change: Partial<Omit<IndicatorSettings, 'texts'>> & { texts?: Partial<IndicatorTexts> },
+) {
   return { ...base, ...change, texts: { ...base.texts, ...change.texts } };
 }
 
@@ -440,7 +447,8 @@ export function RefreshList(props: RefreshListProps) {
 }
 
 function ModeIcon({ mode, up }: { mode: IndicatorMode; up: boolean }) {
-  if (mode === 'ready' || mode === 'processing') return <SpinLoading style={{ '--size': '18px' }} color="currentColor" />;
+  if (mode === 'ready' || mode === 'processing')
+    return <SpinLoading style={{ '--size': '18px' }} color="currentColor" />;
   if (mode === 'processed') return <CheckOutline />;
   if (mode === 'failed') return <CloseOutline />;
   if (mode === 'noMore') return null;

@@ -1,14 +1,28 @@
-import { isJsonObject, type JsonValue, stringifyJson, textForm } from './json';
+import { isJsonObject, JsonObject, type JsonValue, stringifyJson, textForm } from './json';
 import { MyBotTextToast } from './my_bot_text_toast';
 
 // One way of reading a reply for every controller: "code" 0 is success; another code shows the
 // reply's "msg" (or the bracketed name with the network hint when there is none); a reply that
 // cannot be handled at all shows the bracketed name, "遇到问题:" and the reply as text.
 
+// Keys whose values never reach a toast: the circulation password, the session token and what a
+// member types as a secret. A reply shown for a failure shows everything else.
+const SECRET_KEYS = new Set(['payPwd', 'tokenValue', 'password', 'smsCode', 'satoken']);
+
+function withoutSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isJsonObject(value)) return value;
+  const out = new JsonObject();
+  for (const [k, v] of value) {
+    if (!SECRET_KEYS.has(k)) out.set(k, withoutSecrets(v));
+  }
+  return out;
+}
+
 export function replyText(reply: unknown): string {
   if (typeof reply === 'string') return reply;
   try {
-    return stringifyJson(reply as JsonValue);
+    return stringifyJson(withoutSecrets(reply as JsonValue));
   } catch {
     return String(reply);
   }

@@ -98,7 +98,7 @@ function carouselJson(entries: unknown): JsonValue[] {
 }
 
 /** The JSON text a row sends for the given arguments. */
-export function bodyOf(row: PostRow, args: Record<string, unknown> = {}): string {
+function bodyOf(row: PostRow, args: Record<string, unknown> = {}): string {
   const body = new JsonObject();
   for (const k of row.keys) {
     if (typeof k === 'string') body.set(k, text(args[k]));

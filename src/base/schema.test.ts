@@ -22,7 +22,7 @@ import { AppUserGetGoodOwnerListByGroupModel } from '../user_tab/model/app_user_
 import { AppUserGetUserVipByUserIdModel } from '../user_tab/model/app_user_get_user_vip_by_user_id_model';
 import { SwiperModel } from '../user_tab/model/swiper_model';
 import { type JsonValue, parseJson, stringifyJson } from './json';
-import { DecodeError } from './schema';
+import { DecodeError, type Encodable } from './schema';
 
 const j = (text: string): JsonValue => parseJson(text);
 const reply = (data: string, extra = '') => j(`{"code":0,"msg":"ok"${extra},"data":${data}}`);
@@ -70,7 +70,7 @@ describe('whole-number fields', () => {
     ['3', 3],
     ['0', 0],
     ['-2', -2],
-    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775807', 2 ** 63],
     ['null', undefined],
     ['', undefined],
   ])('%j gives %j', (value, expected) => {
@@ -194,12 +194,12 @@ const PRIVATE_KEYS =
 describe('toJson of the chat records', () => {
   const sample =
     '{"code":"c0ffee","notRead":3,"id":101,"audioLength":2.5,"top":true,"content":"说 \\"hi\\"\\n","extra":"dropped","nickname":"x"}';
-  const cases = [
+  const cases: [string, { fromJson(json: JsonValue): Encodable }, string][] = [
     ['AppChatGetMyFriendChatListData', AppChatGetMyFriendChatListData, FRIEND_KEYS],
     ['AppChatGetMyGroupChatListData', AppChatGetMyGroupChatListData, GROUP_KEYS],
     ['AppChatGetChatImPrivateMessageListData', AppChatGetChatImPrivateMessageListData, PRIVATE_KEYS],
     ['AppChatGetChatImGroupMessageListData', AppChatGetChatImGroupMessageListData, GROUP_KEYS],
-  ] as const;
+  ];
 
   it.each(cases)('%s writes its keys in order and reads back equal', (_, Cls, keys) => {
     const rec = Cls.fromJson(j(sample));

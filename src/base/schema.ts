@@ -13,16 +13,17 @@
 // - one record: absent when missing or null, decoded when an object, fails otherwise.
 // Keys that the schema does not name are ignored.
 
-import { isJsonObject, JsonObject, type JsonValue, textForm } from './json';
+import { isJsonObject, JsonObject, type JsonValue, textForm } from './json.ts';
 
 /** Decoding a reply, frame or cached item did not match its model. */
 export class DecodeError extends Error {
   override name = 'DecodeError';
-  constructor(
-    readonly path: string,
-    readonly problem: string,
-  ) {
+  readonly path: string;
+  readonly problem: string;
+  constructor(path: string, problem: string) {
     super(`${path || 'value'}: ${problem}`);
+    this.path = path;
+    this.problem = problem;
   }
 }
 
@@ -112,10 +113,14 @@ function kindOf(v: JsonValue | undefined): string {
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-function decodeWhole(v: JsonValue | undefined, path: string): number | undefined {
+function at(path: string, key: string): string {
+  return path ? `${path}.${key}` : key;
+}
+
+function decodeWhole(v: JsonValue | undefined, path: string, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'bigint') throw new DecodeError(path, `expected a whole number, got ${kindOf(v)}`);
-  if (v < INT64_MIN || v > INT64_MAX) throw new DecodeError(path, 'whole number out of range');
+  if (typeof v !== 'bigint') throw new DecodeError(at(path, key), `expected a whole number, got ${kindOf(v)}`);
+  if (v < INT64_MIN || v > INT64_MAX) throw new DecodeError(at(path, key), 'whole number out of range');
   return Number(v);
 }
 
@@ -142,24 +147,24 @@ function decodeFields(
     const v = obj.get(key);
     switch (field.kind) {
       case 'text': {
-        const t = textForm(v);
+        const t = typeof v === 'string' ? v : textForm(v);
         target[key] = t === 'null' ? field.nullText : t;
         break;
       }
       case 'whole':
-        target[key] = decodeWhole(v, path ? `${path}.${key}` : key);
+        target[key] = decodeWhole(v, path, key);
         break;
       case 'list':
-        target[key] = decodeList(field.of, v, path ? `${path}.${key}` : key);
+        target[key] = decodeList(field.of, v, at(path, key));
         break;
       case 'one':
         if (v === undefined || v === null) target[key] = undefined;
-        else if (isJsonObject(v)) target[key] = field.of.decodeAt(v, path ? `${path}.${key}` : key);
-        else throw new DecodeError(path ? `${path}.${key}` : key, `expected an object, got ${kindOf(v)}`);
+        else if (isJsonObject(v)) target[key] = field.of.decodeAt(v, at(path, key));
+        else throw new DecodeError(at(path, key), `expected an object, got ${kindOf(v)}`);
         break;
     }
   }
-  for (const key of checked) decodeWhole(obj.get(key), path ? `${path}.${key}` : key);
+  for (const key of checked) decodeWhole(obj.get(key), path, key);
 }
 
 function encodeValue(v: unknown): JsonValue {

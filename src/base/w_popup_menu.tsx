@@ -1,9 +1,13 @@
 import {
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  useCallback, useEffect, useRef, useState } from 'react';
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { overall } from './overall';
 
@@ -92,12 +96,7 @@ export function placeMenu(p: PlacementInput): { x: number; y: number; width: num
 }
 
 /** Distance of the triangle's tip from the left end of a strip w wide. */
-export function triangleTipX(
-  w: number,
-  bubbleWidth: number,
-  position: MenuPosition,
-  screenWidth: number,
-): number {
+export function triangleTipX(w: number, bubbleWidth: number, position: MenuPosition, screenWidth: number): number {
   const B = bubbleWidth;
   const L = position.left;
   if (w <= B) return w / 2;
@@ -169,7 +168,12 @@ export function WPopupMenu(props: WPopupMenuProps) {
     press.current = null;
   };
 
-  useEffect(() => cancelPress, []);
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
 
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

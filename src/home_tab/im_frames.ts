@@ -141,7 +141,12 @@ export function serviceReadFrame(sendId: string, recvId: string): JsonObject {
 }
 
 /** A member of the group is now muted ("userMuteFail") or free again ("userMuteOk"); no "sendId". */
-export function userMuteFrame(groupId: string, memberId: string, muted: boolean, createTime = localTimeText()): JsonObject {
+export function userMuteFrame(
+  groupId: string,
+  memberId: string,
+  muted: boolean,
+  createTime = localTimeText(),
+): JsonObject {
   return frame([
     ['groupId', groupId],
     ['chatType', muted ? 'userMuteFail' : 'userMuteOk'],

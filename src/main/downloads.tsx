@@ -3,8 +3,8 @@ import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { AppSettings } from '../platform/app_settings';
 import { safeFileName } from '../platform/files';
 import { FileSystem } from '../platform/filesystem';
-import { Permissions, type PermissionStatus } from '../platform/permissions';
-import { showPermissionSheet } from './permission_sheet';
+import { type PermissionStatus, Permissions } from '../platform/permissions';
+import { showPermissionSheet } from './permission_prompt';
 
 // Contract documents downloaded as PDF files into the public documents folder (with the
 // manage-all-files permission), or into the app's own folder when that one takes no file.

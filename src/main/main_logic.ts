@@ -8,6 +8,7 @@ import { Brightness } from '../platform/brightness';
 import { Lifecycle } from '../platform/lifecycle';
 import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
 import { userHttpRequest } from '../user_tab/user_http_request';
+import * as device from './device_services';
 import { MainState } from './main_state';
 
 /** Stores a login or profile reply without the circulation password, which stays in memory only. */
@@ -123,5 +124,60 @@ export class MainLogic extends Logic<MainState> {
   initialThemeMode(): 'system' | 'light' | 'dark' {
     if (this.followSystem) return 'system';
     return this.darkMode ? 'dark' : 'light';
+  }
+
+  // Device services shared by the screens: permission gates, pickers, compression, downloads,
+  // the picture viewer, outside links and the consent row.
+
+  needPhotosPermissionRequired(): Promise<device.GateAnswer> {
+    return device.needPhotosPermissionRequired();
+  }
+
+  needChatCameraPermissionRequired(): Promise<device.GateAnswer> {
+    return device.needChatCameraPermissionRequired();
+  }
+
+  needMicrophoneRequired(): Promise<device.GateAnswer> {
+    return device.needMicrophoneRequired();
+  }
+
+  needCameraPermissionRequired(route: string, args: device.RouteArgs = {}): Promise<void> {
+    return device.needCameraPermissionRequired(route, args);
+  }
+
+  openAlbum(max: number): Promise<device.LocalFile[] | undefined> {
+    return device.openAlbum(max);
+  }
+
+  openCamera(): Promise<string> {
+    return device.openCamera();
+  }
+
+  imageCompressAndGetFile(file: device.LocalFile): Promise<string> {
+    return device.imageCompressAndGetFile(file);
+  }
+
+  openGallery(urls: string[], index: number): void {
+    device.openGallery(urls, index);
+  }
+
+  downloadFileAuthority(url: string, name: string): Promise<void> {
+    return device.downloadFileAuthority(url, name);
+  }
+
+  needDownloadPermissionRequired(url: string, name: string): Promise<void> {
+    return device.needDownloadPermissionRequired(url, name);
+  }
+
+  downloadFile(url: string, name: string): Promise<void> {
+    return device.downloadFile(url, name);
+  }
+
+  openThirdPartyWeb(text: string): Promise<void> {
+    return device.openThirdPartyWeb(text);
+  }
+
+  readRules(isCheck: boolean): device.ReactNode {
+    return device.readRules(isCheck);
   }
 }

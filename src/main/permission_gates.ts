@@ -3,7 +3,7 @@ import type { RouteArgs } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { DeviceInfo } from '../platform/device_info';
 import { type PermissionKind, type PermissionStatus, Permissions } from '../platform/permissions';
-import { type PermissionCard, showPermissionSheet } from './permission_sheet';
+import { type PermissionCard, showPermissionSheet } from './permission_prompt';
 
 // The permission gates every screen asks before it uses photos, camera or microphone. A gate reads
 // the status, explains the need in the "需求权限" sheet while the user has not decided, then asks

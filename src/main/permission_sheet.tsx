@@ -1,16 +1,10 @@
 import { Popup } from 'antd-mobile';
-import type { ReactNode } from 'react';
 import { ACCENT } from '../base/overall';
-import { Nav } from '../framework/navigator';
 import { useOverlayContainer } from '../framework/react';
+import type { PermissionCard } from './permission_prompt';
 
 // The "需求权限" sheet: why the app needs a permission, before the system's own prompt.
 // One shape for every gate; it answers true for "下一步" and false for "拒绝" or the back key.
-
-export interface PermissionCard {
-  title: string;
-  description: ReactNode;
-}
 
 const buttonBase = {
   flex: 1,
@@ -83,13 +77,4 @@ export function PermissionSheet({
       </div>
     </Popup>
   );
-}
-
-/** Shows the sheet and resolves when it closes: true only for "下一步". A tap outside does not close it. */
-export async function showPermissionSheet(height: number, cards: PermissionCard[]): Promise<boolean> {
-  const result = await Nav.sheet(
-    (close) => <PermissionSheet height={height} cards={cards} onAnswer={(next) => close(next)} />,
-    { dismissible: false },
-  );
-  return result === true;
 }

@@ -1,4 +1,3 @@
-import { CheckOutline } from 'antd-mobile-icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { ACCENT } from '../base/overall';
 import { Nav } from '../framework/navigator';
@@ -36,7 +35,18 @@ export function ReadRules({ isCheck }: { isCheck: boolean }) {
             : { border: '2px solid #9e9e9e' }),
         }}
       >
-        {isCheck && <CheckOutline style={{ fontSize: 12, color: '#ffffff' }} />}
+        {isCheck && (
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path
+              d="M2.5 6.2 L5 8.6 L9.6 3.6"
+              fill="none"
+              stroke="#ffffff"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
       </span>
       <span style={{ width: 8 }} />
       <span style={{ fontSize: 12 }}>已阅读并同意</span>

@@ -1,9 +1,14 @@
 import { type JsonValue, parseJson, stringifyJson } from '../base/json';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
 import { Nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
 import { Brightness } from '../platform/brightness';
+import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { installQrTestHooks } from '../platform/qr_scanner';
+import { installDeviceTestHooks } from './device_test_hooks';
+import { MainLogic } from './main_logic';
 
 // window.__app: the handle end-to-end tests drive the app through (test and development builds only).
 
@@ -27,6 +32,17 @@ export function installTestHooks(): void {
       Brightness.force(dark);
       AppState.setSystemDark(Brightness.isDark);
     },
+    toast: {
+      text: (text: string, seconds?: number) => MyBotTextToast.showMyCustomText(text, { seconds }),
+      loading: (text: string, seconds?: number) => MyBotTextToast.showMyCustomLoading(text, { seconds }),
+      closeAll: () => MyBotTextToast.closeAll(),
+    },
+    lifecycle: (state: LifecycleState) => Lifecycle.simulate(state),
+    changeMode: (dark: boolean) => registry.find(MainLogic).changeMode(dark),
+    main: () => {
+      const m = registry.find(MainLogic);
+      return { followSystem: m.followSystem, darkMode: m.darkMode, modeText: m.modeText, token: m.token };
+    },
     store: {
       read: (key: string) => plain(storage.read(key)),
       raw: (key: string) => {
@@ -40,4 +56,5 @@ export function installTestHooks(): void {
     },
   };
   installQrTestHooks(w.__app as Record<string, unknown>);
+  installDeviceTestHooks();
 }

@@ -1,5 +1,4 @@
-import { readBlobAsBase64 } from '@capacitor/core';
-import { Directory, Filesystem as CapFilesystem } from '@capacitor/filesystem';
+import { Filesystem as CapFilesystem, Directory } from '@capacitor/filesystem';
 import { isNative } from './native';
 
 // Folders and whole-file reads and writes by absolute path. In the Android shell the files are the
@@ -83,6 +82,14 @@ export class WebFileSystem implements FileSystemService {
   }
 }
 
+/** The bytes as base64 text, the form the native file plugin takes. */
+export async function blobToBase64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
 function withoutScheme(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
@@ -96,7 +103,10 @@ function base64ToBlob(data: string, type = ''): Blob {
 
 export class NativeFileSystem implements FileSystemService {
   async temporaryFolder() {
-    return withoutScheme((await CapFilesystem.getUri({ directory: Directory.Cache, path: '' })).uri).replace(/\/+$/, '');
+    return withoutScheme((await CapFilesystem.getUri({ directory: Directory.Cache, path: '' })).uri).replace(
+      /\/+$/,
+      '',
+    );
   }
 
   async appExternalFolder() {
@@ -108,7 +118,7 @@ export class NativeFileSystem implements FileSystemService {
 
   async write(path: string, data: Blob) {
     if (refused(path)) throw new Error(`cannot write ${path}`);
-    await CapFilesystem.writeFile({ path, data: await readBlobAsBase64(data), recursive: true });
+    await CapFilesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
   }
 
   async read(path: string) {

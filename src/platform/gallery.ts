@@ -1,6 +1,5 @@
-import { readBlobAsBase64 } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { browserDownload } from './filesystem';
+import { blobToBase64, browserDownload } from './filesystem';
 import { isNative } from './native';
 
 // Saving a picture to the phone's gallery. The answer is the saved picture's name or address; the
@@ -47,7 +46,7 @@ export class NativeGallery implements GalleryService {
       const r = await Filesystem.writeFile({
         directory: Directory.ExternalStorage,
         path: `Pictures/brimlake/${Date.now()}.${extensionOf(data.type)}`,
-        data: await readBlobAsBase64(data),
+        data: await blobToBase64(data),
         recursive: true,
       });
       return r.uri;

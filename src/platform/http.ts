@@ -81,7 +81,8 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
   return null;
 }
 
-async function blobToBase64(blob: Blob): Promise<string> {
+/** The bytes of a blob as base64 text (what the native bridge carries). */
+export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));

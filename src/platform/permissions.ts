@@ -7,7 +7,8 @@ import { isNative } from './native';
 
 export type PermissionKind = 'photos' | 'storage' | 'camera' | 'microphone' | 'manageExternalStorage';
 
-export type PermissionStatus = 'notDecided' | 'granted' | 'permanentlyRefused' | 'limited' | 'restricted' | 'provisional';
+export type PermissionStatus =
+  'notDecided' | 'granted' | 'permanentlyRefused' | 'limited' | 'restricted' | 'provisional';
 
 export interface PermissionService {
   /** Rejects when the system cannot tell. */

@@ -132,7 +132,7 @@ class WebImSocket implements ImSocket {
 
   private deliver(p: Pending) {
     try {
-      if (!this.ws || this.ws.readyState !== 1) throw new SocketClosedError('socket closed');
+      if (this.ws?.readyState !== 1) throw new SocketClosedError('socket closed');
       this.ws.send(p.text);
       p.resolve();
     } catch (e) {

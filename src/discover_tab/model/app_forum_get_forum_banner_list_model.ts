@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A banner: the address it opens and its picture. */
 export class AppForumGetForumBannerListData extends record({

@@ -1,4 +1,4 @@
-import { list, record, singleModel, text, whole } from '../../base/schema';
+import { list, record, singleModel, text, whole } from '../../base/schema.ts';
 
 /** A comment of a post. */
 export class ReplyListListData extends record({

@@ -1,4 +1,4 @@
-import { pagedModel, record, text, whole } from '../../base/schema';
+import { pagedModel, record, text, whole } from '../../base/schema.ts';
 
 /** A post in a feed; "isHot" "1" recommended, "isGuess" "1" a guess of what I like. "browseCount" is not kept, but must be a whole number like the counters. */
 export class AppForumGetForumContentListData extends record(

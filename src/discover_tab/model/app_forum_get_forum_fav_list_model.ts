@@ -1,4 +1,4 @@
-import { pagedModel, record, text } from '../../base/schema';
+import { pagedModel, record, text } from '../../base/schema.ts';
 
 /** A favoured or liked post; "contentId" the post's id. */
 export class AppForumGetForumFavListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A certified company; also the "data" of "/app/sign/getESignCompanyById". "status" "0" under review, "1" being put on chain, "2" certified. */
 export class AppSignGetESignCompanyByUserIdData extends record({

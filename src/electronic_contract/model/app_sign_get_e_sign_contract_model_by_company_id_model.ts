@@ -1,4 +1,4 @@
-import { list, listModel, record, text } from '../../base/schema';
+import { list, listModel, record, text } from '../../base/schema.ts';
 
 /** A fill-in item of a contract. */
 export class PlistListData extends record({

@@ -7,7 +7,7 @@ import { handleReply } from '../../base/reply_handler';
 import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
 import { AppState } from '../../framework/app_state';
-import { Logic } from '../../framework/logic';
+import { Logic, type LogicClass } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -156,14 +156,16 @@ export class HomeLogic extends Logic<HomeState> {
 
   readCache(): void {
     if (storage.has(FRIEND_CACHE_KEY)) {
-      this.friendChatList.push(...this.decodeCache(FRIEND_CACHE_KEY, AppChatGetMyFriendChatListData));
+      this.friendChatList.push(
+        ...this.decodeCache(FRIEND_CACHE_KEY, (j) => AppChatGetMyFriendChatListData.fromJson(j)),
+      );
       this.state.privateUnread = unreadSum(this.friendChatList);
       this.later(1000, () => void this.appChatGetMyFriendChatListHttp());
     } else {
       void this.appChatGetMyFriendChatListHttp();
     }
     if (storage.has(GROUP_CACHE_KEY)) {
-      this.groupChatList.push(...this.decodeCache(GROUP_CACHE_KEY, AppChatGetMyGroupChatListData));
+      this.groupChatList.push(...this.decodeCache(GROUP_CACHE_KEY, (j) => AppChatGetMyGroupChatListData.fromJson(j)));
       this.state.groupUnread = unreadSum(this.groupChatList);
       this.later(2000, () => void this.appChatGetMyGroupChatListNewHttp());
     } else {
@@ -172,13 +174,13 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   /** The rows of a stored list; a damaged entry is skipped (the next fetch rewrites the cache). */
-  private decodeCache<T>(key: string, Row: { fromJson(json: unknown): T }): T[] {
+  private decodeCache<T>(key: string, decode: (json: JsonValue) => T): T[] {
     const stored = storage.read(key);
     if (!Array.isArray(stored)) return [];
     const out: T[] = [];
     for (const item of stored) {
       try {
-        out.push(Row.fromJson(item));
+        out.push(decode(item));
       } catch {
         // one damaged row does not hide the others
       }
@@ -545,7 +547,9 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** Refreshes the list of the visible tab (pull-down). */
   refreshCurrent(): Promise<void> {
-    return this.state.currentTab === '群组' ? this.appChatGetMyGroupChatListNewHttp() : this.appChatGetMyFriendChatListHttp();
+    return this.state.currentTab === '群组'
+      ? this.appChatGetMyGroupChatListNewHttp()
+      : this.appChatGetMyFriendChatListHttp();
   }
 
   openFriendChat(row: AppChatGetMyFriendChatListData): void {
@@ -598,7 +602,12 @@ export class HomeLogic extends Logic<HomeState> {
     peerId: string,
   ): Promise<void> {
     const own = this.ownId;
-    const reply = await homeHttpRequest.appChatDeleteChatImPrivateMessageList({ userId: own, id, recvId: peerId, code });
+    const reply = await homeHttpRequest.appChatDeleteChatImPrivateMessageList({
+      userId: own,
+      id,
+      recvId: peerId,
+      code,
+    });
     handleReply('列表删除', reply, () => {
       this.friendChatList = this.friendChatList.filter((r) => r.lastUserId !== peerId);
       const key = `appChatImPrivateMessageList${peerId}${own}`;
@@ -688,8 +697,15 @@ export class HomeLogic extends Logic<HomeState> {
   }
 }
 
+// The contacts tab is a neighbour loaded on its own; it is looked up only when a group was made.
+const relationLogicModule = import.meta.glob<{
+  RelationLogic?: LogicClass<Logic & { onRefreshGroup?: () => unknown }>;
+}>('../../relation_tab/relation/relation_logic.ts');
+
 /** Asks the contacts tab to reload its groups (when it is there). */
 async function onGroupCreated(): Promise<void> {
-  const { RelationLogic } = await import('../../relation_tab/relation/relation_logic');
-  await registry.maybeFind(RelationLogic)?.onRefreshGroup();
+  for (const load of Object.values(relationLogicModule)) {
+    const { RelationLogic } = await load();
+    if (RelationLogic) await registry.maybeFind(RelationLogic)?.onRefreshGroup?.();
+  }
 }

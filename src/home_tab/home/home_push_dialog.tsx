@@ -1,6 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { useState } from 'react';
-import { useOverlayContainer } from '../../framework/react';
+import { themed } from '../../framework/app_state';
+import { useDark, useOverlayContainer } from '../../framework/react';
 
 const PUSH_TEXT =
   '当您首次使用我们的社交平台应用时，我们需要您的许可来发送消息通知，并且在某些情况下可能需要读取您手机的应用列表。这样我们可以确保您的社交体验更加完整和个性化。我们保证绝不会滥用这些权限，而且只会在确保您隐私安全的前提下使用。您可以随时在应用设置中查看和更改您的隐私设置。感谢您的信任和支持！';
@@ -9,6 +10,7 @@ const PUSH_TEXT =
 // a tap outside does not close it.
 export function HomePushDialog({ close }: { close: (value?: unknown) => void }) {
   const getContainer = useOverlayContainer();
+  const dark = useDark();
   const [visible, setVisible] = useState(true);
   const [result, setResult] = useState<unknown>('later');
   const finish = (value: string) => {
@@ -23,7 +25,7 @@ export function HomePushDialog({ close }: { close: (value?: unknown) => void }) 
       bodyClassName="home-push-dialog"
       bodyStyle={{ width: 300, height: 450, borderRadius: 8 }}
     >
-      <img className="home-push-dialog-picture" src="assets/images/application_push.png" alt="" draggable={false} />
+      <img className="home-push-dialog-picture" src={themed('assets/images/application_push.png', dark)} alt="" draggable={false} />
       <div className="home-push-dialog-title">您还没有开启推送权限哦</div>
       <div className="home-push-dialog-text">{PUSH_TEXT}</div>
       <button type="button" className="home-push-dialog-open" onClick={() => finish('open')}>

@@ -214,7 +214,13 @@ function PlusMenu() {
       }
     >
       <button type="button" className="home-bar-button" aria-label="更多" data-testid="home-plus">
-        <img src={themed('assets/icons/icon_home_chat_add.png', dark)} alt="" width={24} height={24} draggable={false} />
+        <img
+          src={themed('assets/icons/icon_home_chat_add.png', dark)}
+          alt=""
+          width={24}
+          height={24}
+          draggable={false}
+        />
       </button>
     </Popover>
   );
@@ -296,10 +302,10 @@ export function HomePage() {
             ? noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
             : showGroups
               ? logic.groupChatList.map((row, i) => (
-                  <GroupRow key={`group${i}`} row={row} index={i} width={width} register={register} />
+                  <GroupRow key={`group-${row.groupId}`} row={row} index={i} width={width} register={register} />
                 ))
               : logic.friendChatList.map((row, i) => (
-                  <FriendRow key={`friend${i}`} row={row} index={i} width={width} register={register} />
+                  <FriendRow key={`friend-${row.lastUserId}`} row={row} index={i} width={width} register={register} />
                 ))}
         </RefreshList>
       </div>

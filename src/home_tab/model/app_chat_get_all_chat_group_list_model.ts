@@ -1,4 +1,4 @@
-import { list, listModel, record, text } from '../../base/schema';
+import { list, listModel, record, text } from '../../base/schema.ts';
 
 /** The group record passed between the chat, contacts and group screens; also the "data" of "/app/chat/getChatGroupById". */
 export class AppChatGetAllChatGroupListListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A group found by search; "isJoin" "1" when I am a member. */
 export class AppChatGetChatGroupByIdOrNameData extends record({

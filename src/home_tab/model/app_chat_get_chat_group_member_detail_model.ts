@@ -1,4 +1,4 @@
-import { record, singleModel, text } from '../../base/schema';
+import { record, singleModel, text } from '../../base/schema.ts';
 
 /** "role": "1" owner, "2" administrator, "3" member; "nick" my group nickname; "isMute" "1" when I am muted. */
 export class AppChatGetChatGroupMemberDetailData extends record({

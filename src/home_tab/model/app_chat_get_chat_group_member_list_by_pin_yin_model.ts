@@ -1,4 +1,4 @@
-import { list, record, singleModel, text } from '../../base/schema';
+import { list, record, singleModel, text } from '../../base/schema.ts';
 
 /** An ordinary member. */
 export class MembersListListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** An announcement; "imgs" picture addresses joined by "," ("null" for none). */
 export class AppChatGetChatGroupNoticeByGroupIdData extends record({

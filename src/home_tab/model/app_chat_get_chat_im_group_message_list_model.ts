@@ -1,4 +1,4 @@
-import { encodableRecord, pagedModel, text } from '../../base/schema';
+import { encodableRecord, pagedModel, text } from '../../base/schema.ts';
 
 /** A group message (also a mute frame): the keys of the group conversation, all text, "notRead" too. */
 export class AppChatGetChatImGroupMessageListData extends encodableRecord({

@@ -1,4 +1,4 @@
-import { encodableRecord, pagedModel, text } from '../../base/schema';
+import { encodableRecord, pagedModel, text } from '../../base/schema.ts';
 
 /** A private or customer-service message: a history item, a socket frame or a cached item. */
 export class AppChatGetChatImPrivateMessageListData extends encodableRecord({

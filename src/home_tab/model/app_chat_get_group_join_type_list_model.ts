@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** One option. */
 export class AppChatGetGroupJoinTypeListData extends record({

@@ -1,4 +1,4 @@
-import { encodableRecord, listModel, text, whole } from '../../base/schema';
+import { encodableRecord, listModel, text, whole } from '../../base/schema.ts';
 
 /** A private conversation with its last message; kept in the conversation-list cache. */
 export class AppChatGetMyFriendChatListData extends encodableRecord({

@@ -1,4 +1,4 @@
-import { encodableRecord, listModel, text, whole } from '../../base/schema';
+import { encodableRecord, listModel, text, whole } from '../../base/schema.ts';
 
 /** A group conversation with its last message; kept in the conversation-list cache ("notRead" a whole number). */
 export class AppChatGetMyGroupChatListData extends encodableRecord({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A request to join a group I manage; "id" the request id. */
 export class AppChatGetChatGroupApplyListData extends record({

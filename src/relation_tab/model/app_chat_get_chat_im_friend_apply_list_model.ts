@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A friend request; "status" "1" pending, "2" agreed, "-1" rejected. */
 export class AppChatGetChatImFriendApplyListData extends record({

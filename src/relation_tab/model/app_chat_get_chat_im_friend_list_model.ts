@@ -1,4 +1,4 @@
-import { pagedModel, record, text } from '../../base/schema';
+import { pagedModel, record, text } from '../../base/schema.ts';
 
 /** A friend; "nick" the remark I gave. */
 export class AppChatGetChatImFriendListData extends record({

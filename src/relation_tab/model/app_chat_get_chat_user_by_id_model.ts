@@ -1,4 +1,4 @@
-import { list, record, singleModel, text } from '../../base/schema';
+import { list, record, singleModel, text } from '../../base/schema.ts';
 
 /** A photo-wall picture. */
 export class WallListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A member found by search; "isFriend" "1" already a friend. */
 export class AppChatGetChatUserByIdOrNameData extends record({

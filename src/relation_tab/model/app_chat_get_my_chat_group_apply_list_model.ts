@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** My request to join a group. */
 export class AppChatGetMyChatGroupApplyListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A photo-wall picture and its id. */
 export class AppChatGetUserPhotoWallListData extends record({

@@ -1,4 +1,4 @@
-import { list, pagedModel, record, text } from '../../base/schema';
+import { list, pagedModel, record, text } from '../../base/schema.ts';
 
 /** An evidence file; "status" "2" waiting for the chain, "3" on chain, others failed. */
 export class MtListData extends record({

@@ -1,4 +1,4 @@
-import { record, singleModel, text } from '../../base/schema';
+import { record, singleModel, text } from '../../base/schema.ts';
 
 /** The allowance "num". */
 export class AppAvataGetUserGoldByUserIdData extends record({

@@ -1,4 +1,4 @@
-import { record, singleModel, text } from '../../base/schema';
+import { record, singleModel, text } from '../../base/schema.ts';
 
 /** A chain result. */
 export class AppAvataQueryMTDealResultData extends record({

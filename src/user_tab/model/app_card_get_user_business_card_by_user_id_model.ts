@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A business card; "swiper1" to "swiper4" each hold the JSON text of an array of carousel entries (see SwiperModel). */
 export class AppCardGetUserBusinessCardByUserIdData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** An invoice title. */
 export class AppCertGetInvoiceListData extends record({

@@ -1,4 +1,4 @@
-import { pagedModel, record, text, whole } from '../../base/schema';
+import { pagedModel, record, text, whole } from '../../base/schema.ts';
 
 /** A post of a personal page. "browseCount" is not kept, but must be a whole number like the counters. */
 export class AppForumGetForumContentList1Data extends record(

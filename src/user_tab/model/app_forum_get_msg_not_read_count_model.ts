@@ -1,4 +1,4 @@
-import { record, singleModel, text } from '../../base/schema';
+import { record, singleModel, text } from '../../base/schema.ts';
 
 /** Unread counts, as text. */
 export class AppForumGetMsgNotReadCountData extends record({

@@ -1,4 +1,4 @@
-import { record, singleModel, text } from '../../base/schema';
+import { record, singleModel, text } from '../../base/schema.ts';
 
 /** Notification switches, each "1" on, "0" off. */
 export class AppForumGetMsgRemindSetData extends record({

@@ -1,4 +1,4 @@
-import { pagedModel, record, text } from '../../base/schema';
+import { pagedModel, record, text } from '../../base/schema.ts';
 
 /** A reply to my comment. */
 export class AppForumGetMsgReplyList1Data extends record({

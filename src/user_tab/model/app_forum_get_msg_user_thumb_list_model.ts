@@ -1,4 +1,4 @@
-import { pagedModel, record, text } from '../../base/schema';
+import { pagedModel, record, text } from '../../base/schema.ts';
 
 /** A like. */
 export class AppForumGetMsgUserThumbListData extends record({

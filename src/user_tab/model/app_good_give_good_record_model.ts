@@ -1,4 +1,4 @@
-import { pagedModel, record, text } from '../../base/schema';
+import { pagedModel, record, text } from '../../base/schema.ts';
 
 /** A transfer. */
 export class AppGoodGiveGoodRecordData extends record({

@@ -1,4 +1,4 @@
-import { one, record, text } from '../../base/schema';
+import { one, record, text } from '../../base/schema.ts';
 
 /** A member's profile. */
 export class AppLoginByPwdData extends record({

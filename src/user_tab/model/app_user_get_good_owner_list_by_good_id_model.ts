@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** One copy; "saleTotalNum" the edition size. */
 export class AppUserGetGoodOwnerListByGoodIdData extends record({

@@ -1,4 +1,4 @@
-import { list, pagedModel, record, text, textNullAs } from '../../base/schema';
+import { list, pagedModel, record, text, textNullAs } from '../../base/schema.ts';
 
 /** A collectible I own; "count" reads "-" when the server gives none. */
 export class AppUserGetGoodOwnerListByGroupListData extends record({

@@ -1,4 +1,4 @@
-import { listModel, record, text } from '../../base/schema';
+import { listModel, record, text } from '../../base/schema.ts';
 
 /** A shipping address; "isDefault" "1" the default one. */
 export class AppUserGetUserAddressListHttpData extends record({

@@ -1,4 +1,4 @@
-import { list, record, singleModel, text, whole } from '../../base/schema';
+import { list, record, singleModel, text, whole } from '../../base/schema.ts';
 
 /** A member right. */
 export class RightsListData extends record({

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json';
+import { isJsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json.ts';
 
 /**
  * One carousel entry of a business card: "url" (the address of a picture or video, or a

@@ -11,9 +11,8 @@ import { MainLogic } from '../../main/main_logic';
 import { signInByPassword } from '../login/login_logic';
 import type { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
 import { userHttpRequest } from '../user_http_request';
-import { RegisterDoneDialog, type RegisterDoneChoice } from './register_done_dialog';
+import { type RegisterDoneChoice, RegisterDoneDialog } from './register_done_dialog';
 import { RegisterState } from './register_state';
-
 
 export class RegisterLogic extends Logic<RegisterState> {
   readonly state = new RegisterState();

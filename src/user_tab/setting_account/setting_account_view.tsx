@@ -7,7 +7,17 @@ import { useDark, useLogic } from '../../framework/react';
 import { SettingAccountLogic } from './setting_account_logic';
 import './setting_account.css';
 
-function Row({ label, right, onTap, testId }: { label: string; right?: ReactNode; onTap?: () => void; testId?: string }) {
+function Row({
+  label,
+  right,
+  onTap,
+  testId,
+}: {
+  label: string;
+  right?: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
   return (
     <div
       className={`setting-account-row${onTap ? ' tappable' : ''}`}

@@ -1,19 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
-import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { ACCENT } from '../base/overall';
-import { Nav } from '../framework/navigator';
 import { useDark, useOverlayContainer } from '../framework/react';
-import { Clipboard } from '../platform/clipboard';
-import { ExternalOpen } from '../platform/external_open';
 
-// Opening an address from a chat bubble in an outside app, after a warning.
-
-export const OPEN_FAILED = '打开失败,已复制至剪切板';
-
-/** The given text when it already carries "https://" or "http://", else the text after "https://". */
-export function externalAddress(text: string): string {
-  return text.startsWith('https://') || text.startsWith('http://') ? text : `https://${text}`;
-}
+// The warning shown before an address from a chat bubble opens in an outside app.
 
 const buttonBase = {
   flex: 1,
@@ -25,7 +14,7 @@ const buttonBase = {
   font: 'inherit',
 } as const;
 
-function ThirdPartyWebDialog({ answer }: { answer: (go: boolean) => void }) {
+export function ThirdPartyWebDialog({ answer }: { answer: (go: boolean) => void }) {
   const getContainer = useOverlayContainer();
   const dark = useDark();
   return (
@@ -78,14 +67,4 @@ function ThirdPartyWebDialog({ answer }: { answer: (go: boolean) => void }) {
       </div>
     </CenterPopup>
   );
-}
-
-export async function openThirdPartyWeb(text: string): Promise<void> {
-  // The keyboard goes down before the warning shows.
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-  const go = await Nav.dialog((close) => <ThirdPartyWebDialog answer={(g) => close(g)} />, { dismissible: true });
-  if (go !== true) return;
-  if (await ExternalOpen.open(externalAddress(text))) return;
-  await Clipboard.writeText(text);
-  MyBotTextToast.showMyCustomText(OPEN_FAILED);
 }

@@ -1,0 +1,2 @@
+/** The consent screen keeps nothing of its own. */
+export class HomeFirstStartupState {}

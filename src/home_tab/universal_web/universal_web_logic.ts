@@ -1,0 +1,71 @@
+import { webHost } from '../../base/config';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { Logic } from '../../framework/logic';
+import { Clipboard } from '../../platform/clipboard';
+import type { WebViewController } from '../../platform/web_view';
+import { UniversalWebState } from './universal_web_state';
+
+/** The service's document preview page; the document's address follows it unchanged. */
+export function previewPageAddress(): string {
+  return `${webHost}/kvtr/#/pages/login/preview?url=`;
+}
+
+/** The address the screen loads for the one it was opened with: PDF documents go through the preview page. */
+export function webPageAddress(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  return url.includes('.pdf') ? `${previewPageAddress()}${url}` : url;
+}
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).hostname || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class UniversalWebLogic extends Logic<UniversalWebState> {
+  readonly state = new UniversalWebState();
+  webViewController: WebViewController | undefined = undefined;
+
+  override onInit(): void {
+    this.state.url = webPageAddress(this.args.url);
+  }
+
+  /** Device resources only for pages on the host of the address the screen was opened with. */
+  permissionAllowed(pageUrl: string): boolean {
+    const own = hostOf(this.state.url);
+    return own !== undefined && hostOf(pageUrl) === own;
+  }
+
+  onCreated(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
+
+  onProgress(percent: number): void {
+    this.state.progress = Math.max(0, Math.min(100, percent)) / 100;
+    this.update();
+  }
+
+  onLoadStop(): void {
+    void this.getTitle();
+  }
+
+  /** Reads the loaded page's title ("在线查看" when it has none or cannot be read). */
+  async getTitle(): Promise<void> {
+    let title: string | undefined;
+    try {
+      title = await this.webViewController?.getTitle();
+    } catch {
+      title = undefined;
+    }
+    if (this.closed) return;
+    this.state.title = title ? title : '在线查看';
+    this.update();
+  }
+
+  async copyUrl(): Promise<void> {
+    const ok = await Clipboard.writeText(this.state.url);
+    if (ok) MyBotTextToast.showMyCustomText('路径已复制到剪切板');
+  }
+}

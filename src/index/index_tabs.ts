@@ -1,0 +1,35 @@
+import type { PageDef } from '../framework/navigator';
+import { RouteConfig } from '../route_config';
+
+// The tab pages of the shell come from the route table, so a tab's screen shows up in the shell
+// as soon as its route row points at it.
+
+/** Route of each slot of the shell; the middle slot is an empty gap. */
+export const TAB_ROUTES: readonly (string | null)[] = ['/Home', '/RelationPage', null, '/DiscoverPage', '/UserPage'];
+
+let loaded: Map<string, PageDef | null> | undefined;
+let loading: Promise<Map<string, PageDef | null>> | undefined;
+
+/** Loads the four tab pages once; a page that fails to load leaves its slot empty. */
+export function loadTabPages(): Promise<Map<string, PageDef | null>> {
+  loading ??= Promise.all(
+    TAB_ROUTES.filter((r): r is string => r !== null).map(async (name) => {
+      const row = RouteConfig.getPages.find((r) => r.name === name);
+      try {
+        return [name, row ? (await row.load()).default : null] as const;
+      } catch (e) {
+        console.warn(`tab page ${name} failed to load`, e);
+        return [name, null] as const;
+      }
+    }),
+  ).then((pairs) => {
+    loaded = new Map(pairs);
+    return loaded;
+  });
+  return loading;
+}
+
+/** The tab pages when they have been loaded already. */
+export function loadedTabPages(): Map<string, PageDef | null> | undefined {
+  return loaded;
+}

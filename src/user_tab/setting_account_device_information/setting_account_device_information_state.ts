@@ -1,0 +1,2 @@
+/** The device page shows a fixed sample entry. */
+export class SettingAccountDeviceInformationState {}

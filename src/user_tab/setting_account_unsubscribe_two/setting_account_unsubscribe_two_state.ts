@@ -1,0 +1,4 @@
+export class SettingAccountUnsubscribeTwoState {
+  /** The tick of the cancellation notice. */
+  agreed = false;
+}
