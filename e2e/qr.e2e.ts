@@ -44,19 +44,19 @@ test.describe('scanning invitation codes', () => {
       name: 'a friend code with "#/" after the own host opens the profile',
       text: (web: string) => `${web}/#/reg.html?app=brimlake&type=addFriend&userId=12&code=AB`,
       route: '/RelationUserProfilePage',
-      args: ['userID: "12"', 'from: "qr"'],
+      args: ['userID: 12', 'from: qr'],
     },
     {
       name: 'a group code opens the group card',
       text: (web: string) => `${web}/reg.html?app=brimlake&type=addGroup&groupId=2001&code=2001`,
       route: '/RelationGroupIntroductionPage',
-      args: ['groupId: "2001"', 'from: "qr"'],
+      args: ['groupId: 2001', 'from: qr'],
     },
     {
       name: 'a web sign-in code opens the sign-in confirmation',
       text: (web: string) => `${web}/#/reg.html?app=brimlake&type=login&uuid=web-5f2c`,
       route: '/SettingQrScanLoginPage',
-      args: [],
+      args: ['登录确定'],
     },
   ];
 
@@ -68,7 +68,8 @@ test.describe('scanning invitation codes', () => {
       await expect.poll(() => route(page)).toBe(c.route);
       // The target replaced the scanner: going back returns to the screen that opened it.
       expect(await stack(page)).toEqual(['/Index', c.route]);
-      for (const a of c.args) await expect(page.getByText(a)).toBeVisible();
+      // The targets of other screens show the arguments they were opened with.
+      for (const a of c.args) await expect(page.getByText(a, { exact: true })).toBeVisible();
       expect(await scannerState(page)).toBe('none');
     });
   }
@@ -96,7 +97,7 @@ test.describe('scanning invitation codes', () => {
     await expect.poll(() => scannerState(page)).toBe('running');
 
     // The next scan is handled again; an address without a scheme opens with "https://" in front.
-    await page.route('https://www.example.com/**', (r) => r.fulfill({ body: 'example' }));
+    await context.route('https://www.example.com/**', (r) => r.fulfill({ body: 'example' }));
     await scan(page, 'www.example.com/qr?x=1');
     await expect(page.getByTestId('qr-result-text')).toHaveText('www.example.com/qr?x=1');
     await expect(sheet.getByText('在线打开')).toHaveAttribute('aria-disabled', 'false');

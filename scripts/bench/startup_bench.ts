@@ -13,8 +13,9 @@ function median(values: number[]): number {
 }
 
 export async function benchStartup(): Promise<Record<string, string>> {
-  execSync('npx vite build --mode production', { stdio: 'ignore' });
-  const service = await startService({ port: 0, testControls: false, distDir: 'dist' });
+  // A build of its own, so a bench never disturbs the dist/ that tests serve.
+  execSync('npx vite build --mode production --outDir .tmp/dist-bench', { stdio: 'ignore' });
+  const service = await startService({ port: 0, testControls: false, distDir: '.tmp/dist-bench' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -47,7 +48,7 @@ export async function benchStartup(): Promise<Record<string, string>> {
       const c = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
       const p = await c.newPage();
       let t = performance.now();
-      await p.goto(`${service.url}/qk1`, { waitUntil: 'load' });
+      await p.goto(`${service.url}/__pages/untitled.html`, { waitUntil: 'load' });
       blankTimes.push(performance.now() - t);
       t = performance.now();
       await p.goto(`${service.url}/`);

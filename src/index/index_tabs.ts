@@ -1,4 +1,4 @@
-import type { PageDef } from '../framework/navigator';
+import type { PageDef, RouteDef } from '../framework/navigator';
 import { RouteConfig } from '../route_config';
 
 // The tab pages of the shell come from the route table, so a tab's screen shows up in the shell
@@ -9,12 +9,20 @@ export const TAB_ROUTES: readonly (string | null)[] = ['/Home', '/RelationPage',
 
 let loaded: Map<string, PageDef | null> | undefined;
 let loading: Promise<Map<string, PageDef | null>> | undefined;
+let source: readonly RouteDef[] = RouteConfig.getPages;
+
+/** Test aid: take the tab pages from another table (and forget the ones loaded). */
+export function setTabSource(rows: readonly RouteDef[]): void {
+  source = rows;
+  loaded = undefined;
+  loading = undefined;
+}
 
 /** Loads the four tab pages once; a page that fails to load leaves its slot empty. */
 export function loadTabPages(): Promise<Map<string, PageDef | null>> {
   loading ??= Promise.all(
     TAB_ROUTES.filter((r): r is string => r !== null).map(async (name) => {
-      const row = RouteConfig.getPages.find((r) => r.name === name);
+      const row = source.find((r) => r.name === name);
       try {
         return [name, row ? (await row.load()).default : null] as const;
       } catch (e) {
