@@ -14,17 +14,15 @@ interface AppHandle {
 }
 
 function app<T>(page: Page, fn: (a: AppHandle) => T): Promise<T> {
-  return page.evaluate(
-    (src) => {
-      const a = (window as unknown as { __app: AppHandle }).__app;
-      return new Function('a', `return (${src})(a)`)(a) as T;
-    },
-    fn.toString(),
-  );
+  return page.evaluate((src) => {
+    const a = (window as unknown as { __app: AppHandle }).__app;
+    return new Function('a', `return (${src})(a)`)(a) as T;
+  }, fn.toString());
 }
 
 const route = (page: Page) => app(page, (a) => a.route());
-const stack = (page: Page) => app(page, (a) => a.stack());
+/** The routes on the stack, without dialogs and sheets (the tab shell may explain push in one). */
+const stack = (page: Page) => app(page, (a) => a.stack().filter((e) => !e.startsWith('(')));
 const toast = (page: Page) => page.getByTestId('text-toast');
 
 async function open(page: Page, name: string, args: Record<string, unknown> = {}) {
@@ -133,7 +131,7 @@ test.describe('registration and sign-in', () => {
 });
 
 test.describe('login screen', () => {
-  test('the button waits for both fields and the tick; a wrong password stores nothing', async ({ page, service }) => {
+  test('the button waits for both fields and the tick; a wrong password stores nothing', async ({ page }) => {
     await atLogin(page);
     const button = page.getByTestId('login-button');
     await page.getByPlaceholder('请输入账号').fill('13800000002');
@@ -165,8 +163,9 @@ test.describe('login screen', () => {
     await password.fill('123456');
     await button.click();
     await expect.poll(() => stack(page)).toEqual(['/Index']);
-    // The back button cannot return to the login screen.
-    expect(await app(page, (a) => a.back())).toBe(false);
+    // The back button cannot return to the login screen (it may close the push dialog first).
+    await app(page, (a) => a.back() && a.back());
+    expect(await stack(page)).toEqual(['/Index']);
   });
 
   test('the phone test decides whether a login request is sent', async ({ page, service }) => {
@@ -228,7 +227,7 @@ test.describe('login screen', () => {
 
   test('a failed request shows the transport text and stores nothing', async ({ page, service }) => {
     await atLogin(page);
-    service.reply('/app/loginByPwd', { abort: true });
+    service.reply('/app/loginByPwd', { status: 503, body: 'unavailable' });
     await page.getByPlaceholder('请输入账号').fill('13800000001');
     await page.getByPlaceholder('请输入密码').fill('123456');
     await tick(page);
@@ -286,7 +285,8 @@ test('password recovery checks its fields in order, then changes the password', 
   await atLogin(page);
   await page.getByText('忘记密码').click();
   await expect.poll(() => route(page)).toBe('/ForgotPasswordPage');
-  await expect(page.locator('.adm-nav-bar-title')).toHaveText('忘记密码');
+  await expect(page.locator('[data-route="/ForgotPasswordPage"] .adm-nav-bar-title')).toHaveText('忘记密码');
+  const form = page.locator('[data-route="/ForgotPasswordPage"]');
   const confirm = page.getByTestId('forgot-button');
   const steps: [string, string, string][] = [
     ['', '', '请输入手机号'],
@@ -299,7 +299,7 @@ test('password recovery checks its fields in order, then changes the password', 
     ['请输入验证码', '123456', '请阅读并同意《用户协议》《隐私政策》'],
   ];
   for (const [field, text, expected] of steps) {
-    if (field) await page.getByPlaceholder(field).fill(text);
+    if (field) await form.getByPlaceholder(field).fill(text);
     await confirm.click();
     await expect(toast(page)).toHaveText(expected);
   }
@@ -310,7 +310,7 @@ test('password recovery checks its fields in order, then changes the password', 
   // No code was sent to this phone yet: the service refuses.
   await expect(toast(page)).toHaveText('验证码错误或已过期');
 
-  await page.getByTestId('sms-code-button').click();
+  await form.getByTestId('sms-code-button').click();
   await expect(toast(page)).toHaveText('验证码已发送');
   expect(service.requests('/app/sendSms').map((r) => r.body)).toEqual(['{"phone":"13800000003"}']);
   await confirm.click();
@@ -392,6 +392,7 @@ test.describe('account page', () => {
     await page.keyboard.type('112233');
     await expect(toast(page)).toHaveText('验证码错误或已过期');
     expect(await route(page)).toBe('/SettingAccountChangeCirculationPasswordPage');
+    await page.getByTestId('circulation-pin').locator('.adm-passcode-input').click();
     await page.keyboard.press('Backspace');
     await page.keyboard.type('4');
     await expect.poll(() => service.requests('/app/user/updatePayPwd').length).toBe(2);
@@ -407,7 +408,7 @@ test.describe('account page', () => {
     service,
   }) => {
     await atAccountPage(page, service);
-    await page.getByText('设置助记词').click();
+    await page.getByText('设置助记词', { exact: true }).click();
     // No words yet: straight to the word screen.
     await expect.poll(() => route(page)).toBe('/SettingAccountMnemonicWordsPage');
     const tiles = page.locator('.mnemonic-tile');
@@ -446,13 +447,13 @@ test.describe('account page', () => {
     });
     expect(service.requests('/app/avata/getKeyList')[0].body).toBe('{}');
 
-    await page.getByText('设置助记词').click();
+    await page.getByText('设置助记词', { exact: true }).click();
     await expect(page.getByText('您已设置过助记词')).toBeVisible();
     await expect(page.getByText('再次设置将覆盖之前的助记词')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByText('您已设置过助记词')).toHaveCount(0);
     expect(await route(page)).toBe('/SettingAccountPage');
-    await page.getByText('设置助记词').click();
+    await page.getByText('设置助记词', { exact: true }).click();
     await page.getByRole('button', { name: '继续' }).click();
     await expect.poll(() => route(page)).toBe('/SettingAccountMnemonicWordsPage');
   });
@@ -488,11 +489,13 @@ test.describe('account page', () => {
     await confirm.click();
 
     // Step 2 takes the place of step 1; "返回" goes to the account page.
-    await expect.poll(() => stack(page)).toEqual(['/Index', '/SettingAccountPage', '/SettingAccountUnsubscribeTwoPage']);
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['/Index', '/SettingAccountPage', '/SettingAccountUnsubscribeTwoPage']);
     await page.getByText('《注销须知》').click();
     await expect.poll(() => route(page)).toBe('/UserAgreementPage');
     await expect(page.locator('[data-route="/UserAgreementPage"] .adm-nav-bar-title')).toHaveText('注销须知');
-    await expect(page.locator('iframe')).toHaveAttribute('src', `${service.url}/qk4`);
+    await expect(page.getByTestId('web-view')).toHaveAttribute('src', `${service.url}/qk4`);
     await app(page, (a) => a.back());
     await expect.poll(() => route(page)).toBe('/SettingAccountUnsubscribeTwoPage');
 
@@ -519,6 +522,7 @@ test.describe('account page', () => {
     }
     expect(await readStore(page, 'isDarkModel')).toBe(false);
     expect(await app(page, (a) => a.back())).toBe(false);
+    expect(await stack(page)).toEqual(['/LoginPage']);
 
     // The cancelled account cannot sign in any more.
     await page.getByPlaceholder('请输入账号').fill('13800000002');
@@ -528,10 +532,7 @@ test.describe('account page', () => {
     await expect(toast(page)).toHaveText('账号或密码错误');
   });
 
-  test('a wrong code refuses the cancellation and keeps the member signed in on step 2', async ({
-    page,
-    service,
-  }) => {
+  test('a wrong code refuses the cancellation and keeps the member signed in on step 2', async ({ page, service }) => {
     await atAccountPage(page, service, '13800000003');
     await open(page, '/SettingAccountUnsubscribeTwoPage', { smsCode: '999999' });
     await page.getByTestId('unsubscribe-notice-row').click({ position: { x: 120, y: 20 } });
@@ -550,7 +551,7 @@ test('agreement pages: the type picks the page, a given title wins', async ({ pa
   await expect.poll(() => route(page)).toBe('/UserAgreementPage');
   const bar = page.locator('[data-route="/UserAgreementPage"] .adm-nav-bar-title');
   await expect(bar).toHaveText('隐私政策');
-  await expect(page.locator('iframe')).toHaveAttribute('src', `${service.url}/qk2`);
+  await expect(page.getByTestId('web-view')).toHaveAttribute('src', `${service.url}/qk2`);
   // The link did not tick the consent row.
   await app(page, (a) => a.back());
   await expect(page.getByTestId('read-rules-tick')).toHaveAttribute('data-checked', 'false');
@@ -563,7 +564,7 @@ test('agreement pages: the type picks the page, a given title wins', async ({ pa
   for (const [args, title, path] of cases) {
     await open(page, '/UserAgreementPage', args);
     await expect(bar).toHaveText(title);
-    await expect(page.locator('[data-route="/UserAgreementPage"] iframe')).toHaveAttribute(
+    await expect(page.locator('[data-route="/UserAgreementPage"]').getByTestId('web-view')).toHaveAttribute(
       'src',
       `${service.url}${path}`,
     );

@@ -120,7 +120,8 @@ test.describe('scanning invitation codes', () => {
   test('"我的二维码" opens the card above the scanner, and a scan behind it does nothing', async ({ page }) => {
     await page.getByText('我的二维码').click();
     await expect.poll(() => route(page)).toBe('/UserBusinessCardPage');
-    await scan(page, 'https://x.example.org/reg.html?app=brimlake&type=addFriend&userId=3');
+    expect(await scan(page, 'https://x.example.org/reg.html?app=brimlake&type=addFriend&userId=3')).not.toBeNull();
+    await page.evaluate(() => (window as unknown as AppWindow).__app.settled());
     expect(await stack(page)).toEqual(['/Index', '/SettingQrScanPage', '/UserBusinessCardPage']);
   });
 });

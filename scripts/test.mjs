@@ -16,21 +16,29 @@ mkdirSync(results, { recursive: true });
 // Results of an earlier run must not stand in for a suite that could not write its own.
 for (const f of ['checks.json', 'unit.json', 'e2e.json']) rmSync(join(results, f), { force: true });
 
+// A suite that hangs is stopped after its time limit (minutes) and counts as failed.
 const steps = [
-  ['typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'biome', ['check', '.']],
-  ['unit', 'vitest', ['run']],
-  ['e2e', 'playwright', ['test']],
+  ['typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json'], 10],
+  ['lint', 'biome', ['check', '.'], 5],
+  ['unit', 'vitest', ['run'], 20],
+  ['e2e', 'playwright', ['test'], 50],
 ];
 
 const outcome = {};
-for (const [name, tool, args] of steps) {
+for (const [name, tool, args, minutes] of steps) {
   console.log(`\n=== ${name}: ${tool} ${args.join(' ')}`);
   const started = Date.now();
-  const r = spawnSync(join(bin, tool), args, { cwd: root, stdio: 'inherit', env });
+  const r = spawnSync(join(bin, tool), args, {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+    timeout: minutes * 60_000,
+    killSignal: 'SIGKILL',
+  });
   outcome[name] = r.status === 0;
   const secs = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`=== ${name}: ${outcome[name] ? 'ok' : `FAILED (exit ${r.status ?? r.signal})`} in ${secs} s`);
+  const why = r.error?.code === 'ETIMEDOUT' ? `stopped after ${minutes} min` : `exit ${r.status ?? r.signal}`;
+  console.log(`=== ${name}: ${outcome[name] ? 'ok' : `FAILED (${why})`} in ${secs} s`);
 }
 
 writeFileSync(

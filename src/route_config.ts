@@ -10,7 +10,7 @@ export const RouteConfig = {
     { name: "/Home", load: () => import("./home_tab/home/home_view") }, // HomePage
     { name: "/ForgotPasswordPage", load: () => import("./user_tab/forgot_password/forgot_password_view") }, // ForgotPasswordPage
     { name: "/RegisterPage", load: () => import("./user_tab/register/register_view") }, // RegisterPage
-    { name: "/HomeChatPage", load: placeholder }, // HomeChatPage
+    { name: "/HomeChatPage", load: () => import("./home_tab/home_chat/home_chat_view") }, // HomeChatPage
     { name: "/HomeGroupChatPage", load: placeholder }, // HomeGroupChatPage
     { name: "/HomeGroupChatSetPage", load: placeholder }, // HomeGroupChatSetPage
     { name: "/HomeGroupChatSetNicknamePage", load: placeholder }, // HomeGroupChatSetNicknamePage
@@ -23,7 +23,7 @@ export const RouteConfig = {
     { name: "/HomeGroupChatSetManageAdministratorsPage", load: placeholder }, // HomeGroupChatSetManageAdministratorsPage
     { name: "/HomeSearchPage", load: placeholder }, // HomeSearchPage
     { name: "/HomeOfficialGroupPage", load: placeholder }, // HomeOfficialGroupPage
-    { name: "/HomeEmojiManagementPage", load: placeholder }, // HomeEmojiManagementPage
+    { name: "/HomeEmojiManagementPage", load: () => import("./home_tab/home_emoji_management/home_emoji_management_view") }, // HomeEmojiManagementPage
     { name: "/UniversalWebPage", load: () => import("./home_tab/universal_web/universal_web_view") }, // UniversalWebPage
     { name: "/RelationPage", load: placeholder }, // RelationPage
     { name: "/RelationUserProfilePage", load: placeholder }, // RelationUserProfilePage
@@ -36,7 +36,7 @@ export const RouteConfig = {
     { name: "/RelationUserProfilePhotoWallPage", load: placeholder }, // RelationUserProfilePhotoWallPage
     { name: "/RelationUserProfileSetPage", load: placeholder }, // RelationUserProfileSetPage
     { name: "/RelationUserProfileSetNickPage", load: placeholder }, // RelationUserProfileSetNickPage
-    { name: "/RelationUserProfileHistoryPage", load: placeholder }, // RelationUserProfileHistoryPage
+    { name: "/RelationUserProfileHistoryPage", load: () => import("./relation_tab/relation_user_profile_history/relation_user_profile_history_view") }, // RelationUserProfileHistoryPage
     { name: "/DiscoverPage", load: placeholder }, // DiscoverPage
     { name: "/DiscoverLimitsPage", load: placeholder }, // DiscoverLimitsPage
     { name: "/PersonalFavoritePostsPage", load: placeholder }, // PersonalFavoritePostsPage

@@ -65,7 +65,15 @@ describe('relay', () => {
   it('relays a private frame to the receiver and back to the sender, and counts it unread', async () => {
     const a = await connect('10001', '13800000001');
     const b = await connect('10002', '13800000002', 'cookie');
-    const frame = { sendId: '10001', recvId: '10002', content: '你好', groupId: '', chatType: 'private', type: '0', code: 'c1' };
+    const frame = {
+      sendId: '10001',
+      recvId: '10002',
+      content: '你好',
+      groupId: '',
+      chatType: 'private',
+      type: '0',
+      code: 'c1',
+    };
     a.send(frame);
     const [toB, toA] = await Promise.all([b.next(), a.next()]);
     expect(toB).toBe(toA);
@@ -86,7 +94,15 @@ describe('relay', () => {
   it('relays a group frame to every member including the sender; groupRead resets the count', async () => {
     const a = await connect('10001', '13800000001');
     const b = await connect('10002', '13800000002');
-    a.send({ sendId: '10001', recvId: '', content: '大家好', groupId: '20001', chatType: 'group', type: '0', code: 'g1' });
+    a.send({
+      sendId: '10001',
+      recvId: '',
+      content: '大家好',
+      groupId: '20001',
+      chatType: 'group',
+      type: '0',
+      code: 'g1',
+    });
     const [toA, toB] = await Promise.all([a.next(), b.next()]);
     expect(JSON.parse(toA).content).toBe('大家好');
     expect(toB).toBe(toA);
@@ -139,7 +155,12 @@ describe('lists and pages', () => {
   });
 
   it('a removed conversation comes back with the next message, and pins come first', async () => {
-    await post('/app/chat/deleteChatImPrivateMessageList', '13800000001', { userId: '10001', id: '', recvId: '10002', code: '' });
+    await post('/app/chat/deleteChatImPrivateMessageList', '13800000001', {
+      userId: '10001',
+      id: '',
+      recvId: '10002',
+      code: '',
+    });
     expect((await post('/app/chat/getMyFriendChatList', '13800000001', { userId: '10001' })).data).toEqual([]);
     const b = await connect('10002', '13800000002');
     b.send({ sendId: '10002', recvId: '10001', content: '还在吗', groupId: '', chatType: 'private', type: '0' });

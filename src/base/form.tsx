@@ -135,7 +135,6 @@ export function MainButton({
       type="button"
       className={`form-main-button${danger ? ' danger' : ''}`}
       data-active={active}
-      aria-disabled={!active}
       data-testid={testId}
       onClick={onTap}
       style={{ opacity: active ? 1 : 0.5 }}

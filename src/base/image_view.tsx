@@ -156,7 +156,8 @@ export function ImageView({ url, onSwipeChanged, onClose, paging }: ImageViewPro
       onDrag: (s) => {
         const [x, y] = s.xy;
         if (s.tap) {
-          if (s.last) tap(x, y);
+          // A tap is reported once, when the finger lifts, without the first/last flags of a drag.
+          if (!s.active) tap(x, y);
           return;
         }
         if (s.pinching || session.current === 'pinch') return;
@@ -209,6 +210,7 @@ export function ImageView({ url, onSwipeChanged, onClose, paging }: ImageViewPro
       {...bind()}
       data-testid="image-view"
       data-scale={String(scale)}
+      data-offset={`${offset.x},${offset.y}`}
       style={{
         width: screen.width,
         height: screen.height,

@@ -158,7 +158,8 @@ export function pullOffset(distance: number): number {
   return (MAX_OFFSET * d) / (MAX_OFFSET + d);
 }
 
-function outcome(result: unknown): 'processed' | 'failed' | 'noMore' {
+/** How a task's result ends the indicator. */
+export function refreshOutcome(result: unknown): 'processed' | 'failed' | 'noMore' {
   if (result === false || result === 'fail') return 'failed';
   if (result === 'noMore') return 'noMore';
   return 'processed';
@@ -265,10 +266,9 @@ export function RefreshList(props: RefreshListProps) {
       const setter = which === 'head' ? setHead : setFoot;
       setter({ mode: 'ready', offset: settings.triggerOffset, settle: true });
       if (which === 'head' && l.haptic) Haptics.heavy();
-      let readyOver = false;
+      const startedAt = Date.now();
       let finished = false;
       later(SETTLE_MS, () => {
-        readyOver = true;
         if (!finished) setter((s) => (s.mode === 'ready' ? { ...s, mode: 'processing' } : s));
       });
       let result: unknown;
@@ -279,7 +279,7 @@ export function RefreshList(props: RefreshListProps) {
       }
       finished = true;
       if (!alive.current) return;
-      const end = outcome(result);
+      const end = refreshOutcome(result);
       if (end !== 'failed') setUpdated(new Date());
       if (which === 'head') {
         setNoMore(false);
@@ -289,8 +289,9 @@ export function RefreshList(props: RefreshListProps) {
           later(settings.processedDuration, () => setHead(REST));
         };
         // The released indicator settles before it shows how the refresh went.
-        if (readyOver) show();
-        else later(SETTLE_MS, show);
+        const settling = SETTLE_MS - (Date.now() - startedAt);
+        if (settling <= 0) show();
+        else later(settling, show);
       } else {
         setNoMore(end === 'noMore');
         const done: IndicatorMode = end;
@@ -305,29 +306,26 @@ export function RefreshList(props: RefreshListProps) {
     const root = scrollRef.current;
     if (!root) return;
     type Pull = { dir: 'down' | 'up'; anchor: number } | null;
-    let startY = 0;
     let lastY = 0;
     let tracking = false;
     let pull: Pull = null;
     let pullMode: IndicatorMode = 'inactive';
-    let moved = false;
+    let pulled = false;
 
     const busy = (i: Indicator) => i.mode !== 'inactive' && i.mode !== 'drag' && i.mode !== 'armed';
 
     const begin = (y: number) => {
-      startY = y;
       lastY = y;
       tracking = true;
       pull = null;
       pullMode = 'inactive';
-      moved = false;
+      pulled = false;
     };
 
     // Returns whether the move belongs to a pull (and the page must not scroll).
     const move = (y: number, target: EventTarget | null): boolean => {
       if (!tracking) return false;
       const l = live.current;
-      if (Math.abs(y - startY) > 4) moved = true;
       const step = y - lastY;
       lastY = y;
       if (!pull) {
@@ -339,6 +337,7 @@ export function RefreshList(props: RefreshListProps) {
           return false;
         }
       }
+      pulled = true;
       if (pull.dir === 'down') {
         const offset = pullOffset(y - pull.anchor);
         const mode = offset >= l.headerSettings.triggerOffset ? 'armed' : 'drag';
@@ -382,7 +381,7 @@ export function RefreshList(props: RefreshListProps) {
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
-      const wasPull = moved;
+      const wasPull = pulled;
       end();
       // A drag is not a tap on the row it started on.
       if (wasPull) {

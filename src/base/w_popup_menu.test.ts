@@ -1,5 +1,15 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { type MenuPosition, menuBelow, menuPage, placeMenu, triangleTipX, trianglePoints } from './w_popup_menu';
+import {
+  MenuPopWidget,
+  type MenuPosition,
+  menuBelow,
+  menuPage,
+  placeMenu,
+  trianglePoints,
+  triangleTipX,
+} from './w_popup_menu';
 
 const W = 390;
 const H = 844;
@@ -84,5 +94,41 @@ describe('menu triangle', () => {
       [40, 10],
       [60, 10],
     ]);
+  });
+});
+
+describe('menu panel', () => {
+  const panel = (items: string[], top: number) =>
+    renderToStaticMarkup(
+      createElement(MenuPopWidget, {
+        items,
+        panelColor: '#FFFFFF',
+        itemsWidth: 120,
+        bubbleBox: { left: 150, top, width: 60, height: 40 },
+        overlayBox: { left: 0, top: 0, width: W, height: H },
+        onChosen: () => {},
+      }),
+    );
+
+  it('shows nothing at all for an empty list of actions', () => {
+    expect(panel([], 300)).toBe('');
+  });
+
+  it("shares the width among the page's items and offers the next page", () => {
+    const html = panel(['一', '二', '三', '四', '五', '六', '七'], 300);
+    expect(html.match(/class="w-popup-menu-item"/g)).toHaveLength(5);
+    expect(html).toContain('width:24px');
+    expect(html).toContain('data-testid="menu-next" data-enabled="true"');
+    expect(html).not.toContain('menu-prev');
+    expect(html).toContain('data-testid="menu-triangle-down"');
+    expect(html).toContain(`width:${120 + 5 + 40}px`);
+  });
+
+  it('goes below a bubble near the top, with the triangle pointing up', () => {
+    const html = panel(['复制', '删除'], 100);
+    expect(html).toContain('data-below="true"');
+    expect(html).toContain('data-testid="menu-triangle-up"');
+    expect(html).toContain('width:60px');
+    expect(html).not.toContain('menu-next');
   });
 });

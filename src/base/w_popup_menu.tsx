@@ -137,11 +137,19 @@ export interface WPopupMenuProps {
   style?: CSSProperties;
 }
 
+/** A laid-out box in screen coordinates. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 interface OpenMenu {
   id: number;
   host: HTMLElement;
-  bubble: DOMRect;
-  overlay: DOMRect;
+  bubble: Box;
+  overlay: Box;
 }
 
 let nextMenuId = 1;
@@ -242,12 +250,12 @@ export function WPopupMenu(props: WPopupMenuProps) {
   );
 }
 
-interface MenuPopWidgetProps {
+export interface MenuPopWidgetProps {
   items: string[];
   panelColor: string;
   itemsWidth: number;
-  bubbleBox: DOMRect;
-  overlayBox: DOMRect;
+  bubbleBox: Box;
+  overlayBox: Box;
   onChosen: (index: number) => void;
 }
 
@@ -269,17 +277,19 @@ function ArrowIcon({ dir, color }: { dir: 'left' | 'right'; color: string }) {
   );
 }
 
-function MenuPopWidget(props: MenuPopWidgetProps) {
+export function MenuPopWidget(props: MenuPopWidgetProps) {
   const [page, setPage] = useState(0);
   const { items, itemsWidth, bubbleBox, overlayBox } = props;
+  // No actions, no menu (and no page of zero items to divide the width among).
+  if (items.length === 0) return null;
   const position: MenuPosition = {
     left: bubbleBox.left - overlayBox.left,
     top: bubbleBox.top - overlayBox.top,
     right: overlayBox.width - (bubbleBox.left - overlayBox.left),
     bottom: overlayBox.height - (bubbleBox.top - overlayBox.top),
   };
-  const screenW = window.innerWidth;
-  const screenH = window.innerHeight;
+  const screenW = typeof window === 'undefined' ? overlayBox.width : window.innerWidth;
+  const screenH = typeof window === 'undefined' ? overlayBox.height : window.innerHeight;
   const { n, arrows, width: w, hasNext } = menuPage(items.length, page, itemsWidth);
   const below = menuBelow(position, screenH);
   const place = placeMenu({

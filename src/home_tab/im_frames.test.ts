@@ -20,22 +20,66 @@ describe('frame key orders', () => {
     [
       'private',
       privateFrame({ ...who, recvId: '10002', content: '你好', type: '0', createTime: at }),
-      ['sendId', 'recvId', 'content', 'groupId', 'chatType', 'type', 'sendNickname', 'sendHeadimg', 'createTime', 'audioLength', 'audioStatus', 'code'],
+      [
+        'sendId',
+        'recvId',
+        'content',
+        'groupId',
+        'chatType',
+        'type',
+        'sendNickname',
+        'sendHeadimg',
+        'createTime',
+        'audioLength',
+        'audioStatus',
+        'code',
+      ],
     ],
     [
       'group',
       groupFrame({ ...who, groupId: '20001', content: 'x', nick: '', groupType: '1', createTime: at }),
-      ['sendId', 'recvId', 'content', 'groupId', 'chatType', 'type', 'sendNickname', 'nick', 'sendHeadimg', 'createTime', 'groupType', 'audioLength', 'audioStatus', 'code'],
+      [
+        'sendId',
+        'recvId',
+        'content',
+        'groupId',
+        'chatType',
+        'type',
+        'sendNickname',
+        'nick',
+        'sendHeadimg',
+        'createTime',
+        'groupType',
+        'audioLength',
+        'audioStatus',
+        'code',
+      ],
     ],
     [
       'service',
       serviceFrame({ ...who, recvId: '0', content: 'x', type: '0', createTime: at }),
-      ['sendId', 'recvId', 'content', 'groupId', 'chatType', 'type', 'sendNickname', 'sendHeadimg', 'createTime', 'audioLength', 'audioStatus'],
+      [
+        'sendId',
+        'recvId',
+        'content',
+        'groupId',
+        'chatType',
+        'type',
+        'sendNickname',
+        'sendHeadimg',
+        'createTime',
+        'audioLength',
+        'audioStatus',
+      ],
     ],
     ['privateRead', privateReadFrame('10001', '10002'), ['sendId', 'recvId', 'groupId', 'chatType']],
     ['groupRead', groupReadFrame('10001', '20001'), ['sendId', 'recvId', 'groupId', 'chatType']],
     ['serviceRead', serviceReadFrame('10001', '0'), ['sendId', 'recvId', 'groupId', 'chatType']],
-    ['userMuteFail', userMuteFrame('20001', '10002', true, at), ['groupId', 'chatType', 'content', 'recvId', 'type', 'createTime']],
+    [
+      'userMuteFail',
+      userMuteFrame('20001', '10002', true, at),
+      ['groupId', 'chatType', 'content', 'recvId', 'type', 'createTime'],
+    ],
     ['allMuteOk', allMuteFrame('20001', false, at), ['groupId', 'chatType', 'content', 'recvId', 'type', 'createTime']],
   ])('%s', (kind, frame, keys) => {
     expect([...frame.keys()]).toEqual(keys);
@@ -43,7 +87,14 @@ describe('frame key orders', () => {
   });
 
   it('writes the values a private text frame and a group frame carry', () => {
-    const p = privateFrame({ ...who, recvId: '10002', content: '你"好', type: '0', createTime: at, code: 'c'.repeat(32) });
+    const p = privateFrame({
+      ...who,
+      recvId: '10002',
+      content: '你"好',
+      type: '0',
+      createTime: at,
+      code: 'c'.repeat(32),
+    });
     expect(stringifyJson(p)).toBe(
       `{"sendId":"10001","recvId":"10002","content":"你\\"好","groupId":"","chatType":"private","type":"0","sendNickname":"演示一","sendHeadimg":"h","createTime":"${at}","audioLength":"0","audioStatus":"0","code":"${'c'.repeat(32)}"}`,
     );
@@ -54,7 +105,15 @@ describe('frame key orders', () => {
   it('gives a voice clip its seconds as a number and every other type the text "0"', () => {
     const voice = privateFrame({ ...who, recvId: '2', content: 'a.aac', type: '3', audioLength: 5 });
     expect(stringifyJson(voice)).toContain('"audioLength":5,');
-    const picture = groupFrame({ ...who, groupId: '1', content: 'p.png', type: '1', audioLength: 5, nick: '', groupType: '' });
+    const picture = groupFrame({
+      ...who,
+      groupId: '1',
+      content: 'p.png',
+      type: '1',
+      audioLength: 5,
+      nick: '',
+      groupType: '',
+    });
     expect(picture.get('audioLength')).toBe('0');
   });
 

@@ -63,7 +63,13 @@ describe('tab shell controller', () => {
   it('builds the four tab controllers with the shell and removes them when it leaves', async () => {
     const shell = await openShell();
     expect(started).toEqual(['home', 'relation', 'discover']);
-    expect(shell.state.pageList.map((s) => s.route)).toEqual(['/Home', '/RelationPage', null, '/DiscoverPage', '/UserPage']);
+    expect(shell.state.pageList.map((s) => s.route)).toEqual([
+      '/Home',
+      '/RelationPage',
+      null,
+      '/DiscoverPage',
+      '/UserPage',
+    ]);
     expect(shell.state.pageList[0].logic).toBe(registry.find(HomeLogic));
     expect(shell.state.pageList[4].logic).toBeUndefined();
 

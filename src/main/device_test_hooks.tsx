@@ -160,6 +160,11 @@ export function installDeviceTestHooks(): void {
       downloadFileAuthority: (url: string, name: string) => main().downloadFileAuthority(url, name),
       openThirdPartyWeb: (text: string) => main().openThirdPartyWeb(text),
     },
+    /** The arguments the topmost route was opened with. */
+    routeArgs: () => {
+      const top = [...Nav.entries].reverse().find((e) => e.kind === 'page');
+      return top ? { ...top.args } : null;
+    },
     /** Shows the consent row at the bottom of the screen in a tap area that flips its tick. */
     consentRow: (checked: boolean) => {
       void Nav.dialog(() => <ConsentRowForm initial={checked} />, { dismissible: false });

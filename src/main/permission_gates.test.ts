@@ -32,7 +32,12 @@ async function answerSheet(answer: SheetAnswer) {
 }
 
 /** Runs a gate with a scripted status, answering the sheet when one shows; notes what was seen. */
-async function run(gate: () => Promise<GateAnswer>, kind: PermissionKind, script: PermissionScript, sheet?: SheetAnswer) {
+async function run(
+  gate: () => Promise<GateAnswer>,
+  kind: PermissionKind,
+  script: PermissionScript,
+  sheet?: SheetAnswer,
+) {
   permissionTesting.scripts.set(kind, script);
   let sheetShown = false;
   const pending = gate();
@@ -67,7 +72,12 @@ const gates = [
     kind: 'camera',
     refused: '请前往系统设置中授予本APP相机权限',
   },
-  { name: 'microphone', gate: needMicrophoneRequired, kind: 'microphone', refused: '请前往系统设置中授予本APP麦克风权限' },
+  {
+    name: 'microphone',
+    gate: needMicrophoneRequired,
+    kind: 'microphone',
+    refused: '请前往系统设置中授予本APP麦克风权限',
+  },
 ] as const;
 
 describe.each(gates)('the $name gate', ({ gate, kind, refused }) => {

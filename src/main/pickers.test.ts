@@ -70,9 +70,8 @@ describe('imageCompressAndGetFile', () => {
     expect(Number(m?.[1])).toBeGreaterThanOrEqual(before);
     const written = await Files.open(path);
     expect(written?.type).toBe('image/jpeg');
-    expect(new Uint8Array(await written!.read().then((b) => b.arrayBuffer()))).toEqual(
-      new Uint8Array(await JPEG_OUT.arrayBuffer()),
-    );
+    const bytes = await (await written!.read()).arrayBuffer();
+    expect(new Uint8Array(bytes)).toEqual(new Uint8Array(await JPEG_OUT.arrayBuffer()));
   });
 
   it('fails when the compressor produces no file', async () => {
@@ -84,7 +83,13 @@ describe('imageCompressAndGetFile', () => {
   });
 
   it('fails when the file cannot be read', async () => {
-    const broken = { path: '/x/y.png', name: 'y.png', type: 'image/png', size: 300 * KIB, read: () => Promise.reject(new Error('gone')) };
+    const broken = {
+      path: '/x/y.png',
+      name: 'y.png',
+      type: 'image/png',
+      size: 300 * KIB,
+      read: () => Promise.reject(new Error('gone')),
+    };
     await expect(imageCompressAndGetFile(broken)).rejects.toThrow('gone');
   });
 

@@ -28,9 +28,7 @@ export function ThirdPartyWebDialog({ answer }: { answer: (go: boolean) => void 
         maxWidth: 300,
         height: 140,
         borderRadius: 8,
-        background: dark
-          ? 'var(--main-bg-color)'
-          : 'linear-gradient(180deg, rgba(131, 115, 240, 0.12) 0%, #ffffff 45%, #ffffff 100%)',
+        background: dark ? 'var(--main-bg-color)' : 'linear-gradient(180deg, #ece9fd 0%, #ffffff 50%, #ffffff 100%)',
       }}
     >
       <div

@@ -30,7 +30,7 @@ export const FRAME_RESOURCES = ['camera', 'microphone'];
 
 function originOf(url: string): string | undefined {
   try {
-    const u = new URL(url, location.href);
+    const u = new URL(url, typeof location === 'undefined' ? undefined : location.href);
     return u.origin === 'null' ? undefined : u.origin;
   } catch {
     return undefined;
@@ -118,11 +118,12 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
     },
   };
 
-  container.appendChild(frame);
   events.onCreated?.(controller);
   started();
-  // An empty address leaves the frame on its blank page.
+  // An empty address leaves the frame on its blank page. The address is set before the frame is
+  // attached, so no blank page loads first.
   if (url) frame.src = url;
+  container.appendChild(frame);
   return controller;
 }
 

@@ -147,7 +147,10 @@ async function start(
   return registry.put(HomeLogic, () => logic);
 }
 
-function openChat(kind: 'private' | 'group' | 'service', id: string): OpenChat & { data: JsonObject[]; mute: JsonObject[] } {
+function openChat(
+  kind: 'private' | 'group' | 'service',
+  id: string,
+): OpenChat & { data: JsonObject[]; mute: JsonObject[] } {
   const chat = {
     data: [] as JsonObject[],
     mute: [] as JsonObject[],
@@ -164,9 +167,27 @@ function openChat(kind: 'private' | 'group' | 'service', id: string): OpenChat &
 
 const frameText = (f: Record<string, unknown>) => stringifyJson(jsonObject(f));
 const privateFrom = (sendId: string, recvId: string, content = 'hi') =>
-  frameText({ sendId, recvId, content, groupId: '', chatType: 'private', type: '0', createTime: '2024-06-01 10:00:00', code: 'k1' });
+  frameText({
+    sendId,
+    recvId,
+    content,
+    groupId: '',
+    chatType: 'private',
+    type: '0',
+    createTime: '2024-06-01 10:00:00',
+    code: 'k1',
+  });
 const groupFrom = (sendId: string, groupId: string) =>
-  frameText({ sendId, recvId: '', content: 'g', groupId, chatType: 'group', type: '0', createTime: '2024-06-01 10:00:00', code: 'k2' });
+  frameText({
+    sendId,
+    recvId: '',
+    content: 'g',
+    groupId,
+    chatType: 'group',
+    type: '0',
+    createTime: '2024-06-01 10:00:00',
+    code: 'k2',
+  });
 
 beforeEach(() => {
   connector = new FakeConnector();
@@ -287,7 +308,12 @@ describe('routing by chatType', () => {
       friendOrder: ['10002', '10003'],
       refetch: 'friends',
     },
-    { name: 'a group frame with no chat open is counted', frame: groupFrom('10002', '20001'), groupUnread: 1, groupNotRead: 1 },
+    {
+      name: 'a group frame with no chat open is counted',
+      frame: groupFrom('10002', '20001'),
+      groupUnread: 1,
+      groupNotRead: 1,
+    },
     {
       name: 'a group frame of the open group chat is shown there',
       frame: groupFrom('10002', '20001'),
@@ -304,7 +330,12 @@ describe('routing by chatType', () => {
       groupUnread: 0,
       refetch: 'groups',
     },
-    { name: 'a group frame of an unknown group fetches the groups', frame: groupFrom('10002', '29999'), groupUnread: 1, refetch: 'groups' },
+    {
+      name: 'a group frame of an unknown group fetches the groups',
+      frame: groupFrom('10002', '29999'),
+      groupUnread: 1,
+      refetch: 'groups',
+    },
     {
       name: 'a service frame goes to the open customer-service chat',
       frame: frameText({ sendId: OWN, recvId: '0', chatType: 'service', content: 's' }),
@@ -413,7 +444,10 @@ describe('routing by chatType', () => {
 
 describe('unread arithmetic', () => {
   it('opening a row subtracts its count and never goes below 0', async () => {
-    const logic = await start({ cachedFriends: [friendRow('10002', '0', 3)], cachedGroups: [groupRow('20001', '0', 4)] });
+    const logic = await start({
+      cachedFriends: [friendRow('10002', '0', 3)],
+      cachedGroups: [groupRow('20001', '0', 4)],
+    });
     vi.spyOn((await import('../../framework/navigator')).Nav, 'push').mockResolvedValue(undefined);
     logic.state.privateUnread = 2;
     logic.openFriendChat(logic.friendChatList[0]);
@@ -458,7 +492,9 @@ describe('socket', () => {
     first.opened();
     first.close();
     expect(logic.isConnected).toBe(false);
-    void logic.onSendChannel(privateFrame({ sendId: OWN, recvId: '10002', content: 'x', type: '0', sendNickname: '', sendHeadimg: '' }));
+    void logic.onSendChannel(
+      privateFrame({ sendId: OWN, recvId: '10002', content: 'x', type: '0', sendNickname: '', sendHeadimg: '' }),
+    );
     const second = connector.last;
     expect(second).not.toBe(first);
     second.opened();
@@ -492,7 +528,14 @@ describe('socket', () => {
     const logic = await start();
     await vi.waitFor(() => expect(connector.sockets).toHaveLength(1));
     connector.last.failed();
-    const frame = privateFrame({ sendId: OWN, recvId: '10002', content: '在吗', type: '0', sendNickname: 'a', sendHeadimg: 'b' });
+    const frame = privateFrame({
+      sendId: OWN,
+      recvId: '10002',
+      content: '在吗',
+      type: '0',
+      sendNickname: 'a',
+      sendHeadimg: 'b',
+    });
     const sent = logic.onSendChannel(frame);
     expect(connector.sockets).toHaveLength(2);
     connector.last.opened();

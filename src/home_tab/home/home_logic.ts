@@ -16,6 +16,7 @@ import { type PushClient, pushClient } from '../../platform/push';
 import { type ImSocket, type SocketConnector, socketConnector } from '../../platform/socket';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { homeHttpRequest } from '../home_http_request';
+import { privateFrame } from '../im_frames';
 import {
   AppChatGetMyFriendChatListData,
   AppChatGetMyFriendChatListModel,
@@ -371,13 +372,12 @@ export class HomeLogic extends Logic<HomeState> {
     // One's own message (the service's echo, or one sent from another device) is never unread.
     const fromSelf = own !== '' && sendId === own;
     const counted = !shown && !fromSelf;
-    if (counted) {
-      this.state.privateUnread += 1;
-      this.update();
-    }
+    // One rebuild per frame: the total and the row change together.
+    if (counted) this.state.privateUnread += 1;
     const peer = fromSelf ? recvId : sendId;
     const i = this.friendChatList.findIndex((r) => r.lastUserId === peer);
     if (i < 0) {
+      if (counted) this.update();
       void this.appChatGetMyFriendChatListHttp();
       return;
     }
@@ -403,13 +403,11 @@ export class HomeLogic extends Logic<HomeState> {
     if (frame.has('groupId')) {
       shown = this.deliver('group', [groupId], frame);
       counted = !shown && !(own !== '' && t('sendId') === own);
-      if (counted) {
-        this.state.groupUnread += 1;
-        this.update();
-      }
+      if (counted) this.state.groupUnread += 1;
     }
     const i = this.groupChatList.findIndex((r) => r.groupId === groupId);
     if (i < 0) {
+      if (counted) this.update();
       void this.appChatGetMyGroupChatListNewHttp();
       return;
     }
@@ -708,4 +706,26 @@ async function onGroupCreated(): Promise<void> {
     const { RelationLogic } = await load();
     if (RelationLogic) await registry.maybeFind(RelationLogic)?.onRefreshGroup?.();
   }
+}
+
+// Test builds: lets end-to-end tests send a text message the way a chat screen does.
+if (__APP_TEST__ && typeof window !== 'undefined') {
+  (window as unknown as { __appHome?: unknown }).__appHome = {
+    sendText(recvId: string, content: string): Promise<boolean> {
+      const home = registry.maybeFind(HomeLogic);
+      if (!home) return Promise.resolve(false);
+      const me = home.mainLogic.loginModel?.data;
+      return home.onSendChannel(
+        privateFrame({
+          sendId: home.ownId,
+          recvId,
+          content,
+          type: '0',
+          sendNickname: me?.nickname ?? '',
+          sendHeadimg: me?.headimg ?? '',
+        }),
+      );
+    },
+    connected: () => registry.maybeFind(HomeLogic)?.isConnected ?? false,
+  };
 }

@@ -25,7 +25,12 @@ export function HomePushDialog({ close }: { close: (value?: unknown) => void }) 
       bodyClassName="home-push-dialog"
       bodyStyle={{ width: 300, height: 450, borderRadius: 8 }}
     >
-      <img className="home-push-dialog-picture" src={themed('assets/images/application_push.png', dark)} alt="" draggable={false} />
+      <img
+        className="home-push-dialog-picture"
+        src={themed('assets/images/application_push.png', dark)}
+        alt=""
+        draggable={false}
+      />
       <div className="home-push-dialog-title">您还没有开启推送权限哦</div>
       <div className="home-push-dialog-text">{PUSH_TEXT}</div>
       <button type="button" className="home-push-dialog-open" onClick={() => finish('open')}>

@@ -1,5 +1,5 @@
 import { Image, Popover, SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
@@ -64,14 +64,31 @@ function actionText(text: string, width: number) {
   );
 }
 
+// Rows are records changed in place, so a row rebuilds when what it shows changes (its `shown`
+// text), not on every rebuild of the list: a burst of frames then costs one row each.
 interface RowProps {
+  logic: HomeLogic;
   width: number;
+  /** What the row shows, as one text: a change rebuilds the row. */
+  shown: string;
   register: (key: string, ref: SwipeActionRef | null) => void;
 }
 
-function FriendRow({ row, index, width, register }: RowProps & { row: AppChatGetMyFriendChatListData; index: number }) {
-  const logic = useLogic(HomeLogic);
-  const key = `friend${index}`;
+function friendShown(r: AppChatGetMyFriendChatListData): string {
+  return [r.top, r.lastNickname, r.lastHeadimg, r.createTime, r.type, r.content, r.notRead].join('\u0000');
+}
+
+function groupShown(r: AppChatGetMyGroupChatListData): string {
+  return [r.top, r.groupName, r.faceUrl, r.createTime, r.type, r.content, r.notRead, r.allowPush].join('\u0000');
+}
+
+const FriendRow = memo(function FriendRow({
+  logic,
+  row,
+  width,
+  register,
+}: RowProps & { row: AppChatGetMyFriendChatListData }) {
+  const key = `friend-${row.lastUserId}`;
   const pinned = row.top !== '0';
   return (
     <SwipeAction
@@ -96,7 +113,6 @@ function FriendRow({ row, index, width, register }: RowProps & { row: AppChatGet
     >
       <div
         className="home-row"
-        data-testid={key}
         data-peer={row.lastUserId}
         style={{ background: pinned ? PIN_TINT : 'transparent' }}
         onClick={() => logic.openFriendChat(row)}
@@ -115,11 +131,15 @@ function FriendRow({ row, index, width, register }: RowProps & { row: AppChatGet
       </div>
     </SwipeAction>
   );
-}
+});
 
-function GroupRow({ row, index, width, register }: RowProps & { row: AppChatGetMyGroupChatListData; index: number }) {
-  const logic = useLogic(HomeLogic);
-  const key = `group${index}`;
+const GroupRow = memo(function GroupRow({
+  logic,
+  row,
+  width,
+  register,
+}: RowProps & { row: AppChatGetMyGroupChatListData }) {
+  const key = `group-${row.groupId}`;
   const pinned = row.top === '1';
   return (
     <SwipeAction
@@ -152,7 +172,6 @@ function GroupRow({ row, index, width, register }: RowProps & { row: AppChatGetM
     >
       <div
         className="home-row"
-        data-testid={key}
         data-group={row.groupId}
         style={{ background: pinned ? PIN_TINT : 'transparent' }}
         onClick={() => logic.openGroupChat(row)}
@@ -176,7 +195,7 @@ function GroupRow({ row, index, width, register }: RowProps & { row: AppChatGetM
       </div>
     </SwipeAction>
   );
-}
+});
 
 function PlusMenu() {
   const logic = useLogic(HomeLogic);
@@ -268,10 +287,10 @@ export function HomePage() {
     return () => ro?.disconnect();
   }, []);
 
-  const register = (key: string, ref: SwipeActionRef | null) => {
+  const register = useCallback((key: string, ref: SwipeActionRef | null) => {
     if (ref) swipes.current.set(key, ref);
     else swipes.current.delete(key);
-  };
+  }, []);
   const closeSwipes = () => {
     for (const s of swipes.current.values()) s.close();
   };
@@ -302,10 +321,14 @@ export function HomePage() {
             ? noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
             : showGroups
               ? logic.groupChatList.map((row, i) => (
-                  <GroupRow key={`group-${row.groupId}`} row={row} index={i} width={width} register={register} />
+                  <div key={`group-${row.groupId}`} data-testid={`group${i}`}>
+                    <GroupRow logic={logic} row={row} shown={groupShown(row)} width={width} register={register} />
+                  </div>
                 ))
               : logic.friendChatList.map((row, i) => (
-                  <FriendRow key={`friend-${row.lastUserId}`} row={row} index={i} width={width} register={register} />
+                  <div key={`friend-${row.lastUserId}`} data-testid={`friend${i}`}>
+                    <FriendRow logic={logic} row={row} shown={friendShown(row)} width={width} register={register} />
+                  </div>
                 ))}
         </RefreshList>
       </div>

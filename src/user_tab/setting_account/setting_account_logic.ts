@@ -46,10 +46,9 @@ export class SettingAccountLogic extends Logic<SettingAccountState> {
     });
   }
 
-  /** The copy icon of "平台ID". */
+  /** The copy icon of "平台ID"; the toast only when the clipboard took the id. */
   async copyUserId(): Promise<void> {
-    await Clipboard.writeText(this.userId);
-    MyBotTextToast.showMyCustomText('复制成功');
+    if (await Clipboard.writeText(this.userId)) MyBotTextToast.showMyCustomText('复制成功');
   }
 
   tapAccountPhone(): void {

@@ -1,7 +1,7 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { AppBar } from '../../base/form';
-import { definePage } from '../../framework/navigator';
 import { themed } from '../../framework/app_state';
+import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { SettingAccountUnsubscribeTwoLogic } from './setting_account_unsubscribe_two_logic';
 import './setting_account_unsubscribe_two.css';

@@ -23,16 +23,12 @@ describe('getDateConversion', () => {
     expect(getDateConversion(text, NOW)).toBe(expected);
   });
 
-  it.each([
-    [''],
-    ['not a date at all'],
-    ['2024-03-15'],
-    ['2024-03-15 10:20'],
-    ['2024/03/15 10:20:30'],
-    ['null'],
-  ])('gives %j back unchanged', (text) => {
-    expect(getDateConversion(text, NOW)).toBe(text);
-  });
+  it.each([[''], ['not a date at all'], ['2024-03-15'], ['2024-03-15 10:20'], ['2024/03/15 10:20:30'], ['null']])(
+    'gives %j back unchanged',
+    (text) => {
+      expect(getDateConversion(text, NOW)).toBe(text);
+    },
+  );
 
   it('measures against the end of the local day just after midnight', () => {
     const justAfter = new Date(2024, 2, 15, 0, 0, 1);
@@ -50,7 +46,7 @@ describe('unreadQuantity', () => {
     [12345, '99+'],
     [-3, '-3'],
   ])('a count of %d shows %j', (count, text) => {
-    const html = renderToStaticMarkup(<>{unreadQuantity(count)}</>);
+    const html = renderToStaticMarkup(unreadQuantity(count));
     if (text === null) {
       expect(html).toBe('');
       return;
@@ -64,14 +60,14 @@ describe('unreadQuantity', () => {
 });
 
 describe('noneMessage', () => {
-  it('shows the theme\'s empty-list picture above the message', () => {
+  it("shows the theme's empty-list picture above the message", () => {
     AppState.setThemeMode('light');
-    const light = renderToStaticMarkup(<>{noneMessage('暂无好友')}</>);
+    const light = renderToStaticMarkup(noneMessage('暂无好友'));
     expect(light).toContain('src="assets/images/home_none.png"');
     expect(light).toContain('padding:80px 80px 16px');
     expect(light.indexOf('home_none.png')).toBeLessThan(light.indexOf('暂无好友'));
     AppState.setThemeMode('dark');
-    expect(renderToStaticMarkup(<>{noneMessage('暂无好友')}</>)).toContain('src="assets/images/home_none_dark.png"');
+    expect(renderToStaticMarkup(noneMessage('暂无好友'))).toContain('src="assets/images/home_none_dark.png"');
     AppState.setThemeMode('system');
   });
 });

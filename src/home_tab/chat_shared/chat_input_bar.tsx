@@ -1,0 +1,242 @@
+import { Image, TextArea, type TextAreaRef } from 'antd-mobile';
+import { AddOutline } from 'antd-mobile-icons';
+import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { themed } from '../../framework/app_state';
+import { useDark } from '../../framework/react';
+import { ACCENT, PictureUnavailable, present, useScreenWidth } from './chat_bubbles';
+import { gridColumns } from './chat_rules';
+import type { VoiceRecording } from './chat_voice';
+
+// The input bar (text field or hold-to-talk bar, sticker and more icons, send button) and the
+// sticker and more panels under it, as every chat shows them.
+
+export interface ChatInputBarProps {
+  inputMode: 'Text' | 'Voice' | string;
+  text: string;
+  onTextChange: (text: string) => void;
+  /** The text field takes input (the private chat: only with a friend). */
+  enabled: boolean;
+  hint: string;
+  moreVisible: boolean;
+  onToggleMode: () => void;
+  onEmoji: () => void;
+  onMore: () => void;
+  onSend: () => void;
+  /** The text field was tapped or focused: the panels close. */
+  onFieldFocus: () => void;
+  /** The recorder behind the hold-to-talk bar. */
+  recording: VoiceRecording;
+}
+
+function Icon({ src, label, onTap, testId }: { src: string; label: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="chat-bar-icon" aria-label={label} data-testid={testId} onClick={onTap}>
+      <img src={src} alt="" width={24} height={24} draggable={false} />
+    </button>
+  );
+}
+
+export function ChatInputBar(props: ChatInputBarProps) {
+  const dark = useDark();
+  const hasText = props.text.length > 0;
+  const voice = props.inputMode === 'Voice';
+  return (
+    <div className="chat-input-bar" data-testid="chat-input-bar" data-control>
+      <div className="chat-input-box">
+        <Icon
+          testId="chat-mode-toggle"
+          label={voice ? '文字输入' : '语音输入'}
+          src={themed(`assets/icons/icon_home_chat_${voice ? 'text' : 'voice'}_input.png`, dark)}
+          onTap={props.onToggleMode}
+        />
+        {voice ? (
+          <HoldToTalkBar recording={props.recording} />
+        ) : (
+          <div className="chat-input-field" onPointerDown={props.onFieldFocus}>
+            <TextArea
+              value={props.text}
+              onChange={props.onTextChange}
+              onFocus={props.onFieldFocus}
+              disabled={!props.enabled}
+              placeholder={props.hint}
+              autoSize={{ minRows: 1, maxRows: 5 }}
+              rows={1}
+              autoComplete="off"
+              ref={noAutocorrect}
+            />
+          </div>
+        )}
+        <Icon
+          testId="chat-emoji-toggle"
+          label="表情"
+          src={themed('assets/icons/icon_home_chat_emoticon.png', dark)}
+          onTap={props.onEmoji}
+        />
+        {!hasText && (
+          <Icon
+            testId="chat-more-toggle"
+            label="更多"
+            src={themed(`assets/icons/${props.moreVisible ? 'icon_search_close' : 'icon_home_chat_add'}.png`, dark)}
+            onTap={props.onMore}
+          />
+        )}
+      </div>
+      {hasText && (
+        <button type="button" className="chat-send-button" data-testid="chat-send" onClick={props.onSend}>
+          发送
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The field asks for no correction: a chat keeps what was typed. */
+function noAutocorrect(ref: TextAreaRef | null): void {
+  const el = ref?.nativeElement;
+  if (!el) return;
+  el.setAttribute('autocorrect', 'off');
+  el.setAttribute('autocapitalize', 'off');
+  el.setAttribute('spellcheck', 'false');
+  el.setAttribute('data-testid', 'chat-text-field');
+}
+
+const LONG_PRESS_MS = 500;
+const SLOP = 18;
+
+/** "按住 说话": takes every touch over its area; a long press records, the release sends. */
+export function HoldToTalkBar({ recording }: { recording: VoiceRecording }) {
+  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null } | null>(
+    null,
+  );
+
+  const end = (e: ReactPointerEvent) => {
+    const p = press.current;
+    if (!p || p.id !== e.pointerId) return;
+    if (p.timer) clearTimeout(p.timer);
+    press.current = null;
+    recording.holdUp();
+  };
+
+  return (
+    <div
+      className="chat-hold-bar"
+      data-testid="chat-hold-to-talk"
+      role="button"
+      style={{ touchAction: 'none' }}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.button !== 0) return;
+        if (press.current) return;
+        e.preventDefault();
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer is gone already
+        }
+        const p = { id: e.pointerId, x: e.clientX, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null };
+        p.timer = setTimeout(() => {
+          p.timer = null;
+          if (press.current === p) recording.holdLongPress();
+        }, LONG_PRESS_MS);
+        press.current = p;
+        recording.holdDown();
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (!p || p.id !== e.pointerId) return;
+        if (p.timer) {
+          // Moving away before the press is recognised is no long press.
+          if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) {
+            clearTimeout(p.timer);
+            p.timer = null;
+          }
+          return;
+        }
+        recording.holdMove(e.clientX, e.clientY);
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+    >
+      按住 说话
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------- panels
+
+export interface StickerPanelProps {
+  emojiUrls: readonly string[];
+  /** The add tile: opens sticker management. */
+  onAdd: () => void;
+  onPick: (url: string) => void;
+}
+
+export function StickerPanel(props: StickerPanelProps) {
+  const width = useScreenWidth();
+  const columns = gridColumns(width, 80);
+  return (
+    <div className="chat-sticker-panel" data-testid="chat-sticker-panel" data-control>
+      <div className="chat-tile-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        <button type="button" className="chat-add-tile" data-testid="chat-sticker-add" onClick={props.onAdd}>
+          <AddOutline color={ACCENT} fontSize={28} />
+        </button>
+        {props.emojiUrls.map((url, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same sticker may be stored twice
+            key={`${i}:${url}`}
+            type="button"
+            className="chat-sticker-tile"
+            data-testid="chat-sticker-tile"
+            onClick={() => props.onPick(url)}
+          >
+            <Image
+              src={present(url)}
+              fit="cover"
+              width="100%"
+              height="100%"
+              lazy={false}
+              style={{ borderRadius: 8 }}
+              placeholder={<span className="chat-tile-loading" />}
+              fallback={<PictureUnavailable />}
+              draggable={false}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface MorePanelProps {
+  onCamera: () => void;
+  onAlbum: () => void;
+}
+
+export function MorePanel(props: MorePanelProps) {
+  const dark = useDark();
+  const width = useScreenWidth();
+  const columns = gridColumns(width, 90);
+  const entries = [
+    { label: '拍照', icon: 'assets/icons/icon_home_chat_photograph.png', onTap: props.onCamera, id: 'chat-more-camera' },
+    {
+      label: '相册',
+      icon: 'assets/icons/icon_relation_user_profile_wall.png',
+      onTap: props.onAlbum,
+      id: 'chat-more-album',
+    },
+  ];
+  return (
+    <div className="chat-more-panel" data-testid="chat-more-panel" data-control>
+      <div className="chat-more-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        {entries.map((e) => (
+          <button key={e.label} type="button" className="chat-more-entry" data-testid={e.id} onClick={e.onTap}>
+            <span className="chat-more-disc">
+              <img src={themed(e.icon, dark)} alt="" width={24} height={24} draggable={false} />
+            </span>
+            <span className="chat-more-label">{e.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
