@@ -335,7 +335,7 @@ export function MenuPopWidget(props: MenuPopWidgetProps) {
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: 12,
-          color: 'var(--theme-text-color)',
+          color: overall.mainTextColor,
           background: 'transparent',
           border: 'none',
           padding: 0,
