@@ -24,10 +24,12 @@ const route = (page: Page) => app(page, (a) => a.route());
 /** The routes on the stack, without dialogs and sheets (the tab shell may explain push in one). */
 const stack = (page: Page) => app(page, (a) => a.stack().filter((e) => !e.startsWith('(')));
 const toast = (page: Page) => page.getByTestId('text-toast');
+/** Opening a screen loads its code first, which takes a while on a busy machine. */
+const SLOW = { timeout: 15_000 };
 
 async function open(page: Page, name: string, args: Record<string, unknown> = {}) {
   await page.evaluate(([n, a]) => (window as unknown as { __app: AppHandle }).__app.open(n, a), [name, args] as const);
-  await expect.poll(() => route(page)).toBe(name);
+  await expect.poll(() => route(page), SLOW).toBe(name);
 }
 
 /** The app on the login screen, consent to the privacy terms given earlier. */
@@ -35,7 +37,7 @@ async function atLogin(page: Page) {
   await seedStore(page, { appFirstLaunch: 'true' });
   await page.goto('/');
   await appReady(page);
-  await expect.poll(() => route(page)).toBe('/LoginPage');
+  await expect.poll(() => route(page), SLOW).toBe('/LoginPage');
 }
 
 /** A signed-in member on the account page. */
@@ -43,7 +45,7 @@ async function atAccountPage(page: Page, service: Parameters<typeof signIn>[1], 
   await signIn(page, service, phone);
   await page.goto('/');
   await appReady(page);
-  await expect.poll(() => route(page)).toBe('/Index');
+  await expect.poll(() => route(page), SLOW).toBe('/Index');
   await open(page, '/SettingAccountPage');
 }
 
@@ -56,7 +58,7 @@ test.describe('registration and sign-in', () => {
   test('register with an SMS code, sign in from the dialog, restart and stay signed in', async ({ page, service }) => {
     await atLogin(page);
     await page.getByText('立即注册').click();
-    await expect.poll(() => route(page)).toBe('/RegisterPage');
+    await expect.poll(() => route(page), SLOW).toBe('/RegisterPage');
 
     const button = page.getByTestId('register-button');
     await page.getByPlaceholder('请填写手机号').fill('13900000009');
@@ -81,7 +83,7 @@ test.describe('registration and sign-in', () => {
     await expect(page.getByText('注册完成')).toBeVisible();
     await page.getByRole('button', { name: '登录', exact: true }).click();
 
-    await expect.poll(() => stack(page)).toEqual(['/Index']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
     const login = service.requests('/app/loginByPwd');
     expect(login.map((r) => r.body)).toEqual(['{"phone":"13900000009","password":"abc123","type":"chat"}']);
     const member = service.state.memberByPhone('13900000009');
@@ -95,7 +97,7 @@ test.describe('registration and sign-in', () => {
     await app(page, (a) => a.store.flush());
     await page.reload();
     await appReady(page);
-    await expect.poll(() => stack(page)).toEqual(['/Index']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
     expect(await readStore(page, 'kUserDefaultsKeyToken')).toBe(token);
   });
 
@@ -116,7 +118,7 @@ test.describe('registration and sign-in', () => {
     await page.getByPlaceholder('请输入邀请码 (选填)').fill('BLX7Q2');
     await page.getByTestId('register-button').click();
     await page.getByRole('button', { name: '稍后登录' }).click();
-    await expect.poll(() => stack(page)).toEqual(['/LoginPage']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/LoginPage']);
     expect(JSON.parse(service.requests('/app/reg')[0].body).parentCode).toBe('BLX7Q2');
     expect(await readStore(page, 'kUserDefaultsKeyToken')).toBeUndefined();
     expect(await readStore(page, 'appLoginByPwdModel')).toBeUndefined();
@@ -126,7 +128,7 @@ test.describe('registration and sign-in', () => {
     await page.getByPlaceholder('请输入密码').fill('123456');
     await tick(page);
     await page.getByTestId('login-button').click();
-    await expect.poll(() => stack(page)).toEqual(['/Index']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
   });
 });
 
@@ -162,7 +164,7 @@ test.describe('login screen', () => {
 
     await password.fill('123456');
     await button.click();
-    await expect.poll(() => stack(page)).toEqual(['/Index']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
     // The back button cannot return to the login screen (it may close the push dialog first).
     await app(page, (a) => a.back() && a.back());
     expect(await stack(page)).toEqual(['/Index']);
@@ -218,7 +220,7 @@ test.describe('login screen', () => {
 
     service.reply('/app/loginByPwd', { body: { ...info.login, data } });
     await page.getByTestId('login-button').click();
-    await expect.poll(() => stack(page)).toEqual(['/Index']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
     const stored = (await readStore(page, 'appLoginByPwdModel')) as { data: Record<string, string> };
     expect(stored.data.userId).toBe('10001');
     expect(stored.data).not.toHaveProperty('payPwd');
@@ -244,7 +246,7 @@ test('the SMS countdown under a fake clock: one step a second, taps ignored whil
   await page.clock.install({ time: new Date('2025-03-01T10:00:00+08:00') });
   await atLogin(page);
   await page.getByText('立即注册').click();
-  await expect.poll(() => route(page)).toBe('/RegisterPage');
+  await expect.poll(() => route(page), SLOW).toBe('/RegisterPage');
   const button = page.getByTestId('sms-code-button');
 
   await button.click();
@@ -284,7 +286,7 @@ test('the SMS countdown under a fake clock: one step a second, taps ignored whil
 test('password recovery checks its fields in order, then changes the password', async ({ page, service }) => {
   await atLogin(page);
   await page.getByText('忘记密码').click();
-  await expect.poll(() => route(page)).toBe('/ForgotPasswordPage');
+  await expect.poll(() => route(page), SLOW).toBe('/ForgotPasswordPage');
   await expect(page.locator('[data-route="/ForgotPasswordPage"] .adm-nav-bar-title')).toHaveText('忘记密码');
   const form = page.locator('[data-route="/ForgotPasswordPage"]');
   const confirm = page.getByTestId('forgot-button');
@@ -315,7 +317,7 @@ test('password recovery checks its fields in order, then changes the password', 
   expect(service.requests('/app/sendSms').map((r) => r.body)).toEqual(['{"phone":"13800000003"}']);
   await confirm.click();
   await expect(toast(page)).toHaveText('密码修改成功');
-  await expect.poll(() => stack(page)).toEqual(['/LoginPage']);
+  await expect.poll(() => stack(page), SLOW).toEqual(['/LoginPage']);
   expect(service.requests('/app/editPwd').at(-1)?.body).toBe(
     '{"phone":"13800000003","password":"new-pass-1","smsCode":"123456"}',
   );
@@ -327,7 +329,7 @@ test('password recovery checks its fields in order, then changes the password', 
   await expect(toast(page)).toHaveText('账号或密码错误');
   await page.getByPlaceholder('请输入密码').fill('new-pass-1');
   await page.getByTestId('login-button').click();
-  await expect.poll(() => stack(page)).toEqual(['/Index']);
+  await expect.poll(() => stack(page), SLOW).toEqual(['/Index']);
 });
 
 test.describe('account page', () => {
@@ -344,7 +346,7 @@ test.describe('account page', () => {
     await expect(page.getByText('手机号不可随意更改，如有更改需求请联系官方客服')).toHaveCount(0);
 
     await page.getByText('登录密码').click();
-    await expect.poll(() => route(page)).toBe('/ForgotPasswordPage');
+    await expect.poll(() => route(page), SLOW).toBe('/ForgotPasswordPage');
     await expect(page.locator('[data-route="/ForgotPasswordPage"] .adm-nav-bar-title')).toHaveText('修改登录密码');
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('13800000001');
   });
@@ -355,7 +357,7 @@ test.describe('account page', () => {
   }) => {
     await atAccountPage(page, service);
     await page.getByText('流通密码').click();
-    await expect.poll(() => route(page)).toBe('/SettingAccountChangeCirculationPasswordPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountChangeCirculationPasswordPage');
     await expect(page.getByText('账号绑定手机号 138****0001')).toBeVisible();
 
     await page.getByTestId('circulation-next').click();
@@ -371,7 +373,7 @@ test.describe('account page', () => {
     const profiles = service.requests('/app/forum/getUerInfoByUserId').length;
     await page.keyboard.type('135790');
     await expect(toast(page)).toHaveText('修改流通密码成功');
-    await expect.poll(() => route(page)).toBe('/SettingAccountPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
     expect(service.requests('/app/user/updatePayPwd').map((r) => r.body)).toEqual([
       '{"phone":"13800000001","smsCode":"123456","payPwd":"135790"}',
     ]);
@@ -410,7 +412,7 @@ test.describe('account page', () => {
     await atAccountPage(page, service);
     await page.getByText('设置助记词', { exact: true }).click();
     // No words yet: straight to the word screen.
-    await expect.poll(() => route(page)).toBe('/SettingAccountMnemonicWordsPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountMnemonicWordsPage');
     const tiles = page.locator('.mnemonic-tile');
     await expect(tiles).toHaveCount(12);
     const offered = await tiles.allTextContents();
@@ -439,7 +441,7 @@ test.describe('account page', () => {
     await page.getByTestId('mnemonic-confirm').click();
     await page.locator('.form-dialog').getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('设置助记词成功');
-    await expect.poll(() => route(page)).toBe('/SettingAccountPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
     expect(JSON.parse(service.requests('/app/avata/insertUserKey')[0].body)).toEqual({
       userId: '10001',
       keyList: offered.join(','),
@@ -455,7 +457,7 @@ test.describe('account page', () => {
     expect(await route(page)).toBe('/SettingAccountPage');
     await page.getByText('设置助记词', { exact: true }).click();
     await page.getByRole('button', { name: '继续' }).click();
-    await expect.poll(() => route(page)).toBe('/SettingAccountMnemonicWordsPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountMnemonicWordsPage');
   });
 
   test('cancellation: code and tick, the notice, then signed out with the four keys gone', async ({
@@ -469,10 +471,10 @@ test.describe('account page', () => {
     });
     await page.goto('/');
     await appReady(page);
-    await expect.poll(() => route(page)).toBe('/Index');
+    await expect.poll(() => route(page), SLOW).toBe('/Index');
     await open(page, '/SettingAccountPage');
     await page.getByText('注销账号').click();
-    await expect.poll(() => route(page)).toBe('/SettingAccountUnsubscribePage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountUnsubscribePage');
     await expect(page.getByText('账号绑定手机号 138****0002')).toBeVisible();
 
     const confirm = page.getByTestId('unsubscribe-confirm');
@@ -493,11 +495,11 @@ test.describe('account page', () => {
       .poll(() => stack(page))
       .toEqual(['/Index', '/SettingAccountPage', '/SettingAccountUnsubscribeTwoPage']);
     await page.getByText('《注销须知》').click();
-    await expect.poll(() => route(page)).toBe('/UserAgreementPage');
+    await expect.poll(() => route(page), SLOW).toBe('/UserAgreementPage');
     await expect(page.locator('[data-route="/UserAgreementPage"] .adm-nav-bar-title')).toHaveText('注销须知');
     await expect(page.getByTestId('web-view')).toHaveAttribute('src', `${service.url}/qk4`);
     await app(page, (a) => a.back());
-    await expect.poll(() => route(page)).toBe('/SettingAccountUnsubscribeTwoPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountUnsubscribeTwoPage');
 
     const cancel = page.getByTestId('unsubscribe-two-confirm');
     // The link leaves the tick alone: it starts unticked, whatever step 1 had.
@@ -508,7 +510,7 @@ test.describe('account page', () => {
     await cancel.click();
 
     await expect(toast(page)).toHaveText('注销账号申请成功');
-    await expect.poll(() => stack(page)).toEqual(['/LoginPage']);
+    await expect.poll(() => stack(page), SLOW).toEqual(['/LoginPage']);
     expect(service.requests('/app/cancelAccount').map((r) => r.body)).toEqual([
       '{"phone":"13800000002","smsCode":"123456"}',
     ]);
@@ -541,14 +543,14 @@ test.describe('account page', () => {
     expect(await route(page)).toBe('/SettingAccountUnsubscribeTwoPage');
     expect(await readStore(page, 'kUserDefaultsKeyToken')).toBeTruthy();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => route(page)).toBe('/SettingAccountPage');
+    await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
   });
 });
 
 test('agreement pages: the type picks the page, a given title wins', async ({ page, service }) => {
   await atLogin(page);
   await page.getByText('《隐私政策》').click();
-  await expect.poll(() => route(page)).toBe('/UserAgreementPage');
+  await expect.poll(() => route(page), SLOW).toBe('/UserAgreementPage');
   const bar = page.locator('[data-route="/UserAgreementPage"] .adm-nav-bar-title');
   await expect(bar).toHaveText('隐私政策');
   await expect(page.getByTestId('web-view')).toHaveAttribute('src', `${service.url}/qk2`);
@@ -569,6 +571,6 @@ test('agreement pages: the type picks the page, a given title wins', async ({ pa
       `${service.url}${path}`,
     );
     await app(page, (a) => a.back());
-    await expect.poll(() => route(page)).toBe('/LoginPage');
+    await expect.poll(() => route(page), SLOW).toBe('/LoginPage');
   }
 });

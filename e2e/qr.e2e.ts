@@ -9,7 +9,13 @@ interface QrHandle {
   state(): 'none' | 'running' | 'paused';
 }
 type AppWindow = {
-  __app: { open(name: string, args?: object): void; route(): string; stack(): string[]; qr: QrHandle };
+  __app: {
+    open(name: string, args?: object): void;
+    route(): string;
+    stack(): string[];
+    settled(): Promise<unknown>;
+    qr: QrHandle;
+  };
 };
 
 async function openScanner(page: Page) {

@@ -135,6 +135,7 @@ test('both sides are uploaded, the submission is accepted and the result page ma
   await expect
     .poll(async () => ((await readStore(page, 'appLoginByPwdModel')) as { data?: { idcard?: string } })?.data?.idcard)
     .toBe(NUMBER);
+  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
   await page.evaluate(() => (window as unknown as AppWindow).__app.open('/SettingAccountRealAuthenticationDonePage'));
   await expect(page.getByTestId('real-done-name')).toHaveText('张*丰');
   await expect(page.getByTestId('real-done-idcard')).toHaveText('110105****002X');

@@ -17,6 +17,6 @@ describe('crash report scrubbing', () => {
     for (const secret of ['abc', '123456', '654321', '"x"']) expect(text).not.toContain(secret);
     expect(out.request.headers['content-type']).toBe('application/json');
     expect(out.extra.data.userId).toBe('10001');
-    expect(out.breadcrumbs[0].data.url).toBe('/vell/app/loginByPwd');
+    expect(out.breadcrumbs[0]?.data?.url).toBe('/vell/app/loginByPwd');
   });
 });

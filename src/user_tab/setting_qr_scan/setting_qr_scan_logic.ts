@@ -32,6 +32,8 @@ export class SettingQrScanLogic extends Logic<SettingQrScanState> {
       void controller.release().catch(() => {});
       return;
     }
+    // A second view of the same scanner (its route opened twice) takes over the scans.
+    this.stopListening?.();
     this.controller = controller;
     this.stopListening = controller.onScan((scan) => this.onScan(scan));
   }
@@ -105,10 +107,6 @@ export class SettingQrScanLogic extends Logic<SettingQrScanState> {
     const controller = this.controller;
     this.controller = undefined;
     // A release that fails (or a camera that never became ready) leaves nothing to do.
-    try {
-      void controller?.release().catch(() => {});
-    } catch {
-      // ignored
-    }
+    controller?.release().catch(() => {});
   }
 }
