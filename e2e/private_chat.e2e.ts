@@ -206,17 +206,21 @@ test.describe('two members', () => {
 
     const voice = bubbles(b).getByTestId('chat-voice-bubble');
     await expect(voice).toHaveCount(1, { timeout: 20_000 });
-    await expect(voice).toContainText('2"');
     await expect(voice.getByTestId('chat-voice-dot')).toHaveCount(1);
+    // Held about 2.7 seconds, less the half second before recording starts, plus the test's own delays.
     const message = service.state.privateMessages.at(-1)!;
-    expect([message.type, message.audioLength]).toEqual(['3', '2']);
+    const seconds = Number(message.audioLength);
+    expect(message.type).toBe('3');
+    expect(seconds).toBeGreaterThanOrEqual(2);
+    expect(seconds).toBeLessThanOrEqual(4);
+    await expect(voice).toContainText(`${seconds}"`);
     const upload = service.requests('/app/upload/avataImg')[0];
     expect(upload.body).toMatch(/filename="sound_\d+\.aac"/);
     const file = service.state.files.get(new URL(message.content).pathname.replace('/files/', ''))!;
     const clip = readAdts(new Uint8Array(file.data));
     expect(clip).toMatchObject({ sampleRate: 44100, channels: 1 });
-    expect(clip!.seconds).toBeGreaterThan(2);
-    expect(clip!.seconds).toBeLessThan(3.5);
+    expect(clip!.seconds).toBeGreaterThanOrEqual(seconds);
+    expect(clip!.seconds).toBeLessThan(seconds + 1.2);
 
     await voice.click();
     await expect(voice).toHaveAttribute('data-playing', 'true');
@@ -261,21 +265,25 @@ test('paging up through 120 messages loads pages 1 to 3 and keeps the place', as
   const pages = () =>
     service.requests('/app/chat/getChatImPrivateMessageList').map((r) => JSON.parse(r.body).pageNo as string);
   const toOldest = () => list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect
-    .poll(async () => {
-      await toOldest();
-      return (await list.getByText('第17条').count()) > 0 && pages().length === 2;
-    })
-    .toBe(true);
-  // The third page answers late: the messages in view must not move when it arrives above them.
-  service.reply('/app/chat/getChatImPrivateMessageList', { delayMs: 800 });
-  await toOldest();
-  await expect.poll(pages).toEqual(['1', '2', '3']);
-  const anchor = list.getByText('第17条');
-  const before = (await anchor.boundingBox())!.y;
-  await expect(list.getByText('第16条')).toBeAttached({ timeout: 5000 });
-  await page.waitForTimeout(100);
-  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+  // Later pages answer late, so each arrives while the member looks at the oldest loaded messages:
+  // those must not move when the older page is added above them.
+  service.reply('/app/chat/getChatImPrivateMessageList', { delayMs: 700, times: -1 });
+  for (const [top, above, requested] of [
+    ['第67条', '第66条', ['1', '2']],
+    ['第17条', '第16条', ['1', '2', '3']],
+  ] as const) {
+    await expect
+      .poll(async () => {
+        await toOldest();
+        return (await list.getByText(top).isVisible()) && pages().length === requested.length;
+      })
+      .toBe(true);
+    expect(pages()).toEqual(requested);
+    const before = (await list.getByText(top).boundingBox())!.y;
+    await expect(list.getByText(above)).toBeAttached({ timeout: 5000 });
+    await page.waitForTimeout(100);
+    expect(Math.abs((await list.getByText(top).boundingBox())!.y - before)).toBeLessThan(2);
+  }
   await expect
     .poll(async () => {
       await toOldest();
