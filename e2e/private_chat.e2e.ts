@@ -312,16 +312,16 @@ test('a member who is no friend cannot type, and voice is refused', async ({ pag
   expect(service.frames().filter((f) => JSON.parse(f.frame).chatType === 'private')).toEqual([]);
 });
 
-test('the history screen shows every message with a date in every gap and pages through', async ({
-  page,
-  service,
-}) => {
+test('the history screen shows every message with a date in every gap and pages through', async ({ page, service }) => {
   seedHistory(service.state, 56);
   await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
   await page.evaluate(() =>
-    (window as unknown as AppWindow).__app.open('/RelationUserProfileHistoryPage', { sendId: '10002', recvId: '10001' }),
+    (window as unknown as AppWindow).__app.open('/RelationUserProfileHistoryPage', {
+      sendId: '10002',
+      recvId: '10001',
+    }),
   );
   const history = page.locator('[data-route="/RelationUserProfileHistoryPage"]');
   await expect(history.getByText('消息记录')).toBeVisible();

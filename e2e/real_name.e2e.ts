@@ -26,7 +26,11 @@ async function openForm(page: Page, service: Parameters<typeof signIn>[1]) {
 async function typeOnCardKeyboard(page: Page, text: string) {
   await idCardText(page).click();
   for (const key of text) await page.getByRole('button', { name: key, exact: true }).click();
-  // A tap outside the field closes the keyboard.
+  await closeKeyboard(page);
+}
+
+/** A tap outside the field closes its keyboard, which covers the main button while it is open. */
+async function closeKeyboard(page: Page) {
   await page.getByText('证件照片').click();
   await expect(page.locator('.adm-number-keyboard')).toBeHidden();
 }
@@ -67,6 +71,7 @@ test('the checks come in order, each with its toast, and nothing is sent', async
         await idCardText(page).click();
         await page.keyboard.type('11010519491231002x');
         await expect(idCardText(page)).toHaveText('11010519491231002x');
+        await closeKeyboard(page);
       },
       '请输入正确的身份证号码',
     ],

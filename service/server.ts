@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loginReply } from './handlers/account.ts';
+import { deliveredText } from './handlers/customer_service.ts';
 import { registerAll } from './handlers/index.ts';
 import { Hub, SOCKET_PREFIX } from './hub.ts';
 import { mimeOf } from './mime.ts';
@@ -183,7 +184,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       log = [];
       scripted = [];
     },
-    frame: (userId, frame) => hub.sendTo(userId, typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    // A desk answer is kept in the member's history before it goes out.
+    frame: (userId, frame) => hub.sendTo(userId, deliveredText(state, userId, frame)),
     drop: (userId) => hub.drop(userId),
     frames: () => hub.frames.map((f) => ({ ...f })),
     token: (phone) => {

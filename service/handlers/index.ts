@@ -3,13 +3,25 @@
 import type { Router } from '../router.ts';
 import * as account from './account.ts';
 import * as chat from './chat.ts';
+import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
+import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
 import * as qrLogin from './qr_login.ts';
 import * as realName from './real_name.ts';
 import * as upload from './upload.ts';
 
-const AREAS: { register(router: Router): void }[] = [account, chat, privateChat, forum, upload, qrLogin, realName];
+const AREAS: { register(router: Router): void }[] = [
+  account,
+  chat,
+  privateChat,
+  customerService,
+  officialGroups,
+  forum,
+  upload,
+  qrLogin,
+  realName,
+];
 
 export function registerAll(router: Router): void {
   for (const area of AREAS) area.register(router);

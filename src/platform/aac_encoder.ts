@@ -1,5 +1,5 @@
-import ffmpegCoreUrl from '@ffmpeg/core?url';
 import ffmpegWasmUrl from '@ffmpeg/core/wasm?url';
+import ffmpegCoreUrl from '@ffmpeg/core?url';
 import { wavFile } from './adts';
 
 // AAC in ADTS framing from PCM, for the browser, which records PCM but cannot encode AAC itself.

@@ -59,4 +59,3 @@ export function readAdts(bytes: Uint8Array): AdtsInfo | undefined {
   if (frames === 0 || at !== bytes.length) return undefined;
   return { frames, sampleRate, channels, seconds: (frames * 1024) / sampleRate };
 }
-

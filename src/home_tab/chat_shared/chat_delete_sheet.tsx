@@ -8,7 +8,13 @@ import './chat_shared.css';
 
 export const MESSAGE_DELETE_HINT = '删除后将不会出现在你的本地消息记录中';
 
-export function ChatDeleteSheet({ close, hint = MESSAGE_DELETE_HINT }: { close: (value?: unknown) => void; hint?: string }) {
+export function ChatDeleteSheet({
+  close,
+  hint = MESSAGE_DELETE_HINT,
+}: {
+  close: (value?: unknown) => void;
+  hint?: string;
+}) {
   const getContainer = useOverlayContainer();
   const [visible, setVisible] = useState(true);
   const [result, setResult] = useState<unknown>(undefined);

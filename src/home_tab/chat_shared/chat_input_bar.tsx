@@ -105,9 +105,7 @@ const SLOP = 18;
 
 /** "按住 说话": takes every touch over its area; a long press records, the release sends. */
 export function HoldToTalkBar({ recording }: { recording: VoiceRecording }) {
-  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null } | null>(
-    null,
-  );
+  const press = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null } | null>(null);
 
   const end = (e: ReactPointerEvent) => {
     const p = press.current;
@@ -217,7 +215,12 @@ export function MorePanel(props: MorePanelProps) {
   const width = useScreenWidth();
   const columns = gridColumns(width, 90);
   const entries = [
-    { label: '拍照', icon: 'assets/icons/icon_home_chat_photograph.png', onTap: props.onCamera, id: 'chat-more-camera' },
+    {
+      label: '拍照',
+      icon: 'assets/icons/icon_home_chat_photograph.png',
+      onTap: props.onCamera,
+      id: 'chat-more-camera',
+    },
     {
       label: '相册',
       icon: 'assets/icons/icon_relation_user_profile_wall.png',

@@ -72,7 +72,11 @@ export class VoicePlayback {
     this.playingUrl = url;
     if (sender !== SELF && audioStatus !== '1') this.host.markPlayed?.(sender);
     this.player
-      .play(url, { codec: 'pcm16WAV', sampleRate: 44_000, whenFinished: () => this.later(100, () => this.host.update()) })
+      .play(url, {
+        codec: 'pcm16WAV',
+        sampleRate: 44_000,
+        whenFinished: () => this.later(100, () => this.host.update()),
+      })
       .catch(() => this.later(100, () => this.host.update()));
     this.host.update();
   }

@@ -57,7 +57,11 @@ export function SoundBubbleView() {
         {[0, 1, 2, 3].map((k) => (
           <span key={k} className="chat-line-pulse">
             {[0, 1, 2, 3, 4].map((b) => (
-              <span key={b} className="chat-line-pulse-bar" style={{ animationDelay: `${(Math.abs(b - 2) * 0.2).toFixed(1)}s` }} />
+              <span
+                key={b}
+                className="chat-line-pulse-bar"
+                style={{ animationDelay: `${(Math.abs(b - 2) * 0.2).toFixed(1)}s` }}
+              />
             ))}
           </span>
         ))}

@@ -26,7 +26,8 @@ vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 vi.mock('../../relation_tab/relation_http_request', () => ({ relationHttpRequest }));
 vi.mock('../../user_tab/user_http_request', () => ({ userHttpRequest }));
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}) => fromPlain({ code: 0, msg: '操作成功', data, ...extra });
+const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
+  fromPlain({ code: 0, msg: '操作成功', data, ...extra });
 
 function message(n: number, from = PEER, extra: Record<string, string> = {}) {
   return {
@@ -54,7 +55,9 @@ let friendListReloads: number;
 async function setUp(seed: Record<string, unknown> = {}) {
   await storage.open(new MemoryBackend(), seed);
   const main = registry.put(MainLogic, () => new MainLogic());
-  main.loginModel = AppLoginByPwdModel.fromJson(fromPlain({ data: { userId: OWN, nickname: '演示一', headimg: 'h1' } }));
+  main.loginModel = AppLoginByPwdModel.fromJson(
+    fromPlain({ data: { userId: OWN, nickname: '演示一', headimg: 'h1' } }),
+  );
   const home = {
     onInit() {},
     onClose() {},
@@ -79,8 +82,11 @@ const frames = (kind: string) => sent.filter((f) => f.get('chatType') === kind).
 beforeEach(() => {
   sent = [];
   friendListReloads = 0;
-  for (const unit of [homeHttpRequest, relationHttpRequest, userHttpRequest]) for (const fn of Object.values(unit)) fn.mockReset();
-  relationHttpRequest.appChatGetChatUserById.mockResolvedValue(ok({ userId: PEER, nickname: '演示二', nick: '', isFriend: '1', wall: [] }));
+  for (const unit of [homeHttpRequest, relationHttpRequest, userHttpRequest])
+    for (const fn of Object.values(unit)) fn.mockReset();
+  relationHttpRequest.appChatGetChatUserById.mockResolvedValue(
+    ok({ userId: PEER, nickname: '演示二', nick: '', isFriend: '1', wall: [] }),
+  );
   homeHttpRequest.appChatGetChatImPrivateMessageList.mockResolvedValue(ok([], { total: 0 }));
   toast = vi.spyOn(MyBotTextToast, 'showMyCustomText').mockImplementation(() => {});
   vi.spyOn(MyBotTextToast, 'showMyCustomLoading').mockImplementation(() => {});
@@ -292,7 +298,9 @@ describe('sending', () => {
 
   it('refuses text, stickers and voice to a member who is no friend', async () => {
     await setUp();
-    relationHttpRequest.appChatGetChatUserById.mockResolvedValue(ok({ userId: PEER, nickname: 'x', isFriend: '0', wall: [] }));
+    relationHttpRequest.appChatGetChatUserById.mockResolvedValue(
+      ok({ userId: PEER, nickname: 'x', isFriend: '0', wall: [] }),
+    );
     const chat = open();
     await vi.waitFor(() => expect(chat.state.isFriend).toBe('0'));
     chat.textEditing.text = 'hi';
@@ -302,7 +310,7 @@ describe('sending', () => {
     await chat.tapAlbum();
     expect(frames('private')).toEqual([]);
     expect(chat.state.inputMode).toBe('Text');
-    expect(toast.mock.calls.map((c) => c[0])).toEqual([
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       '对方不是你的好友',
       '对方不是你的好友',
       '非好友不可发送语音消息',
@@ -371,7 +379,10 @@ describe('voice', () => {
     answers[1](ok({ url: 'http://f/b.aac' }));
     answers[0](ok({ url: 'http://f/a.aac' }));
     await vi.waitFor(() => expect(frames('private')).toHaveLength(2));
-    const sentClips = (frames('private') as { content: string; audioLength: unknown }[]).map((f) => [f.content, f.audioLength]);
+    const sentClips = (frames('private') as { content: string; audioLength: unknown }[]).map((f) => [
+      f.content,
+      f.audioLength,
+    ]);
     expect(sentClips).toEqual([
       ['http://f/b.aac', 3],
       ['http://f/a.aac', 45],
@@ -419,7 +430,14 @@ describe('voice', () => {
     homeHttpRequest.appChatUpdateChatImPrivateMessageStatus.mockResolvedValue(ok(null));
     const chat = open();
     await vi.waitFor(() => expect(chat.messageList).toHaveLength(2));
-    chat.playback.player = { isPlaying: false, play: async () => {}, pause: async () => {}, open: async () => {}, close: async () => {}, setSubscriptionDuration() {} };
+    chat.playback.player = {
+      isPlaying: false,
+      play: async () => {},
+      pause: async () => {},
+      open: async () => {},
+      close: async () => {},
+      setSubscriptionDuration() {},
+    };
     chat.startPlayer('http://f/v.aac', 'm1', '0');
     await vi.waitFor(() => expect(chat.messageList[1].audioStatus).toBe('1'));
     expect(homeHttpRequest.appChatUpdateChatImPrivateMessageStatus).toHaveBeenCalledWith({ userId: OWN, id: 'm1' });

@@ -11,7 +11,10 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Clipboard } from '../../platform/clipboard';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
-import { AppChatGetChatUserByIdData, AppChatGetChatUserByIdModel } from '../../relation_tab/model/app_chat_get_chat_user_by_id_model';
+import {
+  AppChatGetChatUserByIdData,
+  AppChatGetChatUserByIdModel,
+} from '../../relation_tab/model/app_chat_get_chat_user_by_id_model';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { ChatDeleteSheet } from '../chat_shared/chat_delete_sheet';
 import {

@@ -22,7 +22,8 @@ const CONTROL = 'button, textarea, input, a, [role="button"], [data-control]';
 export function messageKeys(list: readonly { code?: string; id?: string }[]): string[] {
   const seen = new Map<string, number>();
   return list.map((m, i) => {
-    const base = m.code && m.code !== 'null' && m.code !== '' ? m.code : m.id && m.id !== 'null' ? `id:${m.id}` : `i:${i}`;
+    const base =
+      m.code && m.code !== 'null' && m.code !== '' ? m.code : m.id && m.id !== 'null' ? `id:${m.id}` : `i:${i}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;

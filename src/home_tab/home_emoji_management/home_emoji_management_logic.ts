@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { closeOwnRoute, DialogBox, hideKeyboard } from '../../base/form';
-import { type JsonValue } from '../../base/json';
+import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
 import { storage } from '../../base/storage';
