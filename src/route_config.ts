@@ -1,129 +1,166 @@
-import type { RouteDef } from "./framework/navigator";
+import type { RouteDef } from './framework/navigator';
 
 // Every named route of the app, in one table. A screen not built yet opens the placeholder page.
-const placeholder = () => import("./base/placeholder_page");
+const placeholder = () => import('./base/placeholder_page');
 
 export const RouteConfig = {
   getPages: [
-    { name: "/LoginPage", load: () => import("./user_tab/login/login_view") }, // LoginPage
-    { name: "/Index", load: () => import("./index/index_view") }, // IndexPage
-    { name: "/Home", load: () => import("./home_tab/home/home_view") }, // HomePage
-    { name: "/ForgotPasswordPage", load: () => import("./user_tab/forgot_password/forgot_password_view") }, // ForgotPasswordPage
-    { name: "/RegisterPage", load: () => import("./user_tab/register/register_view") }, // RegisterPage
-    { name: "/HomeChatPage", load: () => import("./home_tab/home_chat/home_chat_view") }, // HomeChatPage
-    { name: "/HomeGroupChatPage", load: placeholder }, // HomeGroupChatPage
-    { name: "/HomeGroupChatSetPage", load: placeholder }, // HomeGroupChatSetPage
-    { name: "/HomeGroupChatSetNicknamePage", load: placeholder }, // HomeGroupChatSetNicknamePage
-    { name: "/HomeGroupChatSetNotesPage", load: placeholder }, // HomeGroupChatSetNotesPage
-    { name: "/HomeGroupChatSetMembersPage", load: placeholder }, // HomeGroupChatSetMembersPage
-    { name: "/HomeGroupChatSetManagePage", load: placeholder }, // HomeGroupChatSetManagePage
-    { name: "/HomeGroupChatSetGroupNamePage", load: placeholder }, // HomeGroupChatSetGroupNamePage
-    { name: "/HomeGroupChatSetNumberQrPage", load: placeholder }, // HomeGroupChatSetNumberQrPage
-    { name: "/HomeGroupChatSetManageJoinGroupPage", load: placeholder }, // HomeGroupChatSetManageJoinGroupPage
-    { name: "/HomeGroupChatSetManageAdministratorsPage", load: placeholder }, // HomeGroupChatSetManageAdministratorsPage
-    { name: "/HomeSearchPage", load: placeholder }, // HomeSearchPage
-    { name: "/HomeOfficialGroupPage", load: placeholder }, // HomeOfficialGroupPage
-    { name: "/HomeEmojiManagementPage", load: () => import("./home_tab/home_emoji_management/home_emoji_management_view") }, // HomeEmojiManagementPage
-    { name: "/UniversalWebPage", load: () => import("./home_tab/universal_web/universal_web_view") }, // UniversalWebPage
-    { name: "/RelationPage", load: placeholder }, // RelationPage
-    { name: "/RelationUserProfilePage", load: placeholder }, // RelationUserProfilePage
-    { name: "/RelationNewContactPage", load: placeholder }, // RelationNewContactPage
-    { name: "/RelationCreateGroupPage", load: placeholder }, // RelationCreateGroupPage
-    { name: "/relationReportPage", load: placeholder }, // RelationReportPage
-    { name: "/RelationGroupHistoryPage", load: placeholder }, // RelationGroupHistoryPage
-    { name: "/RelationGroupMessagesPage", load: placeholder }, // RelationGroupMessagesPage
-    { name: "/RelationSearchPage", load: placeholder }, // RelationSearchPage
-    { name: "/RelationUserProfilePhotoWallPage", load: placeholder }, // RelationUserProfilePhotoWallPage
-    { name: "/RelationUserProfileSetPage", load: placeholder }, // RelationUserProfileSetPage
-    { name: "/RelationUserProfileSetNickPage", load: placeholder }, // RelationUserProfileSetNickPage
-    { name: "/RelationUserProfileHistoryPage", load: () => import("./relation_tab/relation_user_profile_history/relation_user_profile_history_view") }, // RelationUserProfileHistoryPage
-    { name: "/DiscoverPage", load: placeholder }, // DiscoverPage
-    { name: "/DiscoverLimitsPage", load: placeholder }, // DiscoverLimitsPage
-    { name: "/PersonalFavoritePostsPage", load: placeholder }, // PersonalFavoritePostsPage
-    { name: "/PersonalLikesPostPage", load: placeholder }, // PersonalLikesPostPage
-    { name: "/PostDetailsPage", load: placeholder }, // PostDetailsPage
-    { name: "/PublishPostPage", load: placeholder }, // PublishPostPage
-    { name: "/PublishPostVisiblePermissionsPage", load: placeholder }, // PublishPostVisiblePermissionsPage
-    { name: "/DiscoverSubjectPage", load: placeholder }, // DiscoverSubjectPage
-    { name: "/UserPage", load: placeholder }, // UserPage
-    { name: "/UserMemberCenterPage", load: placeholder }, // UserMemberCenterPage
-    { name: "/UserBusinessCardPage", load: placeholder }, // UserBusinessCardPage
-    { name: "/UserAgreementPage", load: () => import("./user_tab/user_agreement/user_agreement_view") }, // UserAgreementPage
-    { name: "/UserWalletPage", load: placeholder }, // UserWalletPage
-    { name: "/UserMessagePage", load: placeholder }, // UserMessagePage
-    { name: "/UserMessageLikePage", load: placeholder }, // UserMessageLikePage
-    { name: "/UserMessageCommentsPage", load: placeholder }, // UserMessageCommentsPage
-    { name: "/UserMessageReplyPage", load: placeholder }, // UserMessageReplyPage
-    { name: "/UserMessageSystemNotificationsPage", load: placeholder }, // UserMessageSystemNotificationsPage
-    { name: "/UserMessageGroupNotificationsPage", load: placeholder }, // UserMessageGroupNotificationsPage
-    { name: "/UserAssetsPage", load: placeholder }, // UserAssetsPage
-    { name: "/UserAssetsDetailsPage", load: placeholder }, // UserAssetsDetailsPage
-    { name: "/UserExistingEvidencePage", load: placeholder }, // UserExistingEvidencePage
-    { name: "/UserExistingEvidenceRecordPage", load: placeholder }, // UserExistingEvidenceRecordPage
-    { name: "/userExistingEvidenceRecordDetailsPage", load: placeholder }, // UserExistingEvidenceRecordDetailsPage
-    { name: "/UserArCardPage", load: placeholder }, // UserArCardPage
-    { name: "/userArCardListPage", load: placeholder }, // UserArCardListPage
-    { name: "/UserArCardDetailsPage", load: placeholder }, // UserArCardDetailsPage
-    { name: "/UserArCardEditPage", load: placeholder }, // UserArCardEditPage
-    { name: "/SettingPage", load: placeholder }, // SettingPage
-    { name: "/SettingAboutUsPage", load: placeholder }, // SettingAboutUsPage
-    { name: "/SettingAccountPage", load: () => import("./user_tab/setting_account/setting_account_view") }, // SettingAccountPage
-    { name: "/SettingAccountChangeCirculationPasswordPage", load: () => import("./user_tab/setting_account_change_circulation_password/setting_account_change_circulation_password_view") }, // SettingAccountChangeCirculationPasswordPage
-    { name: "/SettingAccountShippingAddressPage", load: placeholder }, // SettingAccountShippingAddressPage
-    { name: "/SettingAccountShippingEditAddressPage", load: placeholder }, // SettingAccountShippingEditAddressPage
-    { name: "/SettingAccountRealAuthenticationPage", load: () => import("./user_tab/setting_account_real_authentication/setting_account_real_authentication_view") }, // SettingAccountRealAuthenticationPage
-    { name: "/SettingAccountRealAuthenticationDonePage", load: () => import("./user_tab/setting_account_real_authentication_done/setting_account_real_authentication_done_view") }, // SettingAccountRealAuthenticationDonePage
-    { name: "/SettingAccountDeviceInformationPage", load: () => import("./user_tab/setting_account_device_information/setting_account_device_information_view") }, // SettingAccountDeviceInformationPage
-    { name: "/SettingAccountUnsubscribePage", load: () => import("./user_tab/setting_account_unsubscribe/setting_account_unsubscribe_view") }, // SettingAccountUnsubscribePage
-    { name: "/SettingAccountUnsubscribeTwoPage", load: () => import("./user_tab/setting_account_unsubscribe_two/setting_account_unsubscribe_two_view") }, // SettingAccountUnsubscribeTwoPage
-    { name: "/SettingPrivacyPage", load: placeholder }, // SettingPrivacyPage
-    { name: "/SettingPrivacyPresencePage", load: placeholder }, // SettingPrivacyPresencePage
-    { name: "/SettingPrivacyLetterPage", load: placeholder }, // SettingPrivacyLetterPage
-    { name: "/SettingPrivacyBlockUsersPage", load: placeholder }, // SettingPrivacyBlockUsersPage
-    { name: "/SettingNoticePage", load: placeholder }, // SettingNoticePage
-    { name: "/SettingCurrencyPage", load: placeholder }, // SettingCurrencyPage
-    { name: "/SettingDarkModePage", load: placeholder }, // SettingDarkModePage
-    { name: "/SettingQrScanPage", load: () => import("./user_tab/setting_qr_scan/setting_qr_scan_view") }, // SettingQrScanPage
-    { name: "/NfcPage", load: placeholder }, // NfcPage
-    { name: "/SettingAccountMnemonicWordsPage", load: () => import("./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view") }, // SettingAccountMnemonicWordsPage
-    { name: "/PersonalSettingPage", load: placeholder }, // PersonalSettingPage
-    { name: "/PersonalSettingAddFriendsOptionPage", load: placeholder }, // PersonalSettingAddFriendsOptionPage
-    { name: "/PersonalSignaturePage", load: placeholder }, // PersonalSignaturePage
-    { name: "/PersonalDressPage", load: placeholder }, // PersonalDressPage
-    { name: "/PersonalDressHeadPage", load: placeholder }, // PersonalDressHeadPage
-    { name: "/PersonalDressBackgroundPage", load: placeholder }, // PersonalDressBackgroundPage
-    { name: "/PersonalSettingInvoicePage", load: placeholder }, // PersonalSettingInvoicePage
-    { name: "/PersonalSettingInvoiceEditPage", load: placeholder }, // PersonalSettingInvoiceEditPage
-    { name: "/ElectronicContractPage", load: placeholder }, // ElectronicContractPage
-    { name: "/ElectronicContractEnterpriseDetailsPage", load: placeholder }, // ElectronicContractEnterpriseDetailsPage
-    { name: "/ElectronicContractSignaturePage", load: placeholder }, // ElectronicContractSignaturePage
-    { name: "/ElectronicContractSignatureAddPage", load: placeholder }, // ElectronicContractSignatureAddPage
-    { name: "/ElectronicContractSelectPage", load: placeholder }, // ElectronicContractSelectPage
-    { name: "/ElectronicContractEnterprisePage", load: placeholder }, // ElectronicContractEnterprisePage
-    { name: "/ElectronicContractEnterpriseAddPage", load: placeholder }, // ElectronicContractEnterpriseAddPage
-    { name: "/ElectronicContractMyContractCreatePage", load: placeholder }, // ElectronicContractMyContractCreatePage
-    { name: "/ElectronicContractMyContractCreateDetailsPage", load: placeholder }, // ElectronicContractMyContractCreateDetailsPage
-    { name: "/ElectronicContractTemplatePage", load: placeholder }, // ElectronicContractTemplatePage
-    { name: "/ElectronicContractTemplateAddPage", load: placeholder }, // ElectronicContractTemplateAddPage
-    { name: "/ElectronicContractCreateContractPage", load: placeholder }, // ElectronicContractCreateContractPage
-    { name: "/ElectronicContractTemplateDetailsPage", load: placeholder }, // ElectronicContractTemplateDetailsPage
-    { name: "/UserAssetsTransferPage", load: placeholder }, // UserAssetsTransferPage
-    { name: "/UserAssetsTransferRecordsPage", load: placeholder }, // UserAssetsTransferRecordsPage
-    { name: "/HomeGroupChatSetManageGroupOwnerPage", load: placeholder }, // HomeGroupChatSetManageGroupOwnerPage
-    { name: "/HomeGroupChatAnnouncementPage", load: placeholder }, // HomeGroupChatAnnouncementPage
-    { name: "/HomeGroupChatAnnouncementEditPage", load: placeholder }, // HomeGroupChatAnnouncementEditPage
-    { name: "/SettingRecommendationManagementPage", load: placeholder }, // SettingRecommendationManagementPage
-    { name: "/RelationGroupIntroductionPage", load: placeholder }, // RelationGroupIntroductionPage
-    { name: "/ElectronicContractMyContractReceivePage", load: placeholder }, // ElectronicContractMyContractReceivePage
-    { name: "/ElectronicContractMyContractReceiveDetailsPage", load: placeholder }, // ElectronicContractMyContractReceiveDetailsPage
-    { name: "/UserMessageVerificationCodePage", load: placeholder }, // UserMessageVerificationCodePage
-    { name: "/SettingQrScanLoginPage", load: () => import("./user_tab/setting_qr_scan_login/setting_qr_scan_login_view") }, // SettingQrScanLoginPage
-    { name: "/UserTokenPage", load: placeholder }, // UserTokenPage
-    { name: "/HomeFirstStartupPage", load: () => import("./home_tab/home_first_startup/home_first_startup_view") }, // HomeFirstStartupPage
-    { name: "/SettingCustomerServicePage", load: placeholder }, // SettingCustomerServicePage
-    { name: "/DiscoverWebPage", load: placeholder }, // DiscoverWebPage
-    { name: "/userAssetsDetailsShow3dPage", load: placeholder }, // UserAssetsDetailsShow3dPage
-    { name: "/SettingTeenageModePage", load: placeholder }, // SettingTeenageModePage
-    { name: "/UserDigitalCardPage", load: placeholder }, // UserDigitalCardPage
+    { name: '/LoginPage', load: () => import('./user_tab/login/login_view') }, // LoginPage
+    { name: '/Index', load: () => import('./index/index_view') }, // IndexPage
+    { name: '/Home', load: () => import('./home_tab/home/home_view') }, // HomePage
+    { name: '/ForgotPasswordPage', load: () => import('./user_tab/forgot_password/forgot_password_view') }, // ForgotPasswordPage
+    { name: '/RegisterPage', load: () => import('./user_tab/register/register_view') }, // RegisterPage
+    { name: '/HomeChatPage', load: () => import('./home_tab/home_chat/home_chat_view') }, // HomeChatPage
+    { name: '/HomeGroupChatPage', load: placeholder }, // HomeGroupChatPage
+    { name: '/HomeGroupChatSetPage', load: placeholder }, // HomeGroupChatSetPage
+    { name: '/HomeGroupChatSetNicknamePage', load: placeholder }, // HomeGroupChatSetNicknamePage
+    { name: '/HomeGroupChatSetNotesPage', load: placeholder }, // HomeGroupChatSetNotesPage
+    { name: '/HomeGroupChatSetMembersPage', load: placeholder }, // HomeGroupChatSetMembersPage
+    { name: '/HomeGroupChatSetManagePage', load: placeholder }, // HomeGroupChatSetManagePage
+    { name: '/HomeGroupChatSetGroupNamePage', load: placeholder }, // HomeGroupChatSetGroupNamePage
+    { name: '/HomeGroupChatSetNumberQrPage', load: placeholder }, // HomeGroupChatSetNumberQrPage
+    { name: '/HomeGroupChatSetManageJoinGroupPage', load: placeholder }, // HomeGroupChatSetManageJoinGroupPage
+    { name: '/HomeGroupChatSetManageAdministratorsPage', load: placeholder }, // HomeGroupChatSetManageAdministratorsPage
+    { name: '/HomeSearchPage', load: () => import('./home_tab/home_search/home_search_view') }, // HomeSearchPage
+    { name: '/HomeOfficialGroupPage', load: () => import('./home_tab/home_official_group/home_official_group_view') }, // HomeOfficialGroupPage
+    {
+      name: '/HomeEmojiManagementPage',
+      load: () => import('./home_tab/home_emoji_management/home_emoji_management_view'),
+    }, // HomeEmojiManagementPage
+    { name: '/UniversalWebPage', load: () => import('./home_tab/universal_web/universal_web_view') }, // UniversalWebPage
+    { name: '/RelationPage', load: placeholder }, // RelationPage
+    { name: '/RelationUserProfilePage', load: placeholder }, // RelationUserProfilePage
+    { name: '/RelationNewContactPage', load: placeholder }, // RelationNewContactPage
+    { name: '/RelationCreateGroupPage', load: placeholder }, // RelationCreateGroupPage
+    { name: '/relationReportPage', load: placeholder }, // RelationReportPage
+    { name: '/RelationGroupHistoryPage', load: placeholder }, // RelationGroupHistoryPage
+    { name: '/RelationGroupMessagesPage', load: placeholder }, // RelationGroupMessagesPage
+    { name: '/RelationSearchPage', load: placeholder }, // RelationSearchPage
+    { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage
+    { name: '/RelationUserProfileSetPage', load: placeholder }, // RelationUserProfileSetPage
+    { name: '/RelationUserProfileSetNickPage', load: placeholder }, // RelationUserProfileSetNickPage
+    {
+      name: '/RelationUserProfileHistoryPage',
+      load: () => import('./relation_tab/relation_user_profile_history/relation_user_profile_history_view'),
+    }, // RelationUserProfileHistoryPage
+    { name: '/DiscoverPage', load: placeholder }, // DiscoverPage
+    { name: '/DiscoverLimitsPage', load: placeholder }, // DiscoverLimitsPage
+    { name: '/PersonalFavoritePostsPage', load: placeholder }, // PersonalFavoritePostsPage
+    { name: '/PersonalLikesPostPage', load: placeholder }, // PersonalLikesPostPage
+    { name: '/PostDetailsPage', load: placeholder }, // PostDetailsPage
+    { name: '/PublishPostPage', load: placeholder }, // PublishPostPage
+    { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
+    { name: '/DiscoverSubjectPage', load: placeholder }, // DiscoverSubjectPage
+    { name: '/UserPage', load: placeholder }, // UserPage
+    { name: '/UserMemberCenterPage', load: placeholder }, // UserMemberCenterPage
+    { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
+    { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
+    { name: '/UserWalletPage', load: placeholder }, // UserWalletPage
+    { name: '/UserMessagePage', load: placeholder }, // UserMessagePage
+    { name: '/UserMessageLikePage', load: placeholder }, // UserMessageLikePage
+    { name: '/UserMessageCommentsPage', load: placeholder }, // UserMessageCommentsPage
+    { name: '/UserMessageReplyPage', load: placeholder }, // UserMessageReplyPage
+    { name: '/UserMessageSystemNotificationsPage', load: placeholder }, // UserMessageSystemNotificationsPage
+    { name: '/UserMessageGroupNotificationsPage', load: placeholder }, // UserMessageGroupNotificationsPage
+    { name: '/UserAssetsPage', load: placeholder }, // UserAssetsPage
+    { name: '/UserAssetsDetailsPage', load: placeholder }, // UserAssetsDetailsPage
+    { name: '/UserExistingEvidencePage', load: placeholder }, // UserExistingEvidencePage
+    { name: '/UserExistingEvidenceRecordPage', load: placeholder }, // UserExistingEvidenceRecordPage
+    { name: '/userExistingEvidenceRecordDetailsPage', load: placeholder }, // UserExistingEvidenceRecordDetailsPage
+    { name: '/UserArCardPage', load: placeholder }, // UserArCardPage
+    { name: '/userArCardListPage', load: placeholder }, // UserArCardListPage
+    { name: '/UserArCardDetailsPage', load: placeholder }, // UserArCardDetailsPage
+    { name: '/UserArCardEditPage', load: placeholder }, // UserArCardEditPage
+    { name: '/SettingPage', load: placeholder }, // SettingPage
+    { name: '/SettingAboutUsPage', load: placeholder }, // SettingAboutUsPage
+    { name: '/SettingAccountPage', load: () => import('./user_tab/setting_account/setting_account_view') }, // SettingAccountPage
+    {
+      name: '/SettingAccountChangeCirculationPasswordPage',
+      load: () =>
+        import(
+          './user_tab/setting_account_change_circulation_password/setting_account_change_circulation_password_view'
+        ),
+    }, // SettingAccountChangeCirculationPasswordPage
+    { name: '/SettingAccountShippingAddressPage', load: placeholder }, // SettingAccountShippingAddressPage
+    { name: '/SettingAccountShippingEditAddressPage', load: placeholder }, // SettingAccountShippingEditAddressPage
+    {
+      name: '/SettingAccountRealAuthenticationPage',
+      load: () => import('./user_tab/setting_account_real_authentication/setting_account_real_authentication_view'),
+    }, // SettingAccountRealAuthenticationPage
+    {
+      name: '/SettingAccountRealAuthenticationDonePage',
+      load: () =>
+        import('./user_tab/setting_account_real_authentication_done/setting_account_real_authentication_done_view'),
+    }, // SettingAccountRealAuthenticationDonePage
+    {
+      name: '/SettingAccountDeviceInformationPage',
+      load: () => import('./user_tab/setting_account_device_information/setting_account_device_information_view'),
+    }, // SettingAccountDeviceInformationPage
+    {
+      name: '/SettingAccountUnsubscribePage',
+      load: () => import('./user_tab/setting_account_unsubscribe/setting_account_unsubscribe_view'),
+    }, // SettingAccountUnsubscribePage
+    {
+      name: '/SettingAccountUnsubscribeTwoPage',
+      load: () => import('./user_tab/setting_account_unsubscribe_two/setting_account_unsubscribe_two_view'),
+    }, // SettingAccountUnsubscribeTwoPage
+    { name: '/SettingPrivacyPage', load: placeholder }, // SettingPrivacyPage
+    { name: '/SettingPrivacyPresencePage', load: placeholder }, // SettingPrivacyPresencePage
+    { name: '/SettingPrivacyLetterPage', load: placeholder }, // SettingPrivacyLetterPage
+    { name: '/SettingPrivacyBlockUsersPage', load: placeholder }, // SettingPrivacyBlockUsersPage
+    { name: '/SettingNoticePage', load: placeholder }, // SettingNoticePage
+    { name: '/SettingCurrencyPage', load: placeholder }, // SettingCurrencyPage
+    { name: '/SettingDarkModePage', load: placeholder }, // SettingDarkModePage
+    { name: '/SettingQrScanPage', load: () => import('./user_tab/setting_qr_scan/setting_qr_scan_view') }, // SettingQrScanPage
+    { name: '/NfcPage', load: placeholder }, // NfcPage
+    {
+      name: '/SettingAccountMnemonicWordsPage',
+      load: () => import('./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view'),
+    }, // SettingAccountMnemonicWordsPage
+    { name: '/PersonalSettingPage', load: placeholder }, // PersonalSettingPage
+    { name: '/PersonalSettingAddFriendsOptionPage', load: placeholder }, // PersonalSettingAddFriendsOptionPage
+    { name: '/PersonalSignaturePage', load: placeholder }, // PersonalSignaturePage
+    { name: '/PersonalDressPage', load: placeholder }, // PersonalDressPage
+    { name: '/PersonalDressHeadPage', load: placeholder }, // PersonalDressHeadPage
+    { name: '/PersonalDressBackgroundPage', load: placeholder }, // PersonalDressBackgroundPage
+    { name: '/PersonalSettingInvoicePage', load: placeholder }, // PersonalSettingInvoicePage
+    { name: '/PersonalSettingInvoiceEditPage', load: placeholder }, // PersonalSettingInvoiceEditPage
+    { name: '/ElectronicContractPage', load: placeholder }, // ElectronicContractPage
+    { name: '/ElectronicContractEnterpriseDetailsPage', load: placeholder }, // ElectronicContractEnterpriseDetailsPage
+    { name: '/ElectronicContractSignaturePage', load: placeholder }, // ElectronicContractSignaturePage
+    { name: '/ElectronicContractSignatureAddPage', load: placeholder }, // ElectronicContractSignatureAddPage
+    { name: '/ElectronicContractSelectPage', load: placeholder }, // ElectronicContractSelectPage
+    { name: '/ElectronicContractEnterprisePage', load: placeholder }, // ElectronicContractEnterprisePage
+    { name: '/ElectronicContractEnterpriseAddPage', load: placeholder }, // ElectronicContractEnterpriseAddPage
+    { name: '/ElectronicContractMyContractCreatePage', load: placeholder }, // ElectronicContractMyContractCreatePage
+    { name: '/ElectronicContractMyContractCreateDetailsPage', load: placeholder }, // ElectronicContractMyContractCreateDetailsPage
+    { name: '/ElectronicContractTemplatePage', load: placeholder }, // ElectronicContractTemplatePage
+    { name: '/ElectronicContractTemplateAddPage', load: placeholder }, // ElectronicContractTemplateAddPage
+    { name: '/ElectronicContractCreateContractPage', load: placeholder }, // ElectronicContractCreateContractPage
+    { name: '/ElectronicContractTemplateDetailsPage', load: placeholder }, // ElectronicContractTemplateDetailsPage
+    { name: '/UserAssetsTransferPage', load: placeholder }, // UserAssetsTransferPage
+    { name: '/UserAssetsTransferRecordsPage', load: placeholder }, // UserAssetsTransferRecordsPage
+    { name: '/HomeGroupChatSetManageGroupOwnerPage', load: placeholder }, // HomeGroupChatSetManageGroupOwnerPage
+    { name: '/HomeGroupChatAnnouncementPage', load: placeholder }, // HomeGroupChatAnnouncementPage
+    { name: '/HomeGroupChatAnnouncementEditPage', load: placeholder }, // HomeGroupChatAnnouncementEditPage
+    { name: '/SettingRecommendationManagementPage', load: placeholder }, // SettingRecommendationManagementPage
+    { name: '/RelationGroupIntroductionPage', load: placeholder }, // RelationGroupIntroductionPage
+    { name: '/ElectronicContractMyContractReceivePage', load: placeholder }, // ElectronicContractMyContractReceivePage
+    { name: '/ElectronicContractMyContractReceiveDetailsPage', load: placeholder }, // ElectronicContractMyContractReceiveDetailsPage
+    { name: '/UserMessageVerificationCodePage', load: placeholder }, // UserMessageVerificationCodePage
+    {
+      name: '/SettingQrScanLoginPage',
+      load: () => import('./user_tab/setting_qr_scan_login/setting_qr_scan_login_view'),
+    }, // SettingQrScanLoginPage
+    { name: '/UserTokenPage', load: placeholder }, // UserTokenPage
+    { name: '/HomeFirstStartupPage', load: () => import('./home_tab/home_first_startup/home_first_startup_view') }, // HomeFirstStartupPage
+    {
+      name: '/SettingCustomerServicePage',
+      load: () => import('./user_tab/setting_customer_service/setting_customer_service_view'),
+    }, // SettingCustomerServicePage
+    { name: '/DiscoverWebPage', load: placeholder }, // DiscoverWebPage
+    { name: '/userAssetsDetailsShow3dPage', load: placeholder }, // UserAssetsDetailsShow3dPage
+    { name: '/SettingTeenageModePage', load: placeholder }, // SettingTeenageModePage
+    { name: '/UserDigitalCardPage', load: placeholder }, // UserDigitalCardPage
   ] as RouteDef[],
 };

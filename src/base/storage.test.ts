@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../platform/kv_store';
-import { JsonObject, jsonObject } from './json';
+import { type JsonObject, jsonObject } from './json';
 import { storage } from './storage';
 
 describe('storage', () => {

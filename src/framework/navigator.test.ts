@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logic } from './logic';
-import { definePage, NO_RESULT, Nav, type RouteDef } from './navigator';
+import { definePage, Nav, NO_RESULT, type RouteDef } from './navigator';
 import { registry } from './registry';
 
 const log: string[] = [];

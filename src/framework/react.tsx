@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from './app_state';
 import type { Logic, LogicClass } from './logic';
-import { NO_RESULT, Nav, type StackEntry } from './navigator';
+import { Nav, NO_RESULT, type StackEntry } from './navigator';
 import { registry } from './registry';
 
 const RouteContext = createContext<StackEntry | null>(null);

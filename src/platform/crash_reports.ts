@@ -4,7 +4,8 @@ import { isNative } from './native';
 // terms; every transaction traced. Reports never carry the login token, passwords, SMS codes or
 // the circulation password: they are scrubbed from events and breadcrumbs before sending.
 
-const SECRET_KEYS = /^(satoken|password|pwd|newpwd|oldpwd|paypwd|newpaypwd|smscode|code|sms|token|tokenvalue|kuserdefaultskeytoken|authorization|cookie)$/i;
+const SECRET_KEYS =
+  /^(satoken|password|pwd|newpwd|oldpwd|paypwd|newpaypwd|smscode|code|sms|token|tokenvalue|kuserdefaultskeytoken|authorization|cookie)$/i;
 const SECRET_IN_TEXT =
   /("?(?:satoken|password|pwd|newPwd|oldPwd|payPwd|smsCode|tokenValue|kUserDefaultsKeyToken)"?\s*[:=]\s*)("[^"]*"|[^,&\s}]+)/gi;
 

@@ -18,14 +18,18 @@ export interface ChatInputBarProps {
   enabled: boolean;
   hint: string;
   moreVisible: boolean;
-  onToggleMode: () => void;
-  onEmoji: () => void;
+  /** Absent: no mode toggle (a chat without voice). */
+  onToggleMode?: () => void;
+  /** Absent: no sticker icon. */
+  onEmoji?: () => void;
   onMore: () => void;
+  /** The picture of the more icon in place of the add and close marks (the customer-service chat's picture button). */
+  moreIcon?: { src: string; label: string };
   onSend: () => void;
   /** The text field was tapped or focused: the panels close. */
   onFieldFocus: () => void;
-  /** The recorder behind the hold-to-talk bar. */
-  recording: VoiceRecording;
+  /** The recorder behind the hold-to-talk bar; absent in a chat without voice. */
+  recording?: VoiceRecording;
 }
 
 function Icon({ src, label, onTap, testId }: { src: string; label: string; onTap: () => void; testId: string }) {
@@ -39,17 +43,19 @@ function Icon({ src, label, onTap, testId }: { src: string; label: string; onTap
 export function ChatInputBar(props: ChatInputBarProps) {
   const dark = useDark();
   const hasText = props.text.length > 0;
-  const voice = props.inputMode === 'Voice';
+  const voice = props.inputMode === 'Voice' && props.recording !== undefined;
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar" data-control>
       <div className="chat-input-box">
-        <Icon
-          testId="chat-mode-toggle"
-          label={voice ? '文字输入' : '语音输入'}
-          src={themed(`assets/icons/icon_home_chat_${voice ? 'text' : 'voice'}_input.png`, dark)}
-          onTap={props.onToggleMode}
-        />
-        {voice ? (
+        {props.onToggleMode && (
+          <Icon
+            testId="chat-mode-toggle"
+            label={voice ? '文字输入' : '语音输入'}
+            src={themed(`assets/icons/icon_home_chat_${voice ? 'text' : 'voice'}_input.png`, dark)}
+            onTap={props.onToggleMode}
+          />
+        )}
+        {voice && props.recording ? (
           <HoldToTalkBar recording={props.recording} />
         ) : (
           <div className="chat-input-field" onPointerDown={props.onFieldFocus}>
@@ -66,17 +72,22 @@ export function ChatInputBar(props: ChatInputBarProps) {
             />
           </div>
         )}
-        <Icon
-          testId="chat-emoji-toggle"
-          label="表情"
-          src={themed('assets/icons/icon_home_chat_emoticon.png', dark)}
-          onTap={props.onEmoji}
-        />
+        {props.onEmoji && (
+          <Icon
+            testId="chat-emoji-toggle"
+            label="表情"
+            src={themed('assets/icons/icon_home_chat_emoticon.png', dark)}
+            onTap={props.onEmoji}
+          />
+        )}
         {!hasText && (
           <Icon
             testId="chat-more-toggle"
-            label="更多"
-            src={themed(`assets/icons/${props.moreVisible ? 'icon_search_close' : 'icon_home_chat_add'}.png`, dark)}
+            label={props.moreIcon?.label ?? '更多'}
+            src={themed(
+              props.moreIcon?.src ?? `assets/icons/${props.moreVisible ? 'icon_search_close' : 'icon_home_chat_add'}.png`,
+              dark,
+            )}
             onTap={props.onMore}
           />
         )}

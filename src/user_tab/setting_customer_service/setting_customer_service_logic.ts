@@ -1,0 +1,196 @@
+import { hideKeyboard, TextController } from '../../base/form';
+import { replyCode } from '../../base/http_request';
+import type { JsonObject } from '../../base/json';
+import { handleReply } from '../../base/reply_handler';
+import { Logic } from '../../framework/logic';
+import { registry } from '../../framework/registry';
+import { uploadChatPicture } from '../../home_tab/chat_shared/chat_uploads';
+import { HomeLogic } from '../../home_tab/home/home_logic';
+import { homeHttpRequest } from '../../home_tab/home_http_request';
+import { serviceFrame, serviceReadFrame } from '../../home_tab/im_frames';
+import {
+  AppChatGetChatImPrivateMessageListData,
+  AppChatGetChatImPrivateMessageListModel,
+} from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
+import { OpenChats } from '../../home_tab/open_chats';
+import { MainLogic } from '../../main/main_logic';
+import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { SettingCustomerServiceState } from './setting_customer_service_state';
+
+// The chat with the customer-service desk: its history 50 a page, the desk's answers and the
+// member's own messages as the socket relays them back, texts and pictures sent as "service"
+// frames. Nothing is kept on the phone: every opening and every return to the foreground loads
+// the newest page again.
+
+export const PAGE_SIZE = 50;
+/** Less than this many pixels left before the oldest message loads the next page. */
+export const LOAD_MORE_EXTENT = 500;
+
+export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceState> {
+  readonly state = new SettingCustomerServiceState();
+  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
+  homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
+  inputController = new TextController();
+  messageModel = new AppChatGetChatImPrivateMessageListModel();
+  /** Newest first. */
+  messageList: AppChatGetChatImPrivateMessageListData[] = [];
+  private leave: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private delays = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The signed-in member's id from the login record ("" without one). */
+  get loginId(): string {
+    const id = this.mainLogic.loginModel?.data?.userId;
+    return id === undefined || id === 'null' ? '' : id;
+  }
+
+  override onInit(): void {
+    const s = this.state;
+    const { sendId, recvId } = this.args;
+    if (typeof sendId === 'string' && typeof recvId === 'string') {
+      s.sendId = sendId;
+      s.recvId = recvId;
+      s.ownId = this.loginId;
+      s.peerId = sendId === s.ownId ? recvId : sendId;
+    }
+    this.leave = OpenChats.add('service', s.peerId, this);
+    this.unsubscribe = Lifecycle.subscribe((state) => this.onLifecycle(state));
+    void this.appChatGetChatOnlineServiceMessageListHttp();
+  }
+
+  override onClose(): void {
+    this.leave?.();
+    this.leave = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    for (const t of this.delays) clearTimeout(t);
+    this.delays.clear();
+  }
+
+  private onLifecycle(s: LifecycleState): void {
+    if (s !== 'resumed') return;
+    const t = setTimeout(() => {
+      this.delays.delete(t);
+      if (this.closed) return;
+      this.state.pageNo = 1;
+      void this.appChatGetChatOnlineServiceMessageListHttp();
+    }, 1000);
+    this.delays.add(t);
+  }
+
+  /** Loads history page `pageNo`; its reply is applied as the page it was asked for. */
+  async appChatGetChatOnlineServiceMessageListHttp(): Promise<void> {
+    const s = this.state;
+    const pageNo = s.pageNo;
+    const reply = await homeHttpRequest.appChatGetChatOnlineServiceMessageList({
+      pageNo: String(pageNo),
+      userId: this.loginId,
+      sendId: s.sendId,
+      recvId: s.recvId,
+    });
+    if (this.closed) return;
+    if (replyCode(reply) === '-1') return;
+    handleReply('历史消息', reply, (r) => {
+      const model = AppChatGetChatImPrivateMessageListModel.fromJson(r);
+      if (model.total === undefined) throw new Error('no "total"');
+      this.messageModel = model;
+      const rows = model.data ?? [];
+      if (pageNo === 1) this.messageList = [...rows];
+      else this.messageList.push(...rows);
+      s.hasMore = pageNo * PAGE_SIZE < model.total;
+      this.onSendRead();
+      this.update();
+    });
+  }
+
+  /** The next (older) page. */
+  onRefresh(): void {
+    this.state.pageNo += 1;
+    void this.appChatGetChatOnlineServiceMessageListHttp();
+  }
+
+  /** Every scroll change of the list: the next page once the oldest end is near. */
+  onListScroll(extentBeyondOldest: number): void {
+    if (this.state.hasMore && extentBeyondOldest < LOAD_MORE_EXTENT) {
+      this.state.hasMore = false;
+      this.onRefresh();
+    }
+  }
+
+  /** A "service" frame of this chat as the service relayed it: the desk's answer or the member's own. */
+  onData(frame: JsonObject): void {
+    let record: AppChatGetChatImPrivateMessageListData;
+    try {
+      record = AppChatGetChatImPrivateMessageListData.fromJson(frame);
+    } catch {
+      return;
+    }
+    this.messageList.unshift(record);
+    this.onSendRead();
+    this.update();
+  }
+
+  onSendRead(): void {
+    void this.homeLogic?.onSendChannel(serviceReadFrame(this.loginId, this.state.peerId));
+  }
+
+  /** Sends a text ("0") or picture ("1"); it shows when the service relays it back. */
+  onSend(content: string, type: string): void {
+    const login = this.mainLogic.loginModel?.data;
+    const frame = serviceFrame({
+      sendId: this.loginId,
+      recvId: this.state.peerId,
+      content,
+      type,
+      sendNickname: login?.nickname ?? 'null',
+      sendHeadimg: login?.headimg ?? 'null',
+    });
+    this.inputController.text = '';
+    this.update();
+    void this.homeLogic?.onSendChannel(frame);
+  }
+
+  // ---------------------------------------------------------------- what the screen calls
+
+  onTextChange(text: string): void {
+    this.inputController.text = text;
+    this.update();
+  }
+
+  /** "发送". */
+  tapSend(): void {
+    const text = this.inputController.text;
+    if (text !== '') this.onSend(text, '0');
+  }
+
+  /** The picture button: the photos gate first, then one picture from the album. */
+  async tapPicture(): Promise<void> {
+    let answer = 'false';
+    try {
+      answer = await this.mainLogic.needPhotosPermissionRequired();
+    } catch {
+      answer = 'false';
+    }
+    if (answer === 'true' && !this.closed) await this.pickPicture();
+  }
+
+  /** One picture from the album, compressed and uploaded; a failure while picking or compressing sends nothing. */
+  async pickPicture(): Promise<void> {
+    hideKeyboard();
+    let path: string;
+    try {
+      const picked = await this.mainLogic.openAlbum(1);
+      if (!picked?.length) return;
+      path = await this.mainLogic.imageCompressAndGetFile(picked[0]);
+    } catch {
+      return;
+    }
+    await this.appUserUpdateImgHttp(path);
+  }
+
+  /** Uploads a picture and sends its address; a failed upload shows its toast and sends nothing. */
+  async appUserUpdateImgHttp(path: string): Promise<void> {
+    const address = await uploadChatPicture(path);
+    if (address !== undefined) this.onSend(address, '1');
+  }
+}
