@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { type Service, startService } from '../server.ts';
 import { chatArea, serviceKey } from '../seed_chat.ts';
+import { type Service, startService } from '../server.ts';
 
 let service: Service;
 

@@ -85,7 +85,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
             testId="chat-more-toggle"
             label={props.moreIcon?.label ?? '更多'}
             src={themed(
-              props.moreIcon?.src ?? `assets/icons/${props.moreVisible ? 'icon_search_close' : 'icon_home_chat_add'}.png`,
+              props.moreIcon?.src ??
+                `assets/icons/${props.moreVisible ? 'icon_search_close' : 'icon_home_chat_add'}.png`,
               dark,
             )}
             onTap={props.onMore}

@@ -23,7 +23,9 @@ const CATEGORIES = [
 ];
 
 async function open(reply: unknown): Promise<HomeOfficialGroupLogic> {
-  homeHttpRequest.appChatGetAllChatGroupList.mockResolvedValueOnce(typeof reply === 'string' ? reply : fromPlain(reply));
+  homeHttpRequest.appChatGetAllChatGroupList.mockResolvedValueOnce(
+    typeof reply === 'string' ? reply : fromPlain(reply),
+  );
   const logic = registry.put(HomeOfficialGroupLogic, () => new HomeOfficialGroupLogic());
   // the reply is handled one turn of the event loop later
   await new Promise((r) => setTimeout(r, 0));

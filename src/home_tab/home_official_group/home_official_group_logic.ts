@@ -1,5 +1,5 @@
-import { handleReply } from '../../base/reply_handler';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';

@@ -1,6 +1,6 @@
 import { Image, NavBar } from 'antd-mobile';
-import { closeOwnRoute } from '../../base/form';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
+import { closeOwnRoute } from '../../base/form';
 import { noneMessage } from '../../base/overall';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -71,8 +71,12 @@ function HomeOfficialGroupPage() {
         {empty
           ? noneMessage('暂无官方群')
           : logic.shownGroups.map((g, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the service's order
-              <GroupRow key={`${i}:${g.id}`} group={g} onJoin={() => void logic.appChatAddChatGroupMemberHttp(g.id ?? 'null')} />
+              <GroupRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: a group may stand twice in a category
+                key={`${i}:${g.id}`}
+                group={g}
+                onJoin={() => void logic.appChatAddChatGroupMemberHttp(g.id ?? 'null')}
+              />
             ))}
       </div>
     </div>

@@ -15,13 +15,16 @@ describe('search hint', () => {
     expect(logic.state).toEqual({ type, hint });
   });
 
-  it.each([[{}], [{ type: 3 }], [{ type: null }]])('unreadable arguments %j keep the first hint', (args) => {
-    const logic = new HomeSearchLogic();
-    logic.args = args;
-    logic.onInit();
-    expect(logic.state).toEqual({ type: '', hint: '请输入搜索内容' });
-    expect(hintFor(args.type)).toBeUndefined();
-  });
+  it.each<[Record<string, unknown>]>([[{}], [{ type: 3 }], [{ type: null }]])(
+    'unreadable arguments %j keep the first hint',
+    (args) => {
+      const logic = new HomeSearchLogic();
+      logic.args = args;
+      logic.onInit();
+      expect(logic.state).toEqual({ type: '', hint: '请输入搜索内容' });
+      expect(hintFor(args.type)).toBeUndefined();
+    },
+  );
 
   it('submitting changes nothing', () => {
     const logic = new HomeSearchLogic();

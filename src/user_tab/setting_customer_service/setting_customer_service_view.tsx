@@ -1,0 +1,99 @@
+import { NavBar } from 'antd-mobile';
+import type { MouseEvent } from 'react';
+import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { definePage } from '../../framework/navigator';
+import { useLogic } from '../../framework/react';
+import { ChatBubble, ChatDateLabel, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
+import { ChatInputBar } from '../../home_tab/chat_shared/chat_input_bar';
+import { ChatMessageList } from '../../home_tab/chat_shared/chat_message_list';
+import { dateLabelAbove } from '../../home_tab/chat_shared/chat_rules';
+import type { AppChatGetChatImPrivateMessageListData } from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
+import { SettingCustomerServiceLogic } from './setting_customer_service_logic';
+import './setting_customer_service.css';
+
+// "帮助与客服": the conversation with the desk, newest at the bottom, and an input bar with a
+// picture button in place of the private chat's voice, sticker and more controls.
+
+const DESK_PICTURE = 'assets/images/app_logo_light.png';
+const PICTURE_BUTTON = { src: 'assets/icons/icon_relation_user_profile_wall.png', label: '图片' };
+const CONTROL = 'button, textarea, input, a, [role="button"], [data-control]';
+
+/**
+ * List keys that follow the messages as pages and frames arrive: the service's record id, else
+ * the position counted from the oldest; a repeated one gets a suffix.
+ */
+export function serviceMessageKeys(list: readonly { id?: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((m, i) => {
+    const base = m.id !== undefined && m.id !== '' && m.id !== 'null' ? `id:${m.id}` : `at:${list.length - i}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+/** The desk chat shows pictures ("1") and text; any other type reads as text. */
+function shownAs(m: AppChatGetChatImPrivateMessageListData) {
+  return { type: m.type === '1' ? '1' : '0', content: m.content };
+}
+
+function SettingCustomerServicePage() {
+  const logic = useLogic(SettingCustomerServiceLogic);
+  const main = logic.mainLogic;
+  const own = logic.loginId;
+  const list = logic.messageList;
+  const keys = serviceMessageKeys(list);
+
+  const onBlankTap = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest(CONTROL)) return;
+    hideKeyboard();
+  };
+
+  const row = (i: number) => {
+    const m = list[i];
+    const mine = own !== '' && m.sendId === own;
+    return (
+      <ChatMessageRow
+        mine={mine}
+        avatar={mine ? main.loginModel?.data?.headimg : DESK_PICTURE}
+        dateLabel={dateLabelAbove(i, list.length, 5) ? <ChatDateLabel createTime={m.createTime} /> : undefined}
+      >
+        <ChatBubble
+          message={shownAs(m)}
+          mine={mine}
+          onPicture={(url) => main.openGallery([url], 0)}
+          onLink={(t) => void main.openThirdPartyWeb(t)}
+        />
+      </ChatMessageRow>
+    );
+  };
+
+  return (
+    <div className="chat-page service-chat-page" data-testid="customer-service-page">
+      <NavBar onBack={() => closeOwnRoute(logic)}>{logic.state.title}</NavBar>
+      <div className="chat-body" onClick={onBlankTap} data-testid="chat-body">
+        <ChatMessageList
+          count={list.length}
+          itemKey={(i) => keys[i]}
+          renderItem={row}
+          onScrollExtent={(extent) => logic.onListScroll(extent)}
+          testId="chat-message-list"
+        />
+      </div>
+      <ChatInputBar
+        inputMode="Text"
+        text={logic.inputController.text}
+        onTextChange={(t) => logic.onTextChange(t)}
+        enabled
+        hint=""
+        moreVisible={false}
+        moreIcon={PICTURE_BUTTON}
+        onMore={() => void logic.tapPicture()}
+        onSend={() => logic.tapSend()}
+        onFieldFocus={() => {}}
+      />
+    </div>
+  );
+}
+
+export default definePage(SettingCustomerServiceLogic, SettingCustomerServicePage);
