@@ -11,7 +11,7 @@ export const RouteConfig = {
     { name: '/ForgotPasswordPage', load: () => import('./user_tab/forgot_password/forgot_password_view') }, // ForgotPasswordPage
     { name: '/RegisterPage', load: () => import('./user_tab/register/register_view') }, // RegisterPage
     { name: '/HomeChatPage', load: () => import('./home_tab/home_chat/home_chat_view') }, // HomeChatPage
-    { name: '/HomeGroupChatPage', load: placeholder }, // HomeGroupChatPage
+    { name: '/HomeGroupChatPage', load: () => import('./home_tab/home_group_chat/home_group_chat_view') }, // HomeGroupChatPage
     { name: '/HomeGroupChatSetPage', load: placeholder }, // HomeGroupChatSetPage
     { name: '/HomeGroupChatSetNicknamePage', load: placeholder }, // HomeGroupChatSetNicknamePage
     { name: '/HomeGroupChatSetNotesPage', load: placeholder }, // HomeGroupChatSetNotesPage
@@ -33,7 +33,10 @@ export const RouteConfig = {
     { name: '/RelationNewContactPage', load: placeholder }, // RelationNewContactPage
     { name: '/RelationCreateGroupPage', load: placeholder }, // RelationCreateGroupPage
     { name: '/relationReportPage', load: placeholder }, // RelationReportPage
-    { name: '/RelationGroupHistoryPage', load: placeholder }, // RelationGroupHistoryPage
+    {
+      name: '/RelationGroupHistoryPage',
+      load: () => import('./relation_tab/relation_group_history/relation_group_history_view'),
+    }, // RelationGroupHistoryPage
     { name: '/RelationGroupMessagesPage', load: placeholder }, // RelationGroupMessagesPage
     { name: '/RelationSearchPage', load: placeholder }, // RelationSearchPage
     { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage

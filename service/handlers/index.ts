@@ -5,6 +5,7 @@ import * as account from './account.ts';
 import * as chat from './chat.ts';
 import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
+import * as groupChat from './group_chat.ts';
 import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
 import * as qrLogin from './qr_login.ts';
@@ -15,6 +16,7 @@ const AREAS: { register(router: Router): void }[] = [
   account,
   chat,
   privateChat,
+  groupChat,
   customerService,
   officialGroups,
   forum,

@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 import { isAddress } from '../../base/address_test';
 import { getDateConversion, overall } from '../../base/overall';
 import { WPopupMenu } from '../../base/w_popup_menu';
@@ -59,6 +59,8 @@ export interface ChatMessageRowProps {
   avatar: string | undefined;
   /** Tap on the avatar; absent: the avatar does nothing. */
   onAvatarTap?: () => void;
+  /** Long press on the avatar (the group chat's muting); absent: a long press is a tap. */
+  onAvatarLongPress?: () => void;
   /** Shown over the bubble on the bubble's side (the group chat's names). */
   header?: ReactNode;
   /** The date label standing above this message. */
@@ -66,15 +68,70 @@ export interface ChatMessageRowProps {
   children: ReactNode;
 }
 
-export function ChatAvatar({ src, onTap }: { src: string | undefined; onTap?: () => void }) {
+const AVATAR_LONG_PRESS_MS = 500;
+const AVATAR_SLOP = 10;
+
+export function ChatAvatar({
+  src,
+  onTap,
+  onLongPress,
+}: {
+  src: string | undefined;
+  onTap?: () => void;
+  onLongPress?: () => void;
+}) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  // A press that became a long press is not also a tap when the finger lifts.
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current.timer);
+    },
+    [],
+  );
+  const pressHandlers = onLongPress
+    ? {
+        onPointerDown: (e: ReactPointerEvent) => {
+          if (e.pointerType === 'mouse' && e.button !== 0) return;
+          cancel();
+          longPressed.current = false;
+          const timer = setTimeout(() => {
+            press.current = null;
+            longPressed.current = true;
+            onLongPress();
+          }, AVATAR_LONG_PRESS_MS);
+          press.current = { timer, x: e.clientX, y: e.clientY };
+        },
+        onPointerMove: (e: ReactPointerEvent) => {
+          const p = press.current;
+          if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > AVATAR_SLOP) cancel();
+        },
+        onPointerUp: cancel,
+        onPointerCancel: cancel,
+        onPointerLeave: cancel,
+        onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+      }
+    : {};
+  const onClick = () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    onTap?.();
+  };
   return (
     <button
       type="button"
       className="chat-avatar"
       data-testid="chat-avatar"
-      onClick={onTap}
-      disabled={!onTap}
+      onClick={onClick}
+      disabled={!onTap && !onLongPress}
       style={{ cursor: onTap ? 'pointer' : 'default' }}
+      {...pressHandlers}
     >
       <Image
         src={present(src)}
@@ -92,7 +149,7 @@ export function ChatAvatar({ src, onTap }: { src: string | undefined; onTap?: ()
 }
 
 export function ChatMessageRow(props: ChatMessageRowProps) {
-  const avatar = <ChatAvatar src={props.avatar} onTap={props.onAvatarTap} />;
+  const avatar = <ChatAvatar src={props.avatar} onTap={props.onAvatarTap} onLongPress={props.onAvatarLongPress} />;
   return (
     <>
       {props.dateLabel}

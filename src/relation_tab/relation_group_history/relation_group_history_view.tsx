@@ -1,0 +1,73 @@
+import { NavBar } from 'antd-mobile';
+import type { MouseEvent } from 'react';
+import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { definePage } from '../../framework/navigator';
+import { useLogic } from '../../framework/react';
+import { ChatBubble, ChatDateLabel, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
+import { ChatMessageList } from '../../home_tab/chat_shared/chat_message_list';
+import { dateLabelAbove } from '../../home_tab/chat_shared/chat_rules';
+import { messageKeys } from '../../home_tab/home_chat/home_chat_view';
+import { RelationGroupHistoryLogic } from './relation_group_history_logic';
+import '../../home_tab/chat_shared/chat_shared.css';
+import '../../home_tab/home_group_chat/home_group_chat.css';
+
+// "消息记录" of a group: the whole history in the chat's bubbles with the sender's nickname over
+// each, without menus or avatar actions; a date label in every gap; 60 of space under the newest.
+
+function RelationGroupHistoryPage() {
+  const logic = useLogic(RelationGroupHistoryLogic);
+  const main = logic.mainLogic;
+  const own = logic.ownId;
+  const list = logic.messageList;
+  const keys = messageKeys(list);
+
+  const row = (i: number) => {
+    const m = list[i];
+    const mine = own !== '' && m.sendId === own;
+    return (
+      <ChatMessageRow
+        mine={mine}
+        // The member's own messages show the current avatar, whatever the message carries.
+        avatar={mine ? main.loginModel?.data?.headimg : m.sendHeadimg}
+        header={
+          <div className="group-name-line" data-testid="group-name-line">
+            {m.sendNickname ?? ''}
+          </div>
+        }
+        dateLabel={dateLabelAbove(i, list.length, 1) ? <ChatDateLabel createTime={m.createTime} /> : undefined}
+      >
+        <ChatBubble
+          message={m}
+          mine={mine}
+          playing={m.type === '3' && logic.playback.isPlaying(m.content)}
+          onPicture={(url) => main.openGallery([url], 0)}
+          onLink={(t) => void main.openThirdPartyWeb(t)}
+          onVoice={() => logic.startPlayer(m.content ?? '')}
+        />
+      </ChatMessageRow>
+    );
+  };
+
+  return (
+    <div className="chat-page" data-testid="group-history-page">
+      <NavBar onBack={() => closeOwnRoute(logic)}>消息记录</NavBar>
+      <div
+        className="chat-body"
+        onClick={(e: MouseEvent) => {
+          if (!(e.target instanceof Element && e.target.closest('button, a, input, textarea'))) hideKeyboard();
+        }}
+      >
+        <ChatMessageList
+          count={list.length}
+          itemKey={(i) => keys[i]}
+          renderItem={row}
+          bottomSpace={60}
+          onScrollExtent={(extent) => logic.onListScroll(extent)}
+          testId="history-message-list"
+        />
+      </div>
+    </div>
+  );
+}
+
+export default definePage(RelationGroupHistoryLogic, RelationGroupHistoryPage);
