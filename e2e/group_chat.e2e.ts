@@ -270,8 +270,16 @@ test('the history screen shows the group’s messages with names and pages up th
   // No menus and no avatar actions here.
   await expect(newest.getByTestId('chat-avatar')).toBeDisabled();
 
-  await rows.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-  await expect(rows.getByText('欢迎大家加入演示群')).toBeAttached();
+  await expect
+    .poll(async () => {
+      await rows.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+      return rows.getByText('欢迎大家加入演示群').isVisible();
+    })
+    .toBe(true);
+  // A date label in every gap, none above the oldest.
+  const items = rows.locator('.chat-list-item');
+  await expect(items.last().getByTestId('chat-date-label')).toHaveCount(0);
+  await expect(items.nth((await items.count()) - 2).getByTestId('chat-date-label')).toHaveCount(1);
   const pages = service.requests('/app/chat/getChatImGroupMessageList1').map((r) => JSON.parse(r.body).pageNo);
   expect(pages).toEqual(['1', '2']);
   expect(service.frames().filter((f) => JSON.parse(f.frame).chatType === 'groupRead')).toHaveLength(0);

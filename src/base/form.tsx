@@ -17,6 +17,11 @@ export class TextController {
   }
 }
 
+/** A field of a login record as a form shows it: one the service left out reads "null", and shows nothing. */
+export function recordText(text: string | undefined): string {
+  return text === undefined || text === 'null' ? '' : text;
+}
+
 /** Takes the focus away from the field that has it, which hides the system keyboard. */
 export function hideKeyboard(): void {
   if (typeof document === 'undefined') return;
@@ -113,6 +118,66 @@ export function SmsCodeButton({ label, onTap }: { label: string; onTap: () => vo
     <button type="button" className="form-code-button" data-testid="sms-code-button" onClick={onTap}>
       {label}
     </button>
+  );
+}
+
+/** The SMS-code line: the code field on the number keyboard, the code button at its end. */
+export function SmsCodeInput({
+  value,
+  onChange,
+  label,
+  onSend,
+  testId,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  /** The button's label, as the countdown writes it. */
+  label: string;
+  onSend: () => void;
+  testId: string;
+}) {
+  return (
+    <FormInput
+      value={value}
+      onChange={onChange}
+      placeholder="请输入验证码"
+      kind="number"
+      autoComplete="one-time-code"
+      testId={testId}
+      suffix={<SmsCodeButton label={label} onTap={onSend} />}
+    />
+  );
+}
+
+/** A password line, its characters hidden while `hidden`; with `onToggle` the eye at its end flips that. */
+export function PasswordInput({
+  value,
+  onChange,
+  placeholder,
+  hidden,
+  onToggle,
+  autoComplete,
+  testId,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  hidden: boolean;
+  onToggle?: () => void;
+  autoComplete: 'current-password' | 'new-password';
+  testId: string;
+}) {
+  return (
+    <FormInput
+      value={value}
+      onChange={onChange}
+      placeholder={placeholder}
+      kind="password"
+      hidden={hidden}
+      autoComplete={autoComplete}
+      testId={testId}
+      suffix={onToggle && <EyeButton hidden={hidden} onTap={onToggle} />}
+    />
   );
 }
 

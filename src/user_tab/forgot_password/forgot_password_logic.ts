@@ -1,34 +1,27 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, recordText, TextController } from '../../base/form';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
-import { SmsCountdown } from '../../base/sms_countdown';
-import { Logic } from '../../framework/logic';
+import { SmsCodeLogic } from '../../base/sms_code_flow';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { userHttpRequest } from '../user_http_request';
 import { ForgotPasswordState } from './forgot_password_state';
 
 /** Sets a new login password after an SMS code: from the login screen or from the account page. */
-export class ForgotPasswordLogic extends Logic<ForgotPasswordState> {
+export class ForgotPasswordLogic extends SmsCodeLogic<ForgotPasswordState> {
   readonly state = new ForgotPasswordState();
   readonly mainLogic = registry.find(MainLogic);
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmController = new TextController();
-  readonly countdownTimer = new SmsCountdown(this.state, () => this.update());
 
   override onInit(): void {
     this.state.arguments = this.args;
     if (this.state.arguments.type === 'setting') {
-      const phone = this.mainLogic.loginModel?.data?.phone;
-      this.phoneController.text = phone === undefined || phone === 'null' ? '' : phone;
+      this.phoneController.text = recordText(this.mainLogic.loginModel?.data?.phone);
     }
-  }
-
-  override onClose(): void {
-    this.countdownTimer.stop();
   }
 
   /** The road: "setting" changes the password of the signed-in member. */
@@ -51,12 +44,6 @@ export class ForgotPasswordLogic extends Logic<ForgotPasswordState> {
     this.update();
   }
 
-  /** Tap on the SMS-code button: ignored while a countdown runs. */
-  tapCodeButton(): void {
-    if (!this.countdownTimer.idle) return;
-    void this.appRegSendSmsHttp();
-  }
-
   /** Asks for the SMS code of password recovery. */
   async appRegSendSmsHttp(): Promise<void> {
     hideKeyboard();
@@ -65,20 +52,7 @@ export class ForgotPasswordLogic extends Logic<ForgotPasswordState> {
       MyBotTextToast.showMyCustomText('请输入手机号');
       return;
     }
-    const reply = await userHttpRequest.appSendSms({ phone });
-    if (this.closed) return;
-    handleReply('发送修改密码短信', reply, () => {
-      MyBotTextToast.showMyCustomText('验证码已发送');
-      this.sendVerificationCode();
-    });
-  }
-
-  sendVerificationCode(): void {
-    this.countdownTimer.sendVerificationCode();
-  }
-
-  startCountdownTimer(): void {
-    this.countdownTimer.startCountdownTimer();
+    await this.requestSmsCode('发送修改密码短信', userHttpRequest.appSendSms({ phone }));
   }
 
   /** Tap on "确定". */

@@ -1,11 +1,11 @@
 import {
   AppBar,
   ConsentRow,
-  EyeButton,
   FormInput,
   hideKeyboardOnBlankTap,
   MainButton,
-  SmsCodeButton,
+  PasswordInput,
+  SmsCodeInput,
 } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -15,7 +15,6 @@ import './forgot_password.css';
 function ForgotPasswordPage() {
   const logic = useLogic(ForgotPasswordLogic);
   const { state } = logic;
-  const eye = <EyeButton hidden={state.hidePassword} onTap={() => logic.isShowPass()} />;
   return (
     <div className="page forgot-page" onClick={hideKeyboardOnBlankTap}>
       <AppBar title={logic.isSetting ? '修改登录密码' : '忘记密码'} />
@@ -27,33 +26,29 @@ function ForgotPasswordPage() {
           autoComplete="username"
           testId="forgot-phone"
         />
-        <FormInput
+        <PasswordInput
           value={logic.passwordController.text}
           onChange={(v) => logic.setField(logic.passwordController, v)}
           placeholder="请输入新密码 6~18位数字或字母"
-          kind="password"
           hidden={state.hidePassword}
+          onToggle={() => logic.isShowPass()}
           autoComplete="new-password"
           testId="forgot-password"
-          suffix={eye}
         />
-        <FormInput
+        <PasswordInput
           value={logic.confirmController.text}
           onChange={(v) => logic.setField(logic.confirmController, v)}
           placeholder="再次输入新密码"
-          kind="password"
           hidden={state.hidePassword}
           autoComplete="new-password"
           testId="forgot-confirm"
         />
-        <FormInput
+        <SmsCodeInput
           value={logic.codeController.text}
           onChange={(v) => logic.setField(logic.codeController, v)}
-          placeholder="请输入验证码"
-          kind="number"
-          autoComplete="one-time-code"
+          label={state.codeButtonText}
+          onSend={() => logic.tapCodeButton()}
           testId="forgot-code"
-          suffix={<SmsCodeButton label={state.codeButtonText} onTap={() => logic.tapCodeButton()} />}
         />
         <ConsentRow row={logic.mainLogic.readRules(state.agreed)} onToggle={() => logic.readUserRule()} />
       </div>

@@ -1,4 +1,4 @@
-import { AppBar, ConsentRow, EyeButton, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar, ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, PasswordInput } from '../../base/form';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { LoginLogic } from './login_logic';
@@ -24,15 +24,14 @@ function LoginPage() {
           autoComplete="username"
           testId="login-phone"
         />
-        <FormInput
+        <PasswordInput
           value={logic.passwordController.text}
           onChange={(v) => logic.setPassword(v)}
           placeholder="请输入密码"
-          kind="password"
           hidden={state.hidePassword}
+          onToggle={() => logic.isShowPass()}
           autoComplete="current-password"
           testId="login-password"
-          suffix={<EyeButton hidden={state.hidePassword} onTap={() => logic.isShowPass()} />}
         />
         <div className="login-links">
           <button type="button" className="login-link" onClick={() => void Nav.push('/RegisterPage')}>

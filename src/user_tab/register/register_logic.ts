@@ -3,8 +3,7 @@ import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
-import { SmsCountdown } from '../../base/sms_countdown';
-import { Logic } from '../../framework/logic';
+import { SmsCodeLogic } from '../../base/sms_code_flow';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -14,7 +13,7 @@ import { userHttpRequest } from '../user_http_request';
 import { type RegisterDoneChoice, RegisterDoneDialog } from './register_done_dialog';
 import { RegisterState } from './register_state';
 
-export class RegisterLogic extends Logic<RegisterState> {
+export class RegisterLogic extends SmsCodeLogic<RegisterState> {
   readonly state = new RegisterState();
   readonly mainLogic = registry.find(MainLogic);
   readonly phoneController = new TextController();
@@ -22,11 +21,6 @@ export class RegisterLogic extends Logic<RegisterState> {
   readonly passwordController = new TextController();
   readonly inviteController = new TextController();
   loginModel: AppLoginByPwdModel | undefined = undefined;
-  readonly countdownTimer = new SmsCountdown(this.state, () => this.update());
-
-  override onClose(): void {
-    this.countdownTimer.stop();
-  }
 
   canRegister(): void {
     this.state.registerEnabled =
@@ -53,12 +47,6 @@ export class RegisterLogic extends Logic<RegisterState> {
     else this.update();
   }
 
-  /** Tap on the SMS-code button: ignored while a countdown runs. */
-  tapCodeButton(): void {
-    if (!this.countdownTimer.idle) return;
-    void this.appRegSendSmsHttp();
-  }
-
   async appRegSendSmsHttp(): Promise<void> {
     const phone = this.phoneController.text;
     if (phone === '') {
@@ -69,20 +57,7 @@ export class RegisterLogic extends Logic<RegisterState> {
       MyBotTextToast.showMyCustomText('请输入正确手机号');
       return;
     }
-    const reply = await userHttpRequest.appRegSendSms({ phone });
-    if (this.closed) return;
-    handleReply('发送注册短信', reply, () => {
-      MyBotTextToast.showMyCustomText('验证码已发送');
-      this.sendVerificationCode();
-    });
-  }
-
-  sendVerificationCode(): void {
-    this.countdownTimer.sendVerificationCode();
-  }
-
-  startCountdownTimer(): void {
-    this.countdownTimer.startCountdownTimer();
+    await this.requestSmsCode('发送注册短信', userHttpRequest.appRegSendSms({ phone }));
   }
 
   /** Tap on "确定". */

@@ -1,11 +1,11 @@
 import {
   AppBar,
   ConsentRow,
-  EyeButton,
   FormInput,
   hideKeyboardOnBlankTap,
   MainButton,
-  SmsCodeButton,
+  PasswordInput,
+  SmsCodeInput,
 } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -26,24 +26,21 @@ function RegisterPage() {
           autoComplete="tel"
           testId="register-phone"
         />
-        <FormInput
+        <SmsCodeInput
           value={logic.codeController.text}
           onChange={(v) => logic.setField(logic.codeController, v)}
-          placeholder="请输入验证码"
-          kind="number"
-          autoComplete="one-time-code"
+          label={state.codeButtonText}
+          onSend={() => logic.tapCodeButton()}
           testId="register-code"
-          suffix={<SmsCodeButton label={state.codeButtonText} onTap={() => logic.tapCodeButton()} />}
         />
-        <FormInput
+        <PasswordInput
           value={logic.passwordController.text}
           onChange={(v) => logic.setField(logic.passwordController, v)}
           placeholder="请输入登录密码"
-          kind="password"
           hidden={state.hidePassword}
+          onToggle={() => logic.isShowPass()}
           autoComplete="new-password"
           testId="register-password"
-          suffix={<EyeButton hidden={state.hidePassword} onTap={() => logic.isShowPass()} />}
         />
         <FormInput
           value={logic.inviteController.text}

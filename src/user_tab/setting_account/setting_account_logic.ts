@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { recordText } from '../../base/form';
 import { replyCode } from '../../base/http_request';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { maskPhone } from '../../base/phone';
@@ -13,10 +14,6 @@ import { userHttpRequest } from '../user_http_request';
 import { ExistenceWordDialog, PhoneDialog } from './setting_account_dialogs';
 import { SettingAccountState } from './setting_account_state';
 
-function shown(text: string | undefined): string {
-  return text === undefined || text === 'null' ? '' : text;
-}
-
 export class SettingAccountLogic extends Logic<SettingAccountState> {
   readonly state = new SettingAccountState();
   readonly mainLogic = registry.find(MainLogic);
@@ -26,11 +23,11 @@ export class SettingAccountLogic extends Logic<SettingAccountState> {
   }
 
   get userId(): string {
-    return shown(this.mainLogic.loginModel?.data?.userId);
+    return recordText(this.mainLogic.loginModel?.data?.userId);
   }
 
   get maskedPhone(): string {
-    return maskPhone(shown(this.mainLogic.loginModel?.data?.phone));
+    return maskPhone(recordText(this.mainLogic.loginModel?.data?.phone));
   }
 
   async appForumGetUerInfoByUserIdHttp(): Promise<void> {

@@ -1,4 +1,4 @@
-import { AppBar, FormInput, hideKeyboardOnBlankTap, MainButton, SmsCodeButton } from '../../base/form';
+import { AppBar, hideKeyboardOnBlankTap, MainButton, SmsCodeInput } from '../../base/form';
 import { PinField } from '../../base/pin_field';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -13,14 +13,12 @@ function SettingAccountChangeCirculationPasswordPage() {
       <AppBar title="修改流通密码" />
       {state.step === 0 ? (
         <div className="page-body circulation-body">
-          <FormInput
+          <SmsCodeInput
             value={logic.codeController.text}
             onChange={(v) => logic.setCode(v)}
-            placeholder="请输入验证码"
-            kind="number"
-            autoComplete="one-time-code"
+            label={state.codeButtonText}
+            onSend={() => logic.tapCodeButton()}
             testId="circulation-code"
-            suffix={<SmsCodeButton label={state.codeButtonText} onTap={() => logic.tapCodeButton()} />}
           />
           <div className="circulation-phone">账号绑定手机号 {logic.maskedPhone}</div>
           <div className="circulation-button">

@@ -1,4 +1,4 @@
-import { AppBar, ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, SmsCodeButton } from '../../base/form';
+import { AppBar, ConsentRow, hideKeyboardOnBlankTap, MainButton, SmsCodeInput } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingAccountUnsubscribeLogic } from './setting_account_unsubscribe_logic';
@@ -11,14 +11,12 @@ function SettingAccountUnsubscribePage() {
     <div className="page unsubscribe-page" onClick={hideKeyboardOnBlankTap}>
       <AppBar title="身份确认" />
       <div className="page-body unsubscribe-body">
-        <FormInput
+        <SmsCodeInput
           value={logic.codeController.text}
           onChange={(v) => logic.setCode(v)}
-          placeholder="请输入验证码"
-          kind="number"
-          autoComplete="one-time-code"
+          label={state.codeButtonText}
+          onSend={() => logic.tapCodeButton()}
           testId="unsubscribe-code"
-          suffix={<SmsCodeButton label={state.codeButtonText} onTap={() => logic.tapCodeButton()} />}
         />
         <div className="unsubscribe-phone">账号绑定手机号 {logic.maskedPhone}</div>
         <ConsentRow row={logic.mainLogic.readRules(state.agreed)} onToggle={() => logic.readUserRule()} />

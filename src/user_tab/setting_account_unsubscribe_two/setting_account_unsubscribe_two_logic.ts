@@ -1,4 +1,4 @@
-import { closeOwnRoute } from '../../base/form';
+import { closeOwnRoute, recordText } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Session } from '../../base/session';
@@ -24,8 +24,7 @@ export class SettingAccountUnsubscribeTwoLogic extends Logic<SettingAccountUnsub
   }
 
   get phone(): string {
-    const phone = this.mainLogic.loginModel?.data?.phone;
-    return phone === undefined || phone === 'null' ? '' : phone;
+    return recordText(this.mainLogic.loginModel?.data?.phone);
   }
 
   toggleAgreed(): void {
