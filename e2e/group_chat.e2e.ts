@@ -38,7 +38,6 @@ async function member(browser: Browser, service: ServiceHandle, who: { phone: st
   await signIn(page, service, who.phone, { appFirstPush: 'false' });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  await service.waitForSocket(who.id, { timeout: 10_000 });
   return page;
 }
 
@@ -89,19 +88,29 @@ test.describe('three members of a group', () => {
   let one: Page;
   let two: Page;
   let three: Page;
+  let opened: Page[] = [];
 
   test.beforeEach(async ({ browser, service }) => {
     joinThree(service.state);
-    [one, two, three] = await Promise.all([ONE, TWO, THREE].map((who) => member(browser, service, who)));
+    opened = [];
+    [one, two, three] = await Promise.all(
+      [ONE, TWO, THREE].map(async (who) => {
+        const page = await member(browser, service, who);
+        opened.push(page);
+        return page;
+      }),
+    );
     await Promise.all([one, two, three].map(openGroup));
     for (const page of [one, two, three]) {
       await expect(chat(page).getByTestId('chat-title')).toHaveText('演示群');
       await expect(list(page).getByText('本周六组织爬山，有兴趣的报名')).toBeVisible();
     }
+    // Each chat's read receipt has opened its member's socket by now, or is about to.
+    for (const who of [ONE, TWO, THREE]) await service.waitForSocket(who.id, { timeout: 15_000 });
   });
 
   test.afterEach(async () => {
-    for (const page of [one, two, three]) await page.context().close();
+    for (const page of opened) await page.context().close();
   });
 
   test('a message reaches both others, with the sender’s group nickname over it', async ({ service }) => {
@@ -212,11 +221,14 @@ test('a group muted as a whole opens blocked for a member and with the band for 
 }) => {
   service.state.groups.get(GROUP)!.muteAllMember = '1';
   const [one, two] = await Promise.all([member(browser, service, ONE), member(browser, service, TWO)]);
-  await Promise.all([openGroup(one), openGroup(two)]);
-  await expect(field(two)).toHaveAttribute('placeholder', '全体禁言中');
-  await expect(field(two)).toBeDisabled();
-  await expect(chat(one).getByTestId('group-all-mute-band')).toBeVisible();
-  for (const page of [one, two]) await page.context().close();
+  try {
+    await Promise.all([openGroup(one), openGroup(two)]);
+    await expect(field(two)).toHaveAttribute('placeholder', '全体禁言中');
+    await expect(field(two)).toBeDisabled();
+    await expect(chat(one).getByTestId('group-all-mute-band')).toBeVisible();
+  } finally {
+    for (const page of [one, two]) await page.context().close();
+  }
 });
 
 function seedGroupHistory(state: ServiceState, n: number) {
@@ -276,10 +288,18 @@ test('the history screen shows the group’s messages with names and pages up th
       return rows.getByText('欢迎大家加入演示群').isVisible();
     })
     .toBe(true);
-  // A date label in every gap, none above the oldest.
-  const items = rows.locator('.chat-list-item');
-  await expect(items.last().getByTestId('chat-date-label')).toHaveCount(0);
-  await expect(items.nth((await items.count()) - 2).getByTestId('chat-date-label')).toHaveCount(1);
+  // A date label in every gap, none above the oldest (of 60).
+  await expect
+    .poll(() =>
+      rows.evaluate((el) => {
+        el.scrollTo({ top: -el.scrollHeight });
+        const labels = (i: number) =>
+          el.querySelector(`.chat-list-item[data-index="${i}"]`)?.querySelectorAll('[data-testid="chat-date-label"]')
+            .length;
+        return [labels(59), labels(58)];
+      }),
+    )
+    .toEqual([0, 1]);
   const pages = service.requests('/app/chat/getChatImGroupMessageList1').map((r) => JSON.parse(r.body).pageNo);
   expect(pages).toEqual(['1', '2']);
   expect(service.frames().filter((f) => JSON.parse(f.frame).chatType === 'groupRead')).toHaveLength(0);

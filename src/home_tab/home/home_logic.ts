@@ -4,6 +4,7 @@ import { FAILURE_TEXT } from '../../base/http_request';
 import { isJsonObject, type JsonObject, type JsonValue, stringifyJson, textForm, tryParseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import type { Encodable } from '../../base/schema';
 import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
 import { AppState } from '../../framework/app_state';
@@ -40,6 +41,32 @@ const HEARTBEAT_MS = 60_000;
 const PUSH_CHANNEL = 'theChannel';
 
 type ChatRow = { top?: string; notRead?: number };
+
+/** A conversation row as the list keeps it: the fields its latest message writes, and its cache form. */
+type ListRow = ChatRow &
+  Encodable & { id?: string; content?: string; type?: string; createTime?: string; code?: string };
+
+/** What the screen asks of the visible list, whichever it is. */
+interface ListActions {
+  fetch(): Promise<void>;
+  writeCache(): void;
+}
+
+/**
+ * What tells the private and the group list apart; the routines that take one serve both, so the
+ * two lists cache, fetch, follow frames and lose rows by one code.
+ */
+interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }> extends ListActions {
+  cacheKey: string;
+  unread: 'privateUnread' | 'groupUnread';
+  /** Milliseconds from showing the cache to the first fetch. */
+  cachedFetchDelay: number;
+  rows(): R[];
+  setRows(rows: R[]): void;
+  setModel(model: M): void;
+  decodeRow(json: JsonValue): R;
+  decodeModel(json: JsonValue): M;
+}
 
 /** Pinned rows ("1") before the others; a stable sort keeps the order within each. */
 export function sortByTop<T extends ChatRow>(rows: T[]): T[] {
@@ -82,6 +109,45 @@ export class HomeLogic extends Logic<HomeState> {
   connector: SocketConnector = socketConnector;
   private delays = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
+
+  private readonly friends: ChatList<AppChatGetMyFriendChatListData, AppChatGetMyFriendChatListModel> = {
+    cacheKey: FRIEND_CACHE_KEY,
+    unread: 'privateUnread',
+    cachedFetchDelay: 1000,
+    rows: () => this.friendChatList,
+    setRows: (rows) => {
+      this.friendChatList = rows;
+    },
+    setModel: (model) => {
+      this.friendChatModel = model;
+    },
+    decodeRow: (json) => AppChatGetMyFriendChatListData.fromJson(json),
+    decodeModel: (json) => AppChatGetMyFriendChatListModel.fromJson(json),
+    fetch: () => this.appChatGetMyFriendChatListHttp(),
+    writeCache: () => this.writeFriendChatCache(),
+  };
+
+  private readonly groups: ChatList<AppChatGetMyGroupChatListData, AppChatGetMyGroupChatListModel> = {
+    cacheKey: GROUP_CACHE_KEY,
+    unread: 'groupUnread',
+    cachedFetchDelay: 2000,
+    rows: () => this.groupChatList,
+    setRows: (rows) => {
+      this.groupChatList = rows;
+    },
+    setModel: (model) => {
+      this.groupChatModel = model;
+    },
+    decodeRow: (json) => AppChatGetMyGroupChatListData.fromJson(json),
+    decodeModel: (json) => AppChatGetMyGroupChatListModel.fromJson(json),
+    fetch: () => this.appChatGetMyGroupChatListNewHttp(),
+    writeCache: () => this.writeGroupChatCache(),
+  };
+
+  /** The list of `currentTab`: "群组" the group list, anything else the private list. */
+  private get visibleList(): ListActions {
+    return this.state.currentTab === '群组' ? this.groups : this.friends;
+  }
 
   /** The signed-in member's id ("" without a login record). */
   get ownId(): string {
@@ -147,31 +213,27 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** Foreground: the list of the visible tab one second later; a successful fetch reopens the socket. */
   hiddenLoad(): void {
-    this.later(1000, () => {
-      if (this.state.currentTab === '群组') void this.appChatGetMyGroupChatListNewHttp();
-      else void this.appChatGetMyFriendChatListHttp();
-    });
+    this.later(1000, () => void this.visibleList.fetch());
   }
 
   // ---------------------------------------------------------------- lists and caches
 
+  /** The private list first, then the group list. */
   readCache(): void {
-    if (storage.has(FRIEND_CACHE_KEY)) {
-      this.friendChatList.push(
-        ...this.decodeCache(FRIEND_CACHE_KEY, (j) => AppChatGetMyFriendChatListData.fromJson(j)),
-      );
-      this.state.privateUnread = unreadSum(this.friendChatList);
-      this.later(1000, () => void this.appChatGetMyFriendChatListHttp());
-    } else {
-      void this.appChatGetMyFriendChatListHttp();
+    this.readListCache(this.friends);
+    this.readListCache(this.groups);
+  }
+
+  /** A stored list shows at once and is fetched a moment later; without one it is fetched now. */
+  private readListCache<R extends ListRow>(list: ChatList<R>): void {
+    if (!storage.has(list.cacheKey)) {
+      void list.fetch();
+      return;
     }
-    if (storage.has(GROUP_CACHE_KEY)) {
-      this.groupChatList.push(...this.decodeCache(GROUP_CACHE_KEY, (j) => AppChatGetMyGroupChatListData.fromJson(j)));
-      this.state.groupUnread = unreadSum(this.groupChatList);
-      this.later(2000, () => void this.appChatGetMyGroupChatListNewHttp());
-    } else {
-      void this.appChatGetMyGroupChatListNewHttp();
-    }
+    const rows = list.rows();
+    rows.push(...this.decodeCache(list.cacheKey, list.decodeRow));
+    this.state[list.unread] = unreadSum(rows);
+    this.later(list.cachedFetchDelay, () => void list.fetch());
   }
 
   /** The rows of a stored list; a damaged entry is skipped (the next fetch rewrites the cache). */
@@ -190,57 +252,47 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   writeFriendChatCache(): void {
-    try {
-      storage.write(
-        FRIEND_CACHE_KEY,
-        this.friendChatList.map((r) => r.toJson()),
-      );
-    } catch {
-      // the cache is only a head start
-    }
+    this.writeListCache(this.friends);
   }
 
   writeGroupChatCache(): void {
+    this.writeListCache(this.groups);
+  }
+
+  private writeListCache<R extends ListRow>(list: ChatList<R>): void {
     try {
       storage.write(
-        GROUP_CACHE_KEY,
-        this.groupChatList.map((r) => r.toJson()),
+        list.cacheKey,
+        list.rows().map((r) => r.toJson()),
       );
     } catch {
       // the cache is only a head start
     }
   }
 
-  async appChatGetMyFriendChatListHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId });
+  appChatGetMyFriendChatListHttp(): Promise<void> {
+    return this.fetchList(this.friends, () => homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId }));
+  }
+
+  appChatGetMyGroupChatListNewHttp(): Promise<void> {
+    return this.fetchList(this.groups, () => homeHttpRequest.appChatGetMyGroupChatListNew({ userId: this.ownId }));
+  }
+
+  /** A fetched list replaces the rows and the tab's total, reopens a socket that is down and is stored. */
+  private async fetchList<R extends ListRow>(list: ChatList<R>, request: () => Promise<JsonValue>): Promise<void> {
+    const reply = await request();
     // A reply that arrives after the tab shell left must not reopen the socket of a signed-out member.
     if (this.closed) return;
     handleReply('消息列表', reply, (r) => {
-      const model = AppChatGetMyFriendChatListModel.fromJson(r);
+      const model = list.decodeModel(r);
       const rows = model.data ?? [];
       if (rows.some((row) => row.notRead === undefined)) throw new Error('a row without "notRead"');
-      this.friendChatModel = model;
-      this.friendChatList = sortByTop([...rows]);
-      this.state.privateUnread = unreadSum(rows);
+      list.setModel(model);
+      list.setRows(sortByTop([...rows]));
+      this.state[list.unread] = unreadSum(rows);
       this.update();
       if (!this.isConnected) this.onRest();
-      this.writeFriendChatCache();
-    });
-  }
-
-  async appChatGetMyGroupChatListNewHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetMyGroupChatListNew({ userId: this.ownId });
-    if (this.closed) return;
-    handleReply('消息列表', reply, (r) => {
-      const model = AppChatGetMyGroupChatListModel.fromJson(r);
-      const rows = model.data ?? [];
-      if (rows.some((row) => row.notRead === undefined)) throw new Error('a row without "notRead"');
-      this.groupChatModel = model;
-      this.groupChatList = sortByTop([...rows]);
-      this.state.groupUnread = unreadSum(rows);
-      this.update();
-      if (!this.isConnected) this.onRest();
-      this.writeGroupChatCache();
+      list.writeCache();
     });
   }
 
@@ -375,24 +427,7 @@ export class HomeLogic extends Logic<HomeState> {
     // One rebuild per frame: the total and the row change together.
     if (counted) this.state.privateUnread += 1;
     const peer = fromSelf ? recvId : sendId;
-    const i = this.friendChatList.findIndex((r) => r.lastUserId === peer);
-    if (i < 0) {
-      if (counted) this.update();
-      void this.appChatGetMyFriendChatListHttp();
-      return;
-    }
-    const [row] = this.friendChatList.splice(i, 1);
-    row.id = '';
-    row.content = t('content');
-    row.type = t('type');
-    row.createTime = t('createTime');
-    row.code = t('code');
-    if (counted) row.notRead = (row.notRead ?? 0) + 1;
-    else if (shown) row.notRead = 0;
-    this.friendChatList.unshift(row);
-    sortByTop(this.friendChatList);
-    this.update();
-    this.writeFriendChatCache();
+    this.frameToRow(this.friends, (r) => r.lastUserId === peer, t, { shown, counted });
   }
 
   private onGroupFrame(frame: JsonObject, t: (key: string) => string): void {
@@ -405,13 +440,27 @@ export class HomeLogic extends Logic<HomeState> {
       counted = !shown && !(own !== '' && t('sendId') === own);
       if (counted) this.state.groupUnread += 1;
     }
-    const i = this.groupChatList.findIndex((r) => r.groupId === groupId);
+    this.frameToRow(this.groups, (r) => r.groupId === groupId, t, { shown, counted });
+  }
+
+  /**
+   * The row a frame belongs to takes its message and moves to the front (one unread more when the
+   * frame was counted, none left when an open chat showed it); with no such row the list loads again.
+   */
+  private frameToRow<R extends ListRow>(
+    list: ChatList<R>,
+    belongs: (row: R) => boolean,
+    t: (key: string) => string,
+    { shown, counted }: { shown: boolean; counted: boolean },
+  ): void {
+    const rows = list.rows();
+    const i = rows.findIndex(belongs);
     if (i < 0) {
       if (counted) this.update();
-      void this.appChatGetMyGroupChatListNewHttp();
+      void list.fetch();
       return;
     }
-    const [row] = this.groupChatList.splice(i, 1);
+    const [row] = rows.splice(i, 1);
     row.id = '';
     row.content = t('content');
     row.type = t('type');
@@ -419,10 +468,10 @@ export class HomeLogic extends Logic<HomeState> {
     row.code = t('code');
     if (counted) row.notRead = (row.notRead ?? 0) + 1;
     else if (shown) row.notRead = 0;
-    this.groupChatList.unshift(row);
-    sortByTop(this.groupChatList);
+    rows.unshift(row);
+    sortByTop(rows);
     this.update();
-    this.writeGroupChatCache();
+    list.writeCache();
   }
 
   // ---------------------------------------------------------------- push
@@ -537,33 +586,32 @@ export class HomeLogic extends Logic<HomeState> {
   /** One second after a row was opened: the visible list's cache is written and the view rebuilt. */
   reload(): void {
     this.later(1000, () => {
-      if (this.state.currentTab === '群组') this.writeGroupChatCache();
-      else this.writeFriendChatCache();
+      this.visibleList.writeCache();
       this.update();
     });
   }
 
   /** Refreshes the list of the visible tab (pull-down). */
   refreshCurrent(): Promise<void> {
-    return this.state.currentTab === '群组'
-      ? this.appChatGetMyGroupChatListNewHttp()
-      : this.appChatGetMyFriendChatListHttp();
+    return this.visibleList.fetch();
   }
 
   openFriendChat(row: AppChatGetMyFriendChatListData): void {
-    this.state.privateUnread = lowered(this.state.privateUnread, row.notRead);
-    row.notRead = 0;
-    this.update();
-    this.reload();
+    this.markOpened(this.friends, row);
     void Nav.push('/HomeChatPage', { sendId: row.sendId, recvId: row.recvId });
   }
 
   openGroupChat(row: AppChatGetMyGroupChatListData): void {
-    this.state.groupUnread = lowered(this.state.groupUnread, row.notRead);
+    this.markOpened(this.groups, row);
+    void Nav.push('/HomeGroupChatPage', { groupName: row.groupName, groupId: row.groupId });
+  }
+
+  /** An opened row is read: its count leaves the tab's total here, the server learns it from the chat. */
+  private markOpened<R extends ListRow>(list: ChatList<R>, row: R): void {
+    this.state[list.unread] = lowered(this.state[list.unread], row.notRead);
     row.notRead = 0;
     this.update();
     this.reload();
-    void Nav.push('/HomeGroupChatPage', { groupName: row.groupName, groupId: row.groupId });
   }
 
   /** "删除" on a private row. */
@@ -606,14 +654,14 @@ export class HomeLogic extends Logic<HomeState> {
       recvId: peerId,
       code,
     });
-    handleReply('列表删除', reply, () => {
-      this.friendChatList = this.friendChatList.filter((r) => r.lastUserId !== peerId);
-      const key = `appChatImPrivateMessageList${peerId}${own}`;
-      if (storage.has(key)) storage.remove(key);
-      this.state.privateUnread = lowered(this.state.privateUnread, notRead);
-      this.update();
-      this.writeFriendChatCache();
-    });
+    handleReply('列表删除', reply, () =>
+      this.dropConversation(
+        this.friends,
+        (r) => r.lastUserId !== peerId,
+        `appChatImPrivateMessageList${peerId}${own}`,
+        notRead,
+      ),
+    );
   }
 
   async appChatDeleteChatImGroupMessage1Http(
@@ -624,14 +672,28 @@ export class HomeLogic extends Logic<HomeState> {
   ): Promise<void> {
     const own = this.ownId;
     const reply = await homeHttpRequest.appChatDeleteChatImGroupMessage1({ userId: own, id, groupId, code });
-    handleReply('列表删除', reply, () => {
-      this.groupChatList = this.groupChatList.filter((r) => r.groupId !== groupId);
-      const key = `appChatImGroupMessageList${groupId}${own}`;
-      if (storage.has(key)) storage.remove(key);
-      this.state.groupUnread = lowered(this.state.groupUnread, notRead);
-      this.update();
-      this.writeGroupChatCache();
-    });
+    handleReply('列表删除', reply, () =>
+      this.dropConversation(
+        this.groups,
+        (r) => r.groupId !== groupId,
+        `appChatImGroupMessageList${groupId}${own}`,
+        notRead,
+      ),
+    );
+  }
+
+  /** A deleted conversation leaves the list with its stored messages; its unread count leaves the total. */
+  private dropConversation<R extends ListRow>(
+    list: ChatList<R>,
+    keep: (row: R) => boolean,
+    messageCacheKey: string,
+    notRead: number | undefined,
+  ): void {
+    list.setRows(list.rows().filter(keep));
+    if (storage.has(messageCacheKey)) storage.remove(messageCacheKey);
+    this.state[list.unread] = lowered(this.state[list.unread], notRead);
+    this.update();
+    list.writeCache();
   }
 
   /** Pins ("1") or unpins ("0") a private conversation; the list fetched again shows the change. */
