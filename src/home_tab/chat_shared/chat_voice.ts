@@ -2,6 +2,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { type AudioPlayer, configureSpeechSession, createAudioPlayer } from '../../platform/audio_player';
 import { type AudioRecorder, createAudioRecorder } from '../../platform/audio_recorder';
 import { Files } from '../../platform/files';
+import { ScreenDelays } from './chat_paging';
 import { insideRect, lastSegment, recordedSeconds } from './chat_rules';
 
 // Voice messages of every chat: the player (chats and histories) and the hold-to-talk recorder
@@ -26,24 +27,17 @@ export class VoicePlayback {
   player: AudioPlayer;
   playingUrl = '';
   private readonly host: VoicePlaybackHost;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delays: ScreenDelays;
 
   constructor(host: VoicePlaybackHost, player: AudioPlayer = createAudioPlayer()) {
     this.host = host;
     this.player = player;
+    this.delays = new ScreenDelays(host);
   }
 
   /** Whether the bubble of this address shows its playing animation. */
   isPlaying(url: string | undefined): boolean {
     return url !== undefined && url === this.playingUrl && this.player.isPlaying;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.host.closed) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** Screen opening: speech audio, then the player closed and opened afresh. */
@@ -75,20 +69,19 @@ export class VoicePlayback {
       .play(url, {
         codec: 'pcm16WAV',
         sampleRate: 44_000,
-        whenFinished: () => this.later(100, () => this.host.update()),
+        whenFinished: () => this.delays.later(100, () => this.host.update()),
       })
-      .catch(() => this.later(100, () => this.host.update()));
+      .catch(() => this.delays.later(100, () => this.host.update()));
     this.host.update();
   }
 
   pausePlayer(): void {
     this.player.pause().catch(() => {});
-    this.later(100, () => this.host.update());
+    this.delays.later(100, () => this.host.update());
   }
 
   close(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.delays.clear();
     this.player.close().catch(() => {});
   }
 }

@@ -406,6 +406,20 @@ describe('routing by chatType', () => {
     expect(cached[0].get('notRead')).toBe(1n);
   });
 
+  it('moves a group row the same way and stores the group list', async () => {
+    const logic = await start({ groups: [groupRow('A', '1'), groupRow('B'), groupRow('C')] });
+    await vi.waitFor(() => expect(logic.groupChatList).toHaveLength(3));
+    logic.onDataChannel(groupFrom('10002', 'C'));
+    expect(logic.groupChatList.map((r) => r.groupId)).toEqual(['A', 'C', 'B']);
+    const cached = storage.read(GROUP_CACHE_KEY) as JsonObject[];
+    expect(cached.map((r) => [r.get('groupId'), r.get('content'), r.get('notRead')])).toEqual([
+      ['A', 'old', 0n],
+      ['C', 'g', 1n],
+      ['B', 'old', 0n],
+    ]);
+    expect(storage.read(FRIEND_CACHE_KEY)).toEqual([]);
+  });
+
   it.each([
     ['plain text', 'ok'],
     ['text that is not JSON', '{"chatType":'],
@@ -470,6 +484,19 @@ describe('unread arithmetic', () => {
     expect(storage.has(`appChatImPrivateMessageList10002${OWN}`)).toBe(false);
     await logic.appChatDeleteChatImPrivateMessageHttp('c', 'x', 5, '10003');
     expect(logic.state.privateUnread).toBe(0);
+  });
+
+  it('deleting a group conversation drops its row and message cache and stores the group list', async () => {
+    const logic = await start({ groups: [groupRow('20001', '0', 2), groupRow('20002', '0', 3)] });
+    await vi.waitFor(() => expect(logic.groupChatList).toHaveLength(2));
+    storage.write(`appChatImGroupMessageList20001${OWN}`, []);
+    const del = homeHttpRequest.appChatDeleteChatImGroupMessage1.mockResolvedValue(ok(null));
+    await logic.appChatDeleteChatImGroupMessage1Http('c', '20001', 'g20001', 2);
+    expect(del).toHaveBeenCalledWith({ userId: OWN, id: 'g20001', groupId: '20001', code: 'c' });
+    expect(logic.groupChatList.map((r) => r.groupId)).toEqual(['20002']);
+    expect(logic.state.groupUnread).toBe(3);
+    expect(storage.has(`appChatImGroupMessageList20001${OWN}`)).toBe(false);
+    expect((storage.read(GROUP_CACHE_KEY) as JsonObject[]).map((r) => r.get('groupId'))).toEqual(['20002']);
   });
 
   it('a failed delete removes nothing', async () => {

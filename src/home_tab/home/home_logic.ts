@@ -46,17 +46,11 @@ type ChatRow = { top?: string; notRead?: number };
 type ListRow = ChatRow &
   Encodable & { id?: string; content?: string; type?: string; createTime?: string; code?: string };
 
-/** What the screen asks of the visible list, whichever it is. */
-interface ListActions {
-  fetch(): Promise<void>;
-  writeCache(): void;
-}
-
 /**
  * What tells the private and the group list apart; the routines that take one serve both, so the
- * two lists cache, fetch, follow frames and lose rows by one code.
+ * two lists cache, fetch, follow frames and lose rows through the same code.
  */
-interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }> extends ListActions {
+interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }> {
   cacheKey: string;
   unread: 'privateUnread' | 'groupUnread';
   /** Milliseconds from showing the cache to the first fetch. */
@@ -66,6 +60,9 @@ interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }>
   setModel(model: M): void;
   decodeRow(json: JsonValue): R;
   decodeModel(json: JsonValue): M;
+  /** The list's own fetch and cache routines. */
+  fetch(): Promise<void>;
+  writeCache(): void;
 }
 
 /** Pinned rows ("1") before the others; a stable sort keeps the order within each. */
@@ -145,7 +142,7 @@ export class HomeLogic extends Logic<HomeState> {
   };
 
   /** The list of `currentTab`: "群组" the group list, anything else the private list. */
-  private get visibleList(): ListActions {
+  private get visibleList() {
     return this.state.currentTab === '群组' ? this.groups : this.friends;
   }
 

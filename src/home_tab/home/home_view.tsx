@@ -1,5 +1,5 @@
 import { Image, Popover, SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
@@ -82,54 +82,104 @@ function groupShown(r: AppChatGetMyGroupChatListData): string {
   return [r.top, r.groupName, r.faceUrl, r.createTime, r.type, r.content, r.notRead, r.allowPush].join('\u0000');
 }
 
+interface SwipeEntry {
+  key: string;
+  text: string;
+  /** The share of the row's width the action takes. */
+  share: number;
+  color: string;
+  run: () => void;
+}
+
+/** "置顶" / "取消置顶" and "删除", the actions every row reveals when swiped to the left. */
+function pinAndDelete(top: string | undefined, pin: () => void, remove: () => void): SwipeEntry[] {
+  return [
+    { key: 'top', text: top === '0' ? '置顶' : '取消置顶', share: 1 / 4, color: '#8373F0', run: pin },
+    { key: 'delete', text: '删除', share: 1 / 4, color: '#FF5333', run: remove },
+  ];
+}
+
+/** The swipeable line of one conversation, whichever list it is in; the lists differ only in what they pass. */
+function ConversationRow({
+  row,
+  swipeKey,
+  width,
+  register,
+  left,
+  right,
+  pinned,
+  rowData,
+  avatar,
+  name,
+  after,
+  onOpen,
+}: Omit<RowProps, 'logic' | 'shown'> & {
+  /** The last message and the unread count, which both kinds of row carry alike. */
+  row: Pick<AppChatGetMyFriendChatListData, 'createTime' | 'type' | 'content' | 'notRead'>;
+  swipeKey: string;
+  left?: SwipeEntry[];
+  right: SwipeEntry[];
+  pinned: boolean;
+  /** data-* attributes that name the row for tests. */
+  rowData: Record<`data-${string}`, string | undefined>;
+  avatar: string | undefined;
+  name: string | undefined;
+  /** What follows the unread pill. */
+  after?: ReactNode;
+  onOpen: () => void;
+}) {
+  const actions = (entries: SwipeEntry[] | undefined) =>
+    entries?.map((e) => ({ key: e.key, text: actionText(e.text, width * e.share), color: e.color, onClick: e.run }));
+  return (
+    <SwipeAction
+      ref={(r) => register(swipeKey, r)}
+      className="home-swipe"
+      closeOnAction
+      closeOnTouchOutside
+      leftActions={actions(left)}
+      rightActions={actions(right)}
+    >
+      <div className="home-row" {...rowData} style={{ background: pinned ? PIN_TINT : 'transparent' }} onClick={onOpen}>
+        <Avatar src={avatar} />
+        <div className="home-row-main">
+          <div className="home-row-line">
+            <span className="home-row-name">{name}</span>
+            <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
+          </div>
+          <div className="home-row-line">
+            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
+            {unreadQuantity(row.notRead ?? 0)}
+            {after}
+          </div>
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
 const FriendRow = memo(function FriendRow({
   logic,
   row,
   width,
   register,
 }: RowProps & { row: AppChatGetMyFriendChatListData }) {
-  const key = `friend-${row.lastUserId}`;
-  const pinned = row.top !== '0';
   return (
-    <SwipeAction
-      ref={(r) => register(key, r)}
-      className="home-swipe"
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        {
-          key: 'top',
-          text: actionText(row.top === '0' ? '置顶' : '取消置顶', width / 4),
-          color: '#8373F0',
-          onClick: () => void logic.pinFriendRow(row),
-        },
-        {
-          key: 'delete',
-          text: actionText('删除', width / 4),
-          color: '#FF5333',
-          onClick: () => void logic.deleteFriendRow(row),
-        },
-      ]}
-    >
-      <div
-        className="home-row"
-        data-peer={row.lastUserId}
-        style={{ background: pinned ? PIN_TINT : 'transparent' }}
-        onClick={() => logic.openFriendChat(row)}
-      >
-        <Avatar src={row.lastHeadimg} />
-        <div className="home-row-main">
-          <div className="home-row-line">
-            <span className="home-row-name">{row.lastNickname}</span>
-            <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
-          </div>
-          <div className="home-row-line">
-            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
-            {unreadQuantity(row.notRead ?? 0)}
-          </div>
-        </div>
-      </div>
-    </SwipeAction>
+    <ConversationRow
+      row={row}
+      swipeKey={`friend-${row.lastUserId}`}
+      width={width}
+      register={register}
+      right={pinAndDelete(
+        row.top,
+        () => void logic.pinFriendRow(row),
+        () => void logic.deleteFriendRow(row),
+      )}
+      pinned={row.top !== '0'}
+      rowData={{ 'data-peer': row.lastUserId }}
+      avatar={row.lastHeadimg}
+      name={row.lastNickname}
+      onOpen={() => logic.openFriendChat(row)}
+    />
   );
 });
 
@@ -139,61 +189,39 @@ const GroupRow = memo(function GroupRow({
   width,
   register,
 }: RowProps & { row: AppChatGetMyGroupChatListData }) {
-  const key = `group-${row.groupId}`;
-  const pinned = row.top === '1';
   return (
-    <SwipeAction
-      ref={(r) => register(key, r)}
-      className="home-swipe"
-      closeOnAction
-      closeOnTouchOutside
-      leftActions={[
+    <ConversationRow
+      row={row}
+      swipeKey={`group-${row.groupId}`}
+      width={width}
+      register={register}
+      left={[
         {
           key: 'push',
-          text: actionText(row.allowPush === '1' ? '免打扰' : '取消免打扰', width * 0.3),
+          text: row.allowPush === '1' ? '免打扰' : '取消免打扰',
+          share: 0.3,
           color: '#FEC50E',
-          onClick: () => void logic.muteGroupRow(row),
+          run: () => void logic.muteGroupRow(row),
         },
       ]}
-      rightActions={[
-        {
-          key: 'top',
-          text: actionText(row.top === '0' ? '置顶' : '取消置顶', width / 4),
-          color: '#8373F0',
-          onClick: () => void logic.pinGroupRow(row),
-        },
-        {
-          key: 'delete',
-          text: actionText('删除', width / 4),
-          color: '#FF5333',
-          onClick: () => void logic.deleteGroupRow(row),
-        },
-      ]}
-    >
-      <div
-        className="home-row"
-        data-group={row.groupId}
-        style={{ background: pinned ? PIN_TINT : 'transparent' }}
-        onClick={() => logic.openGroupChat(row)}
-      >
-        <Avatar src={row.faceUrl} />
-        <div className="home-row-main">
-          <div className="home-row-line">
-            <span className="home-row-name">{row.groupName}</span>
-            <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
-          </div>
-          <div className="home-row-line">
-            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
-            {unreadQuantity(row.notRead ?? 0)}
-            {row.allowPush === '0' && (
-              <span className="home-no-disturb" data-testid="no-disturb">
-                <TintedIcon src="assets/icons/icon_no_disturb.png" color="#999999" size={14} />
-              </span>
-            )}
-          </div>
-        </div>
-      </div>
-    </SwipeAction>
+      right={pinAndDelete(
+        row.top,
+        () => void logic.pinGroupRow(row),
+        () => void logic.deleteGroupRow(row),
+      )}
+      pinned={row.top === '1'}
+      rowData={{ 'data-group': row.groupId }}
+      avatar={row.faceUrl}
+      name={row.groupName}
+      after={
+        row.allowPush === '0' && (
+          <span className="home-no-disturb" data-testid="no-disturb">
+            <TintedIcon src="assets/icons/icon_no_disturb.png" color="#999999" size={14} />
+          </span>
+        )
+      }
+      onOpen={() => logic.openGroupChat(row)}
+    />
   );
 });
 

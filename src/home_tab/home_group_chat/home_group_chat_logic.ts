@@ -1,25 +1,14 @@
 import { createElement } from 'react';
-import { hideKeyboard, TextController } from '../../base/form';
-import { isJsonObject, type JsonObject } from '../../base/json';
+import { hideKeyboard } from '../../base/form';
+import type { JsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
-import { storage } from '../../base/storage';
-import { Logic, type RouteArgs } from '../../framework/logic';
+import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { Clipboard } from '../../platform/clipboard';
-import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
-import { ChatDeleteSheet } from '../chat_shared/chat_delete_sheet';
-import {
-  readEmojiList,
-  sendAlbumPictures,
-  sendCameraPicture,
-  uploadChatPicture,
-  uploadVoiceClip,
-} from '../chat_shared/chat_uploads';
-import { SELF, VoicePlayback, VoiceRecording } from '../chat_shared/chat_voice';
-import { HomeLogic } from '../home/home_logic';
+import { ChatScreenLogic } from '../chat_shared/chat_logic';
+import { applyHistoryPage, argText, decodeMessage, permissionGranted } from '../chat_shared/chat_paging';
+import { SELF } from '../chat_shared/chat_voice';
 import { homeHttpRequest } from '../home_http_request';
 import { groupFrame, groupReadFrame, userMuteFrame } from '../im_frames';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
@@ -31,7 +20,6 @@ import {
   AppChatGetChatImGroupMessageListData,
   AppChatGetChatImGroupMessageListModel,
 } from '../model/app_chat_get_chat_im_group_message_list_model';
-import { OpenChats } from '../open_chats';
 import { HomeGroupChatState } from './home_group_chat_state';
 import { MuteMemberSheet } from './mute_member_sheet';
 
@@ -41,7 +29,6 @@ import { MuteMemberSheet } from './mute_member_sheet';
 // (owner and administrators) and deleting. One controller per group, so a second group chat opened
 // from inside the first shows and sends to its own group.
 
-export const GROUP_PAGE_SIZE = 50;
 export const BAD_ARGUMENTS = '数据异常,请重新请求';
 export const MUTED = '禁言中';
 export const ALL_MUTED = '全体禁言中';
@@ -53,18 +40,9 @@ export const ALL_MUTE_FAIL = 'allMuteFail';
 export const USER_MUTE_OK = 'userMuteOk';
 export const USER_MUTE_FAIL = 'userMuteFail';
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-/** "null" (a value the server did not give) reads as nothing. */
-function given(v: string | undefined): string {
-  return v === undefined || v === 'null' ? '' : v;
-}
-
 /** The registry tag of the chat of these arguments: its group. */
 export function homeGroupChatTag(args: RouteArgs): string {
-  return text(args.groupId);
+  return argText(args.groupId);
 }
 
 /** The open chat of a group (the group settings reach it this way), if there is one. */
@@ -102,30 +80,35 @@ export function nameLine(m: { nick?: string; sendNickname?: string }): string {
   return m.sendNickname ?? '';
 }
 
-export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
+export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppChatGetChatImGroupMessageListData> {
   readonly state = new HomeGroupChatState();
-  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
-  homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
-  textEditing = new TextController();
   model = new AppChatGetChatImGroupMessageListModel();
-  messageList: AppChatGetChatImGroupMessageListData[] = [];
-  cacheList: JsonObject[] = [];
   groupData = new AppChatGetAllChatGroupListListData();
   memberData = new AppChatGetChatGroupMemberDetailData();
-  readonly playback = new VoicePlayback(this);
-  readonly recording = new VoiceRecording(this, this.playback);
   readonly folder = 'group_sound';
-  private leave: (() => void) | null = null;
-  private unsubscribe: (() => void) | null = null;
-  private delays = new Set<ReturnType<typeof setTimeout>>();
-
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
-  }
 
   get cacheKey(): string {
     return groupCacheKey(this.state.groupId, this.ownId);
+  }
+
+  protected decodeRecord(json: JsonObject): AppChatGetChatImGroupMessageListData {
+    return AppChatGetChatImGroupMessageListData.fromJson(json);
+  }
+
+  protected requestPage(): Promise<void> {
+    return this.appChatGetChatImGroupMessageListHttp();
+  }
+
+  /** A mute refuses voice mode with its toast. */
+  protected voiceRefusal(): string {
+    const s = this.state;
+    if (s.allMuteState === ALL_MUTE_OK && s.userMuteState !== USER_MUTE_OK) return MUTED;
+    if (s.allMuteState !== ALL_MUTE_OK && s.role !== '1') return ALL_MUTED;
+    return '';
+  }
+
+  protected deleteConfirmed(code: string, id: string): Promise<void> {
+    return this.appChatDeleteChatImGroupMessageHttp(code, id);
   }
 
   /** The sending rule: the owner always; everybody else while neither mute is on. */
@@ -140,38 +123,13 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
     const s = this.state;
     const { groupName, groupId } = this.args;
     if (typeof groupName !== 'string' || typeof groupId !== 'string') MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
-    s.groupName = text(groupName);
-    s.groupId = text(groupId);
-    this.leave = OpenChats.add('group', s.groupId, this);
-    this.unsubscribe = Lifecycle.subscribe((state) => this.onLifecycle(state));
+    s.groupName = argText(groupName);
+    s.groupId = argText(groupId);
+    this.watch('group', s.groupId);
     void this.appChatGetChatGroupByIdHttp();
     this.readCache();
     void this.onFirstPlayerLoad();
     this.onReadEmojiCache();
-  }
-
-  override onClose(): void {
-    this.leave?.();
-    this.leave = null;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    for (const t of this.delays) clearTimeout(t);
-    this.delays.clear();
-    this.recording.close();
-    this.playback.close();
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.delays.delete(t);
-      if (!this.closed) fn();
-    }, ms);
-    this.delays.add(t);
-  }
-
-  private onLifecycle(s: LifecycleState): void {
-    if (s === 'resumed') this.later(1000, () => this.onRefresh());
-    else if (s === 'paused') this.recording.onPaused();
   }
 
   /** The group settings renamed the group. */
@@ -214,59 +172,12 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
 
   // ---------------------------------------------------------------- messages and cache
 
-  readCache(): void {
-    if (storage.has(this.cacheKey)) {
-      const stored = storage.read(this.cacheKey);
-      for (const item of Array.isArray(stored) ? stored : []) {
-        if (!isJsonObject(item)) continue;
-        try {
-          this.messageList.push(AppChatGetChatImGroupMessageListData.fromJson(item));
-          this.cacheList.push(item);
-        } catch {
-          // a damaged entry is left out; the next first page rewrites the cache
-        }
-      }
-      this.update();
-      this.later(500, () => this.onRefresh());
-    } else {
-      this.onRefresh();
-    }
-  }
-
   writeGroupChatCache(): void {
-    this.cacheList = this.messageList.map((m) => m.toJson());
-    this.store();
+    this.writeCache();
   }
 
   insertGroupChatCache(record: AppChatGetChatImGroupMessageListData): void {
-    this.cacheList.unshift(record.toJson());
-    this.store();
-  }
-
-  private store(): void {
-    try {
-      storage.write(this.cacheKey, [...this.cacheList]);
-    } catch {
-      // the cache is only a head start
-    }
-  }
-
-  onRefresh(): void {
-    this.state.pageNo = 1;
-    void this.appChatGetChatImGroupMessageListHttp();
-  }
-
-  onLoad(): void {
-    this.state.pageNo += 1;
-    void this.appChatGetChatImGroupMessageListHttp();
-  }
-
-  /** Every scroll change of the list: the next page once the oldest end is near. */
-  onListScroll(extentBeyondOldest: number): void {
-    if (this.state.hasMore && extentBeyondOldest < 500) {
-      this.state.hasMore = false;
-      this.onLoad();
-    }
+    this.insertCache(record);
   }
 
   async appChatGetChatImGroupMessageListHttp(): Promise<void> {
@@ -277,45 +188,22 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
       groupId: this.state.groupId,
     });
     if (this.closed) return;
-    handleReply('历史消息', reply, (r) => {
-      const model = AppChatGetChatImGroupMessageListModel.fromJson(r);
-      if (model.total === undefined) throw new Error('no "total"');
-      const rows = model.data ?? [];
-      this.model = model;
-      if (pageNo === 1) {
-        this.messageList = [...rows];
-        this.writeGroupChatCache();
-      } else {
-        this.messageList.push(...rows);
-      }
-      this.state.hasMore = pageNo * GROUP_PAGE_SIZE < model.total;
-      this.onSendRead();
-      this.update();
-    });
-  }
-
-  /** A message of this group as the service relayed it (the member's own ones included). */
-  onData(frame: JsonObject): void {
-    let record: AppChatGetChatImGroupMessageListData;
-    try {
-      record = AppChatGetChatImGroupMessageListData.fromJson(frame);
-    } catch {
-      return;
-    }
-    this.messageList.unshift(record);
-    this.onSendRead();
-    this.update();
-    this.insertGroupChatCache(record);
+    applyHistoryPage(
+      this,
+      reply,
+      pageNo,
+      (r) => AppChatGetChatImGroupMessageListModel.fromJson(r),
+      (model) => {
+        this.model = model;
+        this.pageShown(pageNo);
+      },
+    );
   }
 
   /** A mute frame of this group: an all-mute concerns everybody, a member mute only the member named. */
   onMuteData(frame: JsonObject): void {
-    let record: AppChatGetChatImGroupMessageListData;
-    try {
-      record = AppChatGetChatImGroupMessageListData.fromJson(frame);
-    } catch {
-      return;
-    }
+    const record = decodeMessage(frame, (json) => this.decodeRecord(json));
+    if (record === undefined) return;
     const kind = record.chatType;
     if (kind === ALL_MUTE_OK || kind === ALL_MUTE_FAIL) {
       this.state.allMuteState = kind;
@@ -330,12 +218,12 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
     this.update();
   }
 
-  onSendRead(): void {
+  override onSendRead(): void {
     void this.homeLogic?.onSendChannel(groupReadFrame(this.ownId, this.state.groupId));
   }
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
-  onSend(content: string, type = '0', audioLength = 0): void {
+  override onSend(content: string, type = '0', audioLength = 0): void {
     const login = this.mainLogic.loginModel?.data;
     const s = this.state;
     const frame = groupFrame({
@@ -356,11 +244,6 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
 
   // ---------------------------------------------------------------- what the screen calls
 
-  onTextChange(value: string): void {
-    this.textEditing.text = value;
-    this.update();
-  }
-
   /** The send button (guarded: nothing at all while the member may not send). */
   tapSend(): void {
     if (!this.canSend || this.textEditing.text === '') return;
@@ -373,110 +256,18 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
     this.onSend(url, '1');
   }
 
-  /** The add tile of the sticker panel: sticker management, then the list again when it changed. */
-  async openEmojiManagement(): Promise<void> {
-    const result = await Nav.push('/HomeEmojiManagementPage');
-    if (result === 'need' && !this.closed) this.onReadEmojiCache();
-  }
-
-  onReadEmojiCache(): void {
-    this.state.emojiUrls = readEmojiList(this.ownId);
-    this.update();
-  }
-
-  tapShowEmojiView(open: boolean): void {
-    if (this.state.emojiVisible === open) return;
-    this.state.emojiVisible = open;
-    if (open) hideKeyboard();
-    this.update();
-  }
-
-  tapShowMoreView(open: boolean): void {
-    if (this.state.moreVisible === open) return;
-    this.state.moreVisible = open;
-    if (open) hideKeyboard();
-    this.update();
-  }
-
-  closePanels(): void {
-    this.tapShowEmojiView(false);
-    this.tapShowMoreView(false);
-  }
-
-  switchInputMode(): void {
-    this.state.inputMode = this.state.inputMode === 'Text' ? 'Voice' : 'Text';
-    this.update();
-  }
-
-  /** The mode toggle: a mute refuses it with its toast; otherwise voice needs the microphone. */
-  async tapModeToggle(): Promise<void> {
-    const s = this.state;
-    this.textEditing.text = '';
-    this.closePanels();
-    this.update();
-    if (s.allMuteState === ALL_MUTE_OK && s.userMuteState !== USER_MUTE_OK) {
-      MyBotTextToast.showMyCustomText(MUTED);
-      return;
-    }
-    if (s.allMuteState !== ALL_MUTE_OK && s.role !== '1') {
-      MyBotTextToast.showMyCustomText(ALL_MUTED);
-      return;
-    }
-    let answer = 'false';
-    try {
-      answer = await this.mainLogic.needMicrophoneRequired();
-    } catch {
-      answer = 'false';
-    }
-    if (answer === 'true' && !this.closed) this.switchInputMode();
-  }
-
-  tapEmojiIcon(): void {
-    this.tapShowEmojiView(!this.state.emojiVisible);
-    this.tapShowMoreView(false);
-  }
-
-  tapMoreIcon(): void {
-    this.tapShowEmojiView(false);
-    this.tapShowMoreView(!this.state.moreVisible);
-  }
-
   /** "拍照" of the more panel (guarded). */
   async tapCamera(): Promise<void> {
     if (!this.canSend) return;
-    let answer = 'false';
-    try {
-      answer = await this.mainLogic.needChatCameraPermissionRequired();
-    } catch {
-      answer = 'false';
-    }
-    if (answer === 'true' && !this.closed) await this.takePhotosDetail();
+    const granted = await permissionGranted(() => this.mainLogic.needChatCameraPermissionRequired());
+    if (granted && !this.closed) await this.takePhotosDetail();
   }
 
   /** "相册" of the more panel (guarded). */
   async tapAlbum(): Promise<void> {
     if (!this.canSend) return;
-    let answer = 'false';
-    try {
-      answer = await this.mainLogic.needPhotosPermissionRequired();
-    } catch {
-      answer = 'false';
-    }
-    if (answer === 'true' && !this.closed) await this.openAlbumPictures();
-  }
-
-  openAlbumPictures(): Promise<void> {
-    return sendAlbumPictures(this.mainLogic, (path) => this.appUserUpdateImgHttp(path));
-  }
-
-  takePhotosDetail(): Promise<void> {
-    return sendCameraPicture(this.mainLogic, (path) => this.appUserUpdateImgHttp(path));
-  }
-
-  /** Uploads a picture and sends it; an upload that answers after the chat closed still sends. */
-  async appUserUpdateImgHttp(path: string): Promise<void> {
-    const address = await uploadChatPicture(path);
-    if (address !== undefined) this.onSend(address, '1');
+    const granted = await permissionGranted(() => this.mainLogic.needPhotosPermissionRequired());
+    if (granted && !this.closed) await this.openAlbumPictures();
   }
 
   /**
@@ -484,14 +275,9 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
    * member muted while in voice mode, so a clip finished under a mute is dropped without a word,
    * as the other guarded controls do.
    */
-  sendClip(fileName: string, path: string, seconds: number): void {
+  override sendClip(fileName: string, path: string, seconds: number): void {
     if (!this.canSend) return;
-    void this.appUserUpdateAvataImgHttp(fileName, path, seconds);
-  }
-
-  async appUserUpdateAvataImgHttp(fileName: string, path: string, seconds = this.recording.audioLength): Promise<void> {
-    const address = await uploadVoiceClip(fileName, path, seconds);
-    if (address !== undefined) this.onSend(address, '3', seconds);
+    super.sendClip(fileName, path, seconds);
   }
 
   // ---------------------------------------------------------------- voice
@@ -505,45 +291,16 @@ export class HomeGroupChatLogic extends Logic<HomeGroupChatState> {
     this.playback.startPlayer(url, SELF);
   }
 
-  pausePlayer(): void {
-    this.playback.pausePlayer();
-  }
-
   // ---------------------------------------------------------------- menu actions
 
-  async copyText(content: string): Promise<void> {
-    await Clipboard.writeText(content);
-    MyBotTextToast.showMyCustomText('已复制至剪切板');
-  }
-
-  async tapChatDeleteView(code: string, id: string): Promise<void> {
-    const choice = await Nav.sheet((close) => createElement(ChatDeleteSheet, { close }));
-    if (choice === 'delete' && !this.closed) await this.appChatDeleteChatImGroupMessageHttp(code, id);
-  }
-
-  async appChatDeleteChatImGroupMessageHttp(rawCode: string, rawId: string): Promise<void> {
-    const code = given(rawCode);
-    const id = given(rawId);
-    const reply = await homeHttpRequest.appChatDeleteChatImGroupMessage({
-      userId: this.ownId,
-      id,
+  appChatDeleteChatImGroupMessageHttp(code: string, id: string): Promise<void> {
+    return this.deleteMessage(
       code,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    handleReply('消息删除', reply, () => {
-      let first = -1;
-      if (code !== '') {
-        first = this.messageList.findIndex((m) => m.code === code);
-        this.messageList = this.messageList.filter((m) => m.code !== code);
-      } else if (id !== '') {
-        first = this.messageList.findIndex((m) => m.id === id);
-        this.messageList = this.messageList.filter((m) => m.id !== id);
-      }
-      this.update();
-      if (first === 0) void this.homeLogic?.appChatGetMyGroupChatListNewHttp();
-      this.writeGroupChatCache();
-    });
+      id,
+      (code, id) =>
+        homeHttpRequest.appChatDeleteChatImGroupMessage({ userId: this.ownId, id, code, groupId: this.state.groupId }),
+      () => void this.homeLogic?.appChatGetMyGroupChatListNewHttp(),
+    );
   }
 
   // ---------------------------------------------------------------- muting a member

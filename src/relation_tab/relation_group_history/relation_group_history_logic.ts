@@ -1,7 +1,7 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
+import { applyHistoryPage, argText, memberIdOf, nextPageDue } from '../../home_tab/chat_shared/chat_paging';
 import { SELF, VoicePlayback } from '../../home_tab/chat_shared/chat_voice';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
@@ -14,7 +14,6 @@ import { RelationGroupHistoryState } from './relation_group_history_state';
 // The whole message history of one group, read only: pages of 50 loaded as the list nears its
 // oldest end, voice clips played. No cache, no receipts, no played marks.
 
-export const GROUP_HISTORY_PAGE_SIZE = 50;
 export const BAD_ARGUMENTS = '数据异常,请重新请求';
 
 export class RelationGroupHistoryLogic extends Logic<RelationGroupHistoryState> {
@@ -25,14 +24,13 @@ export class RelationGroupHistoryLogic extends Logic<RelationGroupHistoryState> 
   readonly playback = new VoicePlayback(this);
 
   get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
+    return memberIdOf(this.mainLogic);
   }
 
   override onInit(): void {
     const groupId = this.args.groupId;
     if (typeof groupId !== 'string') MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
-    this.state.groupId = typeof groupId === 'string' ? groupId : '';
+    this.state.groupId = argText(groupId);
     void this.appChatGetChatImPrivateMessageListHttp();
     void this.onFirstLoad();
   }
@@ -50,16 +48,16 @@ export class RelationGroupHistoryLogic extends Logic<RelationGroupHistoryState> 
       groupId: this.state.groupId,
     });
     if (this.closed) return;
-    handleReply('历史消息', reply, (r) => {
-      const model = AppChatGetChatImGroupMessageListModel.fromJson(r);
-      if (model.total === undefined) throw new Error('no "total"');
-      this.model = model;
-      const rows = model.data ?? [];
-      if (pageNo === 1) this.messageList = [...rows];
-      else this.messageList.push(...rows);
-      this.state.hasMore = pageNo * GROUP_HISTORY_PAGE_SIZE < model.total;
-      this.update();
-    });
+    applyHistoryPage(
+      this,
+      reply,
+      pageNo,
+      (r) => AppChatGetChatImGroupMessageListModel.fromJson(r),
+      (model) => {
+        this.model = model;
+        this.update();
+      },
+    );
   }
 
   /** The next page (the load-more step). */
@@ -69,10 +67,7 @@ export class RelationGroupHistoryLogic extends Logic<RelationGroupHistoryState> 
   }
 
   onListScroll(extentBeyondOldest: number): void {
-    if (this.state.hasMore && extentBeyondOldest < 500) {
-      this.state.hasMore = false;
-      this.onRefresh();
-    }
+    if (nextPageDue(this.state, extentBeyondOldest)) this.onRefresh();
   }
 
   onFirstLoad(): Promise<void> {

@@ -1,6 +1,7 @@
-import { handleReply, isSuccess } from '../../base/reply_handler';
+import { isSuccess } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
+import { applyHistoryPage, argText, memberIdOf, nextPageDue } from '../../home_tab/chat_shared/chat_paging';
 import { VoicePlayback } from '../../home_tab/chat_shared/chat_voice';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
@@ -13,12 +14,6 @@ import { RelationUserProfileHistoryState } from './relation_user_profile_history
 // The whole message history with one member, read only: pages of 50 loaded as the list nears its
 // oldest end, voice clips played (the other member's marked as played). No cache, no receipts.
 
-export const HISTORY_PAGE_SIZE = 50;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export class RelationUserProfileHistoryLogic extends Logic<RelationUserProfileHistoryState> {
   readonly state = new RelationUserProfileHistoryState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
@@ -27,13 +22,12 @@ export class RelationUserProfileHistoryLogic extends Logic<RelationUserProfileHi
   readonly playback = new VoicePlayback(this);
 
   get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
+    return memberIdOf(this.mainLogic);
   }
 
   override onInit(): void {
-    this.state.sendId = text(this.args.sendId);
-    this.state.recvId = text(this.args.recvId);
+    this.state.sendId = argText(this.args.sendId);
+    this.state.recvId = argText(this.args.recvId);
     void this.appChatGetChatImPrivateMessageListHttp();
     void this.playback.onFirstLoad();
   }
@@ -51,16 +45,16 @@ export class RelationUserProfileHistoryLogic extends Logic<RelationUserProfileHi
       recvId: this.state.recvId,
     });
     if (this.closed) return;
-    handleReply('历史消息', reply, (r) => {
-      const model = AppChatGetChatImPrivateMessageListModel.fromJson(r);
-      if (model.total === undefined) throw new Error('no "total"');
-      this.model = model;
-      const rows = model.data ?? [];
-      if (pageNo === 1) this.messageList = [...rows];
-      else this.messageList.push(...rows);
-      this.state.hasMore = pageNo * HISTORY_PAGE_SIZE < model.total;
-      this.update();
-    });
+    applyHistoryPage(
+      this,
+      reply,
+      pageNo,
+      (r) => AppChatGetChatImPrivateMessageListModel.fromJson(r),
+      (model) => {
+        this.model = model;
+        this.update();
+      },
+    );
   }
 
   /** The next page (the load-more step). */
@@ -70,10 +64,7 @@ export class RelationUserProfileHistoryLogic extends Logic<RelationUserProfileHi
   }
 
   onListScroll(extentBeyondOldest: number): void {
-    if (this.state.hasMore && extentBeyondOldest < 500) {
-      this.state.hasMore = false;
-      this.onRefresh();
-    }
+    if (nextPageDue(this.state, extentBeyondOldest)) this.onRefresh();
   }
 
   startPlayer(url: string, sender: string, audioStatus = '0'): void {

@@ -1,9 +1,16 @@
 import { hideKeyboard, TextController } from '../../base/form';
 import { replyCode } from '../../base/http_request';
 import type { JsonObject } from '../../base/json';
-import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
+import {
+  applyHistoryPage,
+  decodeMessage,
+  memberIdOf,
+  nextPageDue,
+  permissionGranted,
+  ScreenDelays,
+} from '../../home_tab/chat_shared/chat_paging';
 import { uploadChatPicture } from '../../home_tab/chat_shared/chat_uploads';
 import { HomeLogic } from '../../home_tab/home/home_logic';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
@@ -22,10 +29,6 @@ import { SettingCustomerServiceState } from './setting_customer_service_state';
 // frames. Nothing is kept on the phone: every opening and every return to the foreground loads
 // the newest page again.
 
-export const PAGE_SIZE = 50;
-/** Less than this many pixels left before the oldest message loads the next page. */
-export const LOAD_MORE_EXTENT = 500;
-
 export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceState> {
   readonly state = new SettingCustomerServiceState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
@@ -36,12 +39,11 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   messageList: AppChatGetChatImPrivateMessageListData[] = [];
   private leave: (() => void) | null = null;
   private unsubscribe: (() => void) | null = null;
-  private delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delays = new ScreenDelays(this);
 
   /** The signed-in member's id from the login record ("" without one). */
   get loginId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
+    return memberIdOf(this.mainLogic);
   }
 
   override onInit(): void {
@@ -63,19 +65,15 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
     this.leave = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
-    for (const t of this.delays) clearTimeout(t);
     this.delays.clear();
   }
 
   private onLifecycle(s: LifecycleState): void {
     if (s !== 'resumed') return;
-    const t = setTimeout(() => {
-      this.delays.delete(t);
-      if (this.closed) return;
+    this.delays.later(1000, () => {
       this.state.pageNo = 1;
       void this.appChatGetChatOnlineServiceMessageListHttp();
-    }, 1000);
-    this.delays.add(t);
+    });
   }
 
   /** Loads history page `pageNo`; its reply is applied as the page it was asked for. */
@@ -90,17 +88,17 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
     });
     if (this.closed) return;
     if (replyCode(reply) === '-1') return;
-    handleReply('历史消息', reply, (r) => {
-      const model = AppChatGetChatImPrivateMessageListModel.fromJson(r);
-      if (model.total === undefined) throw new Error('no "total"');
-      this.messageModel = model;
-      const rows = model.data ?? [];
-      if (pageNo === 1) this.messageList = [...rows];
-      else this.messageList.push(...rows);
-      s.hasMore = pageNo * PAGE_SIZE < model.total;
-      this.onSendRead();
-      this.update();
-    });
+    applyHistoryPage(
+      this,
+      reply,
+      pageNo,
+      (r) => AppChatGetChatImPrivateMessageListModel.fromJson(r),
+      (model) => {
+        this.messageModel = model;
+        this.onSendRead();
+        this.update();
+      },
+    );
   }
 
   /** The next (older) page. */
@@ -111,20 +109,13 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
 
   /** Every scroll change of the list: the next page once the oldest end is near. */
   onListScroll(extentBeyondOldest: number): void {
-    if (this.state.hasMore && extentBeyondOldest < LOAD_MORE_EXTENT) {
-      this.state.hasMore = false;
-      this.onRefresh();
-    }
+    if (nextPageDue(this.state, extentBeyondOldest)) this.onRefresh();
   }
 
   /** A "service" frame of this chat as the service relayed it: the desk's answer or the member's own. */
   onData(frame: JsonObject): void {
-    let record: AppChatGetChatImPrivateMessageListData;
-    try {
-      record = AppChatGetChatImPrivateMessageListData.fromJson(frame);
-    } catch {
-      return;
-    }
+    const record = decodeMessage(frame, (json) => AppChatGetChatImPrivateMessageListData.fromJson(json));
+    if (record === undefined) return;
     this.messageList.unshift(record);
     this.onSendRead();
     this.update();
@@ -165,13 +156,8 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
 
   /** The picture button: the photos gate first, then one picture from the album. */
   async tapPicture(): Promise<void> {
-    let answer = 'false';
-    try {
-      answer = await this.mainLogic.needPhotosPermissionRequired();
-    } catch {
-      answer = 'false';
-    }
-    if (answer === 'true' && !this.closed) await this.pickPicture();
+    const granted = await permissionGranted(() => this.mainLogic.needPhotosPermissionRequired());
+    if (granted && !this.closed) await this.pickPicture();
   }
 
   /** One picture from the album, compressed and uploaded; a failure while picking or compressing sends nothing. */

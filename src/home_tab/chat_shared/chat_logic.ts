@@ -1,0 +1,323 @@
+import { createElement } from 'react';
+import { hideKeyboard, TextController } from '../../base/form';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../base/json';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { handleReply } from '../../base/reply_handler';
+import { storage } from '../../base/storage';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { Clipboard } from '../../platform/clipboard';
+import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
+import { HomeLogic } from '../home/home_logic';
+import { type OpenChatKind, OpenChats } from '../open_chats';
+import { ChatDeleteSheet } from './chat_delete_sheet';
+import { decodeMessage, given, memberIdOf, nextPageDue, permissionGranted, ScreenDelays } from './chat_paging';
+import {
+  readEmojiList,
+  sendAlbumPictures,
+  sendCameraPicture,
+  uploadChatPicture,
+  uploadVoiceClip,
+} from './chat_uploads';
+import { VoicePlayback, VoiceRecording } from './chat_voice';
+
+// What the private and the group chat controllers share: the cached messages shown at once and
+// refreshed after, paging, the socket's frames, the input bar with its sticker and more panels and
+// voice mode, pictures and voice clips sent, copying and deleting messages, and the life cycle.
+// Each chat adds its own requests, frames, sending rules and the screens it opens.
+
+/** A chat's message record: kept in the cache, deleted by its code or id. */
+export interface ChatRecord {
+  code?: string;
+  id?: string;
+  toJson(): JsonObject;
+}
+
+/** What the paging, the input bar and its panels keep in a chat's state. */
+export interface ChatScreenState {
+  pageNo: number;
+  hasMore: boolean;
+  /** "Text" or "Voice". */
+  inputMode: string;
+  moreVisible: boolean;
+  emojiVisible: boolean;
+  emojiUrls: string[];
+}
+
+export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatRecord> extends Logic<S> {
+  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
+  homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
+  textEditing = new TextController();
+  /** Newest first. */
+  messageList: R[] = [];
+  /** The stored form of the cached messages, in the list's order. */
+  cacheList: JsonObject[] = [];
+  readonly playback = new VoicePlayback(this);
+  readonly recording = new VoiceRecording(this, this.playback);
+  /** The recordings' folder under the temporary folder. */
+  abstract readonly folder: string;
+  private leave: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private readonly delays = new ScreenDelays(this);
+
+  get ownId(): string {
+    return memberIdOf(this.mainLogic);
+  }
+
+  /** The storage key of this conversation's cached messages. */
+  abstract get cacheKey(): string;
+
+  /** A stored or relayed message as this chat's record (throws when it does not decode). */
+  protected abstract decodeRecord(json: JsonObject): R;
+
+  /** Requests history page `state.pageNo`. */
+  protected abstract requestPage(): Promise<void>;
+
+  /** Tells the service everything shown is read. */
+  abstract onSendRead(): void;
+
+  /** Sends a message; it shows when the service relays it back. */
+  abstract onSend(content: string, type: string, audioLength?: number): void;
+
+  /** The toast that refuses voice mode at the moment, "" when it may be switched on. */
+  protected abstract voiceRefusal(): string;
+
+  /** Deletes a message the member confirmed deleting. */
+  protected abstract deleteConfirmed(code: string, id: string): Promise<void>;
+
+  // ---------------------------------------------------------------- life
+
+  /** Registers the chat for the frames of its peer or group and for the app's life cycle. */
+  protected watch(kind: OpenChatKind, id: string): void {
+    this.leave = OpenChats.add(kind, id, this);
+    this.unsubscribe = Lifecycle.subscribe((state) => this.onLifecycle(state));
+  }
+
+  override onClose(): void {
+    this.leave?.();
+    this.leave = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.delays.clear();
+    this.recording.close();
+    this.playback.close();
+  }
+
+  private onLifecycle(s: LifecycleState): void {
+    if (s === 'resumed') this.delays.later(1000, () => this.onRefresh());
+    else if (s === 'paused') this.recording.onPaused();
+  }
+
+  // ---------------------------------------------------------------- messages and cache
+
+  /** The cached messages at once and page 1 shortly after; without a cache page 1 at once. */
+  readCache(): void {
+    if (storage.has(this.cacheKey)) {
+      const stored = storage.read(this.cacheKey);
+      for (const item of Array.isArray(stored) ? stored : []) {
+        if (!isJsonObject(item)) continue;
+        // a damaged entry is left out; the next first page rewrites the cache
+        const record = decodeMessage(item, (json) => this.decodeRecord(json));
+        if (record === undefined) continue;
+        this.messageList.push(record);
+        this.cacheList.push(item);
+      }
+      this.update();
+      this.delays.later(500, () => this.onRefresh());
+    } else {
+      this.onRefresh();
+    }
+  }
+
+  /** The cache rewritten from the list. */
+  protected writeCache(): void {
+    this.cacheList = this.messageList.map((m) => m.toJson());
+    this.store();
+  }
+
+  /** One record put into the cache at `index` (0: the newest). */
+  protected insertCache(record: R, index = 0): void {
+    this.cacheList.splice(index, 0, record.toJson());
+    this.store();
+  }
+
+  private store(): void {
+    try {
+      storage.write(this.cacheKey, [...this.cacheList]);
+    } catch {
+      // the cache is only a head start
+    }
+  }
+
+  onRefresh(): void {
+    this.state.pageNo = 1;
+    void this.requestPage();
+  }
+
+  onLoad(): void {
+    this.state.pageNo += 1;
+    void this.requestPage();
+  }
+
+  /** Every scroll change of the list: the next page once the oldest end is near. */
+  onListScroll(extentBeyondOldest: number): void {
+    if (nextPageDue(this.state, extentBeyondOldest)) this.onLoad();
+  }
+
+  /** What a page that arrived does besides filling the list: page 1 rewrites the cache. */
+  protected pageShown(pageNo: number): void {
+    if (pageNo === 1) this.writeCache();
+    this.onSendRead();
+    this.update();
+  }
+
+  /** A message frame of this chat as the service relayed it (the member's own echo included). */
+  onData(frame: JsonObject): void {
+    const record = decodeMessage(frame, (json) => this.decodeRecord(json));
+    if (record === undefined) return;
+    this.messageList.unshift(record);
+    this.onSendRead();
+    this.update();
+    this.insertCache(record);
+  }
+
+  // ---------------------------------------------------------------- the input bar and its panels
+
+  onTextChange(value: string): void {
+    this.textEditing.text = value;
+    this.update();
+  }
+
+  /** The add tile of the sticker panel: sticker management, then the list again when it changed. */
+  async openEmojiManagement(): Promise<void> {
+    const result = await Nav.push('/HomeEmojiManagementPage');
+    if (result === 'need' && !this.closed) this.onReadEmojiCache();
+  }
+
+  onReadEmojiCache(): void {
+    this.state.emojiUrls = readEmojiList(this.ownId);
+    this.update();
+  }
+
+  tapShowEmojiView(open: boolean): void {
+    if (this.state.emojiVisible === open) return;
+    this.state.emojiVisible = open;
+    if (open) hideKeyboard();
+    this.update();
+  }
+
+  tapShowMoreView(open: boolean): void {
+    if (this.state.moreVisible === open) return;
+    this.state.moreVisible = open;
+    if (open) hideKeyboard();
+    this.update();
+  }
+
+  closePanels(): void {
+    this.tapShowEmojiView(false);
+    this.tapShowMoreView(false);
+  }
+
+  switchInputMode(): void {
+    this.state.inputMode = this.state.inputMode === 'Text' ? 'Voice' : 'Text';
+    this.update();
+  }
+
+  /** The mode toggle: the chat's refusal toast, else voice once the microphone is allowed. */
+  async tapModeToggle(): Promise<void> {
+    this.textEditing.text = '';
+    this.closePanels();
+    this.update();
+    const refusal = this.voiceRefusal();
+    if (refusal !== '') {
+      MyBotTextToast.showMyCustomText(refusal);
+      return;
+    }
+    const granted = await permissionGranted(() => this.mainLogic.needMicrophoneRequired());
+    if (granted && !this.closed) this.switchInputMode();
+  }
+
+  tapEmojiIcon(): void {
+    this.tapShowEmojiView(!this.state.emojiVisible);
+    this.tapShowMoreView(false);
+  }
+
+  tapMoreIcon(): void {
+    this.tapShowEmojiView(false);
+    this.tapShowMoreView(!this.state.moreVisible);
+  }
+
+  // ---------------------------------------------------------------- pictures and voice clips
+
+  openAlbumPictures(): Promise<void> {
+    return sendAlbumPictures(this.mainLogic, (path) => this.appUserUpdateImgHttp(path));
+  }
+
+  takePhotosDetail(): Promise<void> {
+    return sendCameraPicture(this.mainLogic, (path) => this.appUserUpdateImgHttp(path));
+  }
+
+  /** Uploads a picture and sends it; an upload that answers after the chat closed still sends. */
+  async appUserUpdateImgHttp(path: string): Promise<void> {
+    const address = await uploadChatPicture(path);
+    if (address !== undefined) this.onSend(address, '1');
+  }
+
+  /** A kept recording: upload it and send it with its own length. */
+  sendClip(fileName: string, path: string, seconds: number): void {
+    void this.appUserUpdateAvataImgHttp(fileName, path, seconds);
+  }
+
+  async appUserUpdateAvataImgHttp(fileName: string, path: string, seconds = this.recording.audioLength): Promise<void> {
+    const address = await uploadVoiceClip(fileName, path, seconds);
+    if (address !== undefined) this.onSend(address, '3', seconds);
+  }
+
+  pausePlayer(): void {
+    this.playback.pausePlayer();
+  }
+
+  // ---------------------------------------------------------------- menu actions
+
+  async copyText(content: string): Promise<void> {
+    await Clipboard.writeText(content);
+    MyBotTextToast.showMyCustomText('已复制至剪切板');
+  }
+
+  async tapChatDeleteView(code: string, id: string): Promise<void> {
+    const choice = await Nav.sheet((close) => createElement(ChatDeleteSheet, { close }));
+    if (choice === 'delete' && !this.closed) await this.deleteConfirmed(code, id);
+  }
+
+  /**
+   * Deletes one message (by its code, else its id; "null" reads as none) with `request`, then takes
+   * it out of the list and the cache under the "消息删除" failure toast. Deleting the newest message
+   * asks for the conversation list again through `newestGone`.
+   */
+  protected async deleteMessage(
+    rawCode: string,
+    rawId: string,
+    request: (code: string, id: string) => Promise<JsonValue>,
+    newestGone: () => void,
+  ): Promise<void> {
+    const code = given(rawCode);
+    const id = given(rawId);
+    const reply = await request(code, id);
+    if (this.closed) return;
+    handleReply('消息删除', reply, () => {
+      let first = -1;
+      if (code !== '') {
+        first = this.messageList.findIndex((m) => m.code === code);
+        this.messageList = this.messageList.filter((m) => m.code !== code);
+      } else if (id !== '') {
+        first = this.messageList.findIndex((m) => m.id === id);
+        this.messageList = this.messageList.filter((m) => m.id !== id);
+      }
+      this.update();
+      if (first === 0) newestGone();
+      this.writeCache();
+    });
+  }
+}

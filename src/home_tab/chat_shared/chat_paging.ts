@@ -1,0 +1,101 @@
+import type { JsonObject, JsonValue } from '../../base/json';
+import { handleReply } from '../../base/reply_handler';
+import type { MainLogic } from '../../main/main_logic';
+
+// What every chat and history screen does alike with its newest-first message list: the history
+// pages as they arrive, the next page once the list nears its oldest end, frames decoded, and the
+// small timers that die with the screen.
+
+/** Messages a history page of every chat and history list. */
+export const MESSAGE_PAGE_SIZE = 50;
+/** Less than this many pixels left before the oldest message loads the next page. */
+export const LOAD_MORE_EXTENT = 500;
+
+/** A route argument as text ("" when it is not a string). */
+export function argText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** "null" (a value the server did not give) reads as nothing. */
+export function given(v: string | undefined): string {
+  return v === undefined || v === 'null' ? '' : v;
+}
+
+/** The signed-in member's id from the login record ("" without one). */
+export function memberIdOf(main: MainLogic | undefined): string {
+  return given(main?.loginModel?.data?.userId);
+}
+
+/**
+ * Applies the reply of history page `pageNo` under the "历史消息" failure toast: page 1 replaces the
+ * list, later pages append to it, and `hasMore` follows the total. A reply without a total fails.
+ * `done` gets the decoded page for what the screen does besides.
+ */
+export function applyHistoryPage<R, M extends { total?: number; data?: R[] }>(
+  host: { messageList: R[]; readonly state: { hasMore: boolean } },
+  reply: JsonValue,
+  pageNo: number,
+  decode: (reply: JsonObject) => M,
+  done: (model: M) => void,
+): void {
+  handleReply('历史消息', reply, (r) => {
+    const model = decode(r);
+    if (model.total === undefined) throw new Error('no "total"');
+    const rows = model.data ?? [];
+    if (pageNo === 1) host.messageList = [...rows];
+    else host.messageList.push(...rows);
+    host.state.hasMore = pageNo * MESSAGE_PAGE_SIZE < model.total;
+    done(model);
+  });
+}
+
+/**
+ * Every scroll change of a message list: whether the next page is due now, the oldest end being
+ * near. A due page clears `hasMore`, so one page is asked for at a time.
+ */
+export function nextPageDue(state: { hasMore: boolean }, extentBeyondOldest: number): boolean {
+  if (!state.hasMore || extentBeyondOldest >= LOAD_MORE_EXTENT) return false;
+  state.hasMore = false;
+  return true;
+}
+
+/** A frame or cached item as a message record; undefined when it does not decode. */
+export function decodeMessage<R>(json: JsonObject, decode: (json: JsonObject) => R): R | undefined {
+  try {
+    return decode(json);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks a permission gate; a gate that fails counts as refused. */
+export async function permissionGranted(ask: () => Promise<string>): Promise<boolean> {
+  try {
+    return (await ask()) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/** Timers of one screen: each runs only while the screen is open, and all are dropped when it closes. */
+export class ScreenDelays {
+  private readonly host: { readonly closed: boolean };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(host: { readonly closed: boolean }) {
+    this.host = host;
+  }
+
+  later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.host.closed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  clear(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
