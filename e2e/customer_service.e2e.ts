@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../scripts/assets/png.ts';
 import type { ServiceState } from '../service/state.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { openRoute, pageUpUntilVisible, signedIn } from './chat_helpers.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
 
 // "帮助与客服": 演示一 writes to the desk, sees a message only once the service relays it back,
 // gets the desk's answers through the socket, sends a picture, pages up through a long history
@@ -24,14 +25,9 @@ const screen = (page: Page) => page.locator('[data-route="/SettingCustomerServic
 const list = (page: Page) => screen(page).getByTestId('chat-message-list');
 
 async function openDesk(page: Page, service: ServiceHandle) {
-  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+  await signedIn(page, service, ONE.phone);
   await service.waitForSocket(ONE.id);
-  await page.evaluate(
-    (id) => (window as unknown as AppWindow).__app.open('/SettingCustomerServicePage', { sendId: id, recvId: '0' }),
-    ONE.id,
-  );
+  await openRoute(page, '/SettingCustomerServicePage', { sendId: ONE.id, recvId: '0' });
   await expect(screen(page).getByText('帮助与客服')).toBeVisible();
 }
 
@@ -190,12 +186,7 @@ test('120 messages load as pages of 50, 50 and 20, with a date label over every 
     await expect(items.filter({ hasText: `第${n}条` }).getByTestId('chat-date-label')).toHaveCount(labels);
   }
   const pages = () => service.requests(HISTORY).map((r) => JSON.parse(r.body).pageNo as string);
-  await expect
-    .poll(async () => {
-      await l.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-      return l.getByText('第1条').isVisible();
-    })
-    .toBe(true);
+  await pageUpUntilVisible(l, '第1条');
   expect(pages()).toEqual(['1', '2', '3']);
   // the oldest loaded message has no label above it
   await expect(items.filter({ hasText: '第1条' }).getByTestId('chat-date-label')).toHaveCount(0);

@@ -1,7 +1,8 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
-import type { ServiceState } from '../service/state.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { groupMessage, type ServiceState } from '../service/state.ts';
+import { longPress, member, openRoute, pageUpUntilVisible, signedIn } from './chat_helpers.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
 
 // Three members of one group in three browsers: 演示一 owns "演示群", 演示二 and 演示三 are
 // members (演示三 joins it for these tests through the service's state). A message reaches the
@@ -12,8 +13,6 @@ const ONE = { phone: '13800000001', id: '10001' };
 const TWO = { phone: '13800000002', id: '10002' };
 const THREE = { phone: '13800000003', id: '10003' };
 const GROUP = '20001';
-
-type AppWindow = { __app: { route(): string; open(name: string, args?: object): void } };
 
 function joinThree(state: ServiceState) {
   state.groups.get(GROUP)!.members.push({
@@ -27,25 +26,8 @@ function joinThree(state: ServiceState) {
   });
 }
 
-async function member(browser: Browser, service: ServiceHandle, who: { phone: string; id: string }): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: service.url,
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  await signIn(page, service, who.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  return page;
-}
-
 function openGroup(page: Page) {
-  return page.evaluate(
-    (groupId) => (window as unknown as AppWindow).__app.open('/HomeGroupChatPage', { groupName: '演示群', groupId }),
-    GROUP,
-  );
+  return openRoute(page, '/HomeGroupChatPage', { groupName: '演示群', groupId: GROUP });
 }
 
 const chat = (page: Page) => page.locator('[data-route="/HomeGroupChatPage"]');
@@ -60,14 +42,6 @@ async function send(page: Page, text: string) {
 /** The row of the newest message with this text. */
 function rowOf(page: Page, text: string): Locator {
   return list(page).locator('.chat-row').filter({ hasText: text }).last();
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 /** Sends a frame from a socket of its own as the member, as another client of the member would. */
@@ -235,28 +209,13 @@ function seedGroupHistory(state: ServiceState, n: number) {
   const g = state.groups.get(GROUP)!;
   for (let i = 1; i <= n; i++) {
     const from = state.memberById(i % 2 ? TWO.id : ONE.id)!;
-    state.groupMessages.push({
-      id: state.nextId(),
-      groupId: GROUP,
-      groupName: g.name,
-      faceUrl: g.faceUrl,
-      chatType: 'group',
-      audioLength: '0',
-      audioStatus: '0',
-      sendId: from.userId,
-      sendNickname: from.nickname,
-      sendHeadimg: from.headimg,
-      nick: '',
-      recvId: '0',
-      content: `群消息${i}`,
-      type: '0',
-      status: '1',
-      createTime: '2024-05-06 07:08:09',
-      top: '0',
-      notRead: '0',
-      allowPush: '1',
-      code: `grp${String(i).padStart(29, '0')}`,
-    });
+    state.groupMessages.push(
+      groupMessage(state.nextId(), g, from, '', {
+        content: `群消息${i}`,
+        createTime: '2024-05-06 07:08:09',
+        code: `grp${String(i).padStart(29, '0')}`,
+      }),
+    );
   }
 }
 
@@ -265,13 +224,8 @@ test('the history screen shows the group’s messages with names and pages up th
   service,
 }) => {
   seedGroupHistory(service.state, 57); // with the 3 seeded: 60 in all
-  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  await page.evaluate(
-    (groupId) => (window as unknown as AppWindow).__app.open('/RelationGroupHistoryPage', { groupId }),
-    GROUP,
-  );
+  await signedIn(page, service, ONE.phone);
+  await openRoute(page, '/RelationGroupHistoryPage', { groupId: GROUP });
   const history = page.locator('[data-route="/RelationGroupHistoryPage"]');
   await expect(history.getByText('消息记录')).toBeVisible();
   const rows = history.getByTestId('history-message-list');
@@ -282,12 +236,7 @@ test('the history screen shows the group’s messages with names and pages up th
   // No menus and no avatar actions here.
   await expect(newest.getByTestId('chat-avatar')).toBeDisabled();
 
-  await expect
-    .poll(async () => {
-      await rows.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-      return rows.getByText('欢迎大家加入演示群').isVisible();
-    })
-    .toBe(true);
+  await pageUpUntilVisible(rows, '欢迎大家加入演示群');
   // A date label in every gap, none above the oldest (of 60).
   await expect
     .poll(() =>

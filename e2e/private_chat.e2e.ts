@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { encodePng } from '../scripts/assets/png.ts';
 import { chromiumPath } from '../scripts/bench/chromium_path.ts';
-import type { ServiceState } from '../service/state.ts';
+import { privateMessage, type ServiceState } from '../service/state.ts';
 import { readAdts } from '../src/platform/adts.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { atIndex, longPress, member, openRoute, pageUpUntilVisible, signedIn, toOldest } from './chat_helpers.ts';
+import { expect, test } from './fixtures.ts';
 
 // Two members chat in two browsers: text both ways, a picture, a sticker, a voice clip recorded
 // from chromium's fake microphone (a tone from e2e/fixtures/voice_tone.wav), deleting, paging up
@@ -30,33 +31,11 @@ const TWO = { phone: '13800000002', id: '10002' };
 const THREE = { phone: '13800000003', id: '10003' };
 
 type AppWindow = {
-  __app: {
-    route(): string;
-    open(name: string, args?: object): void;
-    device: { album: { next(p: { name: string; type: string; base64: string }[] | null): void } };
-  };
+  __app: { device: { album: { next(p: { name: string; type: string; base64: string }[] | null): void } } };
 };
 
-async function member(browser: Browser, service: ServiceHandle, who: { phone: string }): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: service.url,
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['microphone'],
-  });
-  const page = await context.newPage();
-  await signIn(page, service, who.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  return page;
-}
-
 function openChat(page: Page, sendId: string, recvId: string) {
-  return page.evaluate(
-    ([s, r]) => (window as unknown as AppWindow).__app.open('/HomeChatPage', { sendId: s, recvId: r }),
-    [sendId, recvId],
-  );
+  return openRoute(page, '/HomeChatPage', { sendId, recvId });
 }
 
 const chat = (page: Page) => page.locator('[data-route="/HomeChatPage"]');
@@ -82,34 +61,14 @@ function seedHistory(state: ServiceState, n: number) {
   const two = state.memberById(TWO.id)!;
   for (let i = 1; i <= n; i++) {
     const [from, to] = i % 2 ? [two, one] : [one, two];
-    state.privateMessages.push({
-      id: state.nextId(),
-      chatType: 'private',
-      sendId: from.userId,
-      recvId: to.userId,
-      sendNickname: from.nickname,
-      sendHeadimg: from.headimg,
-      receiveNickname: to.nickname,
-      receiveHeadimg: to.headimg,
-      lastNickname: from.nickname,
-      lastHeadimg: from.headimg,
-      content: `第${i}条`,
-      type: '0',
-      status: '1',
-      createTime: '2024-05-06 07:08:09',
-      audioLength: '0',
-      audioStatus: '0',
-      code: `seed${String(i).padStart(28, '0')}`,
-    });
+    state.privateMessages.push(
+      privateMessage(state.nextId(), from, to, {
+        content: `第${i}条`,
+        createTime: '2024-05-06 07:08:09',
+        code: `seed${String(i).padStart(28, '0')}`,
+      }),
+    );
   }
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test.describe('two members', () => {
@@ -117,8 +76,8 @@ test.describe('two members', () => {
   let b: Page;
 
   test.beforeEach(async ({ browser, service }) => {
-    a = await member(browser, service, ONE);
-    b = await member(browser, service, TWO);
+    a = await member(browser, service, ONE, ['microphone']);
+    b = await member(browser, service, TWO, ['microphone']);
   });
 
   test.afterEach(async () => {
@@ -245,7 +204,7 @@ test.describe('two members', () => {
     expect(body).toMatchObject({ userId: ONE.id });
     expect(body.code).toMatch(/^[0-9a-f]{32}$/);
     await a.reload();
-    await a.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+    await atIndex(a);
     await openChat(a, ONE.id, TWO.id);
     await expect(bubbles(a).getByText('周末一起去爬山吗？')).toBeVisible();
     await expect(bubbles(a).getByText('你好！很高兴认识你')).toHaveCount(0);
@@ -254,9 +213,7 @@ test.describe('two members', () => {
 
 test('paging up through 120 messages loads pages 1 to 3 and keeps the place', async ({ page, service }) => {
   seedHistory(service.state, 116); // with the 4 seeded: 120 in all
-  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+  await signedIn(page, service, ONE.phone);
   await openChat(page, ONE.id, TWO.id);
   const list = bubbles(page);
   await expect(list.getByText('第116条')).toBeVisible();
@@ -264,7 +221,6 @@ test('paging up through 120 messages loads pages 1 to 3 and keeps the place', as
   expect(await list.locator('.chat-list-item').count()).toBeLessThan(40);
   const pages = () =>
     service.requests('/app/chat/getChatImPrivateMessageList').map((r) => JSON.parse(r.body).pageNo as string);
-  const toOldest = () => list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
   // Later pages answer late, so each arrives while the member looks at the oldest loaded messages:
   // those must not move when the older page is added above them.
   service.reply('/app/chat/getChatImPrivateMessageList', { delayMs: 700, times: -1 });
@@ -274,7 +230,7 @@ test('paging up through 120 messages loads pages 1 to 3 and keeps the place', as
   ] as const) {
     await expect
       .poll(async () => {
-        await toOldest();
+        await toOldest(list);
         return (await list.getByText(top).isVisible()) && pages().length === requested.length;
       })
       .toBe(true);
@@ -284,20 +240,13 @@ test('paging up through 120 messages loads pages 1 to 3 and keeps the place', as
     await page.waitForTimeout(100);
     expect(Math.abs((await list.getByText(top).boundingBox())!.y - before)).toBeLessThan(2);
   }
-  await expect
-    .poll(async () => {
-      await toOldest();
-      return list.getByText('你好，我是演示一').isVisible();
-    })
-    .toBe(true);
+  await pageUpUntilVisible(list, '你好，我是演示一');
   // 150 ≥ 120: no fourth page.
   expect(pages()).toEqual(['1', '2', '3']);
 });
 
 test('a member who is no friend cannot type, and voice is refused', async ({ page, service }) => {
-  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+  await signedIn(page, service, ONE.phone);
   await openChat(page, ONE.id, THREE.id);
   await expect(chat(page).getByTestId('chat-title')).toHaveText('演示三');
   const field = chat(page).getByTestId('chat-text-field');
@@ -314,25 +263,13 @@ test('a member who is no friend cannot type, and voice is refused', async ({ pag
 
 test('the history screen shows every message with a date in every gap and pages through', async ({ page, service }) => {
   seedHistory(service.state, 56);
-  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  await page.evaluate(() =>
-    (window as unknown as AppWindow).__app.open('/RelationUserProfileHistoryPage', {
-      sendId: '10002',
-      recvId: '10001',
-    }),
-  );
+  await signedIn(page, service, ONE.phone);
+  await openRoute(page, '/RelationUserProfileHistoryPage', { sendId: '10002', recvId: '10001' });
   const history = page.locator('[data-route="/RelationUserProfileHistoryPage"]');
   await expect(history.getByText('消息记录')).toBeVisible();
   const list = history.getByTestId('history-message-list');
   await expect(list.getByText('第56条')).toBeVisible();
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
-      return list.getByText('你好，我是演示一').isVisible();
-    })
-    .toBe(true);
+  await pageUpUntilVisible(list, '你好，我是演示一');
   const pages = service.requests('/app/chat/getChatImPrivateMessageList').map((r) => JSON.parse(r.body));
   expect(pages.map((p) => [p.pageNo, p.sendId, p.recvId])).toEqual([
     ['1', '10002', '10001'],

@@ -97,6 +97,70 @@ export interface GroupMessage {
   code: string;
 }
 
+/** What a sent message says; a text ("0") without a voice length unless given. */
+export interface MessageBody {
+  content: string;
+  createTime: string;
+  code: string;
+  type?: string;
+  audioLength?: string;
+}
+
+/** A private message from one member to another as the store keeps it, relayed ("status" "1"). */
+export function privateMessage(id: string, from: Member, to: Member, body: MessageBody): PrivateMessage {
+  return {
+    id,
+    chatType: 'private',
+    sendId: from.userId,
+    recvId: to.userId,
+    sendNickname: from.nickname,
+    sendHeadimg: from.headimg,
+    receiveNickname: to.nickname,
+    receiveHeadimg: to.headimg,
+    lastNickname: from.nickname,
+    lastHeadimg: from.headimg,
+    content: body.content,
+    type: body.type ?? '0',
+    status: '1',
+    createTime: body.createTime,
+    audioLength: body.audioLength ?? '0',
+    audioStatus: '0',
+    code: body.code,
+  };
+}
+
+/** A member's message in a group as the store keeps it, under the member's group nickname `nick`. */
+export function groupMessage(
+  id: string,
+  g: { id: string; name: string; faceUrl: string },
+  from: Member,
+  nick: string,
+  body: MessageBody,
+): GroupMessage {
+  return {
+    id,
+    groupId: g.id,
+    groupName: g.name,
+    faceUrl: g.faceUrl,
+    chatType: 'group',
+    audioLength: body.audioLength ?? '0',
+    audioStatus: '0',
+    sendId: from.userId,
+    sendNickname: from.nickname,
+    sendHeadimg: from.headimg,
+    nick,
+    recvId: '0',
+    content: body.content,
+    type: body.type ?? '0',
+    status: '1',
+    createTime: body.createTime,
+    top: '0',
+    notRead: '0',
+    allowPush: '1',
+    code: body.code,
+  };
+}
+
 export interface GroupMember {
   userId: string;
   /** "1" owner, "2" administrator, "3" member. */
@@ -447,25 +511,7 @@ function seed(s: ServiceState): void {
     [two, one, '好呀，周六早上八点山脚见', 35],
   ];
   for (const [from, to, content, ago] of lines) {
-    s.privateMessages.push({
-      id: s.nextId(),
-      chatType: 'private',
-      sendId: from.userId,
-      recvId: to.userId,
-      sendNickname: from.nickname,
-      sendHeadimg: from.headimg,
-      receiveNickname: to.nickname,
-      receiveHeadimg: to.headimg,
-      lastNickname: from.nickname,
-      lastHeadimg: from.headimg,
-      content,
-      type: '0',
-      status: '1',
-      createTime: at(ago),
-      audioLength: '0',
-      audioStatus: '0',
-      code: hex32(),
-    });
+    s.privateMessages.push(privateMessage(s.nextId(), from, to, { content, createTime: at(ago), code: hex32() }));
   }
 
   const facePath = `group/${DEMO_GROUP_ID}.svg`;
@@ -496,28 +542,7 @@ function seed(s: ServiceState): void {
     [one, '本周六组织爬山，有兴趣的报名', 20],
   ];
   for (const [from, content, ago] of groupLines) {
-    s.groupMessages.push({
-      id: s.nextId(),
-      groupId: group.id,
-      groupName: group.name,
-      faceUrl: group.faceUrl,
-      chatType: 'group',
-      audioLength: '0',
-      audioStatus: '0',
-      sendId: from.userId,
-      sendNickname: from.nickname,
-      sendHeadimg: from.headimg,
-      nick: '',
-      recvId: '0',
-      content,
-      type: '0',
-      status: '1',
-      createTime: at(ago),
-      top: '0',
-      notRead: '0',
-      allowPush: '1',
-      code: hex32(),
-    });
+    s.groupMessages.push(groupMessage(s.nextId(), group, from, '', { content, createTime: at(ago), code: hex32() }));
   }
 
   s.files.set('doc/sample.pdf', { type: 'application/pdf', data: samplePdf('Brimlake sample document') });

@@ -8,7 +8,7 @@ import type { FrameCtx } from '../hub.ts';
 import type { Ctx, Router } from '../router.ts';
 import { type ChatArea, chatArea, groupKey, privateKey, serviceKey } from '../seed_chat.ts';
 import type { Group, GroupMessage, Member, PrivateMessage, ServiceState } from '../state.ts';
-import { serverTime } from '../state.ts';
+import { groupMessage, privateMessage, serverTime } from '../state.ts';
 
 /** The customer-service desk's id. */
 export const SERVICE_DESK_ID = '0';
@@ -194,25 +194,13 @@ function onPrivate(ctx: FrameCtx, frame: Frame): void {
   const area = chatArea(state);
   const to = state.memberById(textOf(frame.recvId));
   if (!to) return;
-  const m: PrivateMessage = {
-    id: state.nextId(),
-    chatType: 'private',
-    sendId: member.userId,
-    recvId: to.userId,
-    sendNickname: member.nickname,
-    sendHeadimg: member.headimg,
-    receiveNickname: to.nickname,
-    receiveHeadimg: to.headimg,
-    lastNickname: member.nickname,
-    lastHeadimg: member.headimg,
+  const m = privateMessage(state.nextId(), member, to, {
     content: textOf(frame.content),
     type: textOf(frame.type) || '0',
-    status: '1',
     createTime: textOf(frame.createTime) || serverTime(),
     audioLength: textOf(frame.audioLength) || '0',
-    audioStatus: '0',
     code: textOf(frame.code),
-  };
+  });
   state.privateMessages.push(m);
   if (to.userId !== member.userId) {
     const key = privateKey(to.userId, member.userId);
@@ -229,28 +217,13 @@ function onGroup(ctx: FrameCtx, frame: Frame): void {
   const g = state.groups.get(textOf(frame.groupId));
   const mine = g?.members.find((x) => x.userId === member.userId);
   if (!g || !mine) return;
-  const m: GroupMessage = {
-    id: state.nextId(),
-    groupId: g.id,
-    groupName: g.name,
-    faceUrl: g.faceUrl,
-    chatType: 'group',
-    audioLength: textOf(frame.audioLength) || '0',
-    audioStatus: '0',
-    sendId: member.userId,
-    sendNickname: member.nickname,
-    sendHeadimg: member.headimg,
-    nick: mine.nick,
-    recvId: '0',
+  const m = groupMessage(state.nextId(), g, member, mine.nick, {
     content: textOf(frame.content),
     type: textOf(frame.type) || '0',
-    status: '1',
     createTime: textOf(frame.createTime) || serverTime(),
-    top: '0',
-    notRead: '0',
-    allowPush: '1',
+    audioLength: textOf(frame.audioLength) || '0',
     code: textOf(frame.code),
-  };
+  });
   state.groupMessages.push(m);
   const text = relayed(frame, m.id);
   for (const x of g.members) {

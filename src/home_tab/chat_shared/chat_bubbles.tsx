@@ -340,3 +340,20 @@ export function PictureUnavailable() {
     </span>
   );
 }
+
+/** A sticker filling its square tile, with a blank while it loads and the unavailable mark if it cannot. */
+export function StickerImage({ url, loadingClassName }: { url: string; loadingClassName: string }) {
+  return (
+    <Image
+      src={present(url)}
+      fit="cover"
+      width="100%"
+      height="100%"
+      lazy={false}
+      style={{ borderRadius: 8 }}
+      placeholder={<span className={loadingClassName} />}
+      fallback={<PictureUnavailable />}
+      draggable={false}
+    />
+  );
+}

@@ -1,9 +1,9 @@
-import { Image, TextArea, type TextAreaRef } from 'antd-mobile';
+import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
 import { themed } from '../../framework/app_state';
 import { useDark } from '../../framework/react';
-import { ACCENT, PictureUnavailable, present, useScreenWidth } from './chat_bubbles';
+import { ACCENT, StickerImage, useScreenWidth } from './chat_bubbles';
 import { gridColumns } from './chat_rules';
 import type { VoiceRecording } from './chat_voice';
 
@@ -199,17 +199,7 @@ export function StickerPanel(props: StickerPanelProps) {
             data-testid="chat-sticker-tile"
             onClick={() => props.onPick(url)}
           >
-            <Image
-              src={present(url)}
-              fit="cover"
-              width="100%"
-              height="100%"
-              lazy={false}
-              style={{ borderRadius: 8 }}
-              placeholder={<span className="chat-tile-loading" />}
-              fallback={<PictureUnavailable />}
-              draggable={false}
-            />
+            <StickerImage url={url} loadingClassName="chat-tile-loading" />
           </button>
         ))}
       </div>

@@ -81,6 +81,18 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   /** Sends a message; it shows when the service relays it back. */
   abstract onSend(content: string, type: string, audioLength?: number): void;
 
+  /** The send button. */
+  abstract tapSend(): void;
+
+  /** A sticker of the panel. */
+  abstract tapSticker(url: string): void;
+
+  /** "拍照" of the more panel. */
+  abstract tapCamera(): Promise<void>;
+
+  /** "相册" of the more panel. */
+  abstract tapAlbum(): Promise<void>;
+
   /** The toast that refuses voice mode at the moment, "" when it may be switched on. */
   protected abstract voiceRefusal(): string;
 

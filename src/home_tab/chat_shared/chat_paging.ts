@@ -1,3 +1,4 @@
+import { replyCode } from '../../base/http_request';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { handleReply } from '../../base/reply_handler';
 import type { MainLogic } from '../../main/main_logic';
@@ -29,14 +30,14 @@ export function memberIdOf(main: MainLogic | undefined): string {
 /**
  * Applies the reply of history page `pageNo` under the "历史消息" failure toast: page 1 replaces the
  * list, later pages append to it, and `hasMore` follows the total. A reply without a total fails.
- * `done` gets the decoded page for what the screen does besides.
+ * `done` gets the decoded page and its number for what the screen does besides.
  */
 export function applyHistoryPage<R, M extends { total?: number; data?: R[] }>(
   host: { messageList: R[]; readonly state: { hasMore: boolean } },
   reply: JsonValue,
   pageNo: number,
   decode: (reply: JsonObject) => M,
-  done: (model: M) => void,
+  done: (model: M, pageNo: number) => void,
 ): void {
   handleReply('历史消息', reply, (r) => {
     const model = decode(r);
@@ -45,8 +46,27 @@ export function applyHistoryPage<R, M extends { total?: number; data?: R[] }>(
     if (pageNo === 1) host.messageList = [...rows];
     else host.messageList.push(...rows);
     host.state.hasMore = pageNo * MESSAGE_PAGE_SIZE < model.total;
-    done(model);
+    done(model, pageNo);
   });
+}
+
+/**
+ * Asks for history page `state.pageNo` with `request` and applies its reply as that page (see
+ * applyHistoryPage), unless the screen closed meanwhile. With `quietWhenSignedOut` a "code" -1
+ * reply (the member was signed out) is dropped without a toast.
+ */
+export async function loadHistoryPage<R, M extends { total?: number; data?: R[] }>(
+  host: { readonly closed: boolean; messageList: R[]; readonly state: { pageNo: number; hasMore: boolean } },
+  request: (pageNo: string) => Promise<JsonValue>,
+  decode: (reply: JsonObject) => M,
+  done: (model: M, pageNo: number) => void,
+  options: { quietWhenSignedOut?: boolean } = {},
+): Promise<void> {
+  const pageNo = host.state.pageNo;
+  const reply = await request(String(pageNo));
+  if (host.closed) return;
+  if (options.quietWhenSignedOut && replyCode(reply) === '-1') return;
+  applyHistoryPage(host, reply, pageNo, decode, done);
 }
 
 /**
@@ -54,7 +74,7 @@ export function applyHistoryPage<R, M extends { total?: number; data?: R[] }>(
  * near. A due page clears `hasMore`, so one page is asked for at a time.
  */
 export function nextPageDue(state: { hasMore: boolean }, extentBeyondOldest: number): boolean {
-  if (!state.hasMore || extentBeyondOldest >= LOAD_MORE_EXTENT) return false;
+  if (!(state.hasMore && extentBeyondOldest < LOAD_MORE_EXTENT)) return false;
   state.hasMore = false;
   return true;
 }

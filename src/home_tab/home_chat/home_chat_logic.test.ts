@@ -3,12 +3,10 @@ import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
 import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
 import type { AudioRecorder } from '../../platform/audio_recorder';
 import { Files } from '../../platform/files';
 import { MemoryBackend } from '../../platform/kv_store';
-import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { HomeLogic } from '../home/home_logic';
+import { cleanUp, fakeHome, framesOf, ok, signIn } from '../chat_shared/chat_test_kit';
 import { OpenChats } from '../open_chats';
 import { HomeChatLogic, homeChatTag, peerOf, privateCacheKey } from './home_chat_logic';
 
@@ -25,9 +23,6 @@ const userHttpRequest = vi.hoisted(() => ({ appUserUpdateImg: vi.fn(), appUserUp
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 vi.mock('../../relation_tab/relation_http_request', () => ({ relationHttpRequest }));
 vi.mock('../../user_tab/user_http_request', () => ({ userHttpRequest }));
-
-const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
-  fromPlain({ code: 0, msg: '操作成功', data, ...extra });
 
 function message(n: number, from = PEER, extra: Record<string, string> = {}) {
   return {
@@ -54,30 +49,19 @@ let friendListReloads: number;
 
 async function setUp(seed: Record<string, unknown> = {}) {
   await storage.open(new MemoryBackend(), seed);
-  const main = registry.put(MainLogic, () => new MainLogic());
-  main.loginModel = AppLoginByPwdModel.fromJson(
-    fromPlain({ data: { userId: OWN, nickname: '演示一', headimg: 'h1' } }),
-  );
-  const home = {
-    onInit() {},
-    onClose() {},
-    markClosed() {},
-    onSendChannel: async (f: JsonObject) => {
-      sent.push(f);
-      return true;
-    },
+  signIn(OWN);
+  fakeHome((f) => sent.push(f), {
     appChatGetMyFriendChatListHttp: async () => {
       friendListReloads++;
     },
-  };
-  registry.put(HomeLogic, () => home as unknown as HomeLogic);
+  });
 }
 
 function open(args: Record<string, unknown> = { sendId: OWN, recvId: PEER }): HomeChatLogic {
   return registry.put(HomeChatLogic, () => new HomeChatLogic(), { tag: homeChatTag(args), args });
 }
 
-const frames = (kind: string) => sent.filter((f) => f.get('chatType') === kind).map((f) => toPlain(f));
+const frames = (kind: string) => framesOf(sent, kind);
 
 beforeEach(() => {
   sent = [];
@@ -92,12 +76,7 @@ beforeEach(() => {
   vi.spyOn(MyBotTextToast, 'showMyCustomLoading').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  registry.clear();
-  OpenChats.clear();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(cleanUp);
 
 describe('the peer', () => {
   it.each([

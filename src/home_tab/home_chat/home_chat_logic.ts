@@ -1,5 +1,4 @@
 import { closeOwnRoute, hideKeyboard } from '../../base/form';
-import { replyCode } from '../../base/http_request';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
@@ -13,7 +12,7 @@ import {
 } from '../../relation_tab/model/app_chat_get_chat_user_by_id_model';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { ChatScreenLogic } from '../chat_shared/chat_logic';
-import { applyHistoryPage, argText, memberIdOf, permissionGranted } from '../chat_shared/chat_paging';
+import { argText, loadHistoryPage, memberIdOf, permissionGranted } from '../chat_shared/chat_paging';
 import { homeHttpRequest } from '../home_http_request';
 import { privateFrame, privateReadFrame } from '../im_frames';
 import {
@@ -117,25 +116,22 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     this.insertCache(record, index);
   }
 
-  async appChatGetChatImPrivateMessageListHttp(): Promise<void> {
-    const pageNo = this.state.pageNo;
-    const reply = await homeHttpRequest.appChatGetChatImPrivateMessageList({
-      pageNo: String(pageNo),
-      userId: this.ownId,
-      sendId: this.state.sendId,
-      recvId: this.state.recvId,
-    });
-    if (this.closed) return;
-    if (replyCode(reply) === '-1') return;
-    applyHistoryPage(
+  appChatGetChatImPrivateMessageListHttp(): Promise<void> {
+    return loadHistoryPage(
       this,
-      reply,
-      pageNo,
+      (pageNo) =>
+        homeHttpRequest.appChatGetChatImPrivateMessageList({
+          pageNo,
+          userId: this.ownId,
+          sendId: this.state.sendId,
+          recvId: this.state.recvId,
+        }),
       (r) => AppChatGetChatImPrivateMessageListModel.fromJson(r),
-      (model) => {
+      (model, pageNo) => {
         this.model = model;
         this.pageShown(pageNo);
       },
+      { quietWhenSignedOut: true },
     );
   }
 

@@ -1,8 +1,8 @@
-import { Image, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { AddOutline, CheckOutline } from 'antd-mobile-icons';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { ACCENT, PictureUnavailable, present, useScreenWidth } from '../chat_shared/chat_bubbles';
+import { ACCENT, StickerImage, useScreenWidth } from '../chat_shared/chat_bubbles';
 import { gridColumns } from '../chat_shared/chat_rules';
 import { HomeEmojiManagementLogic } from './home_emoji_management_logic';
 import './home_emoji_management.css';
@@ -59,17 +59,7 @@ function HomeEmojiManagementPage() {
                 data-selected={selected}
                 onClick={s.isEdit ? () => logic.tapDeleteEmoji(url) : undefined}
               >
-                <Image
-                  src={present(url)}
-                  fit="cover"
-                  width="100%"
-                  height="100%"
-                  lazy={false}
-                  style={{ borderRadius: 8 }}
-                  placeholder={<span className="emoji-tile-loading" />}
-                  fallback={<PictureUnavailable />}
-                  draggable={false}
-                />
+                <StickerImage url={url} loadingClassName="emoji-tile-loading" />
                 {selected && (
                   <span className="emoji-badge" data-testid="emoji-badge">
                     <CheckOutline color="#FFFFFF" fontSize={13} />

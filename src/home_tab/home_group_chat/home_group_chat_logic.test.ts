@@ -4,10 +4,9 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
+import type { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
-import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { HomeLogic } from '../home/home_logic';
+import { cleanUp, fakeHome, framesOf, ok, signIn } from '../chat_shared/chat_test_kit';
 import { allMuteFrame, userMuteFrame } from '../im_frames';
 import { OpenChats } from '../open_chats';
 import {
@@ -35,9 +34,6 @@ const homeHttpRequest = vi.hoisted(() => ({
 const userHttpRequest = vi.hoisted(() => ({ appUserUpdateImg: vi.fn(), appUserUpdateAvataImg: vi.fn() }));
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 vi.mock('../../user_tab/user_http_request', () => ({ userHttpRequest }));
-
-const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
-  fromPlain({ code: 0, msg: '操作成功', data, ...extra });
 
 function message(n: number, from = OTHER, extra: Record<string, string> = {}) {
   return {
@@ -72,23 +68,12 @@ let main: MainLogic;
 
 async function setUp(seed: Record<string, unknown> = {}) {
   await storage.open(new MemoryBackend(), seed);
-  main = registry.put(MainLogic, () => new MainLogic());
-  main.loginModel = AppLoginByPwdModel.fromJson(
-    fromPlain({ data: { userId: OWN, nickname: '演示一', headimg: 'h1' } }),
-  );
-  const home = {
-    onInit() {},
-    onClose() {},
-    markClosed() {},
-    onSendChannel: async (f: JsonObject) => {
-      sent.push(f);
-      return true;
-    },
+  main = signIn(OWN);
+  fakeHome((f) => sent.push(f), {
     appChatGetMyGroupChatListNewHttp: async () => {
       groupListReloads++;
     },
-  };
-  registry.put(HomeLogic, () => home as unknown as HomeLogic);
+  });
 }
 
 function open(args: Record<string, unknown> = { groupName: '演示群', groupId: GROUP }): HomeGroupChatLogic {
@@ -105,8 +90,7 @@ async function loaded(member: Record<string, string> = {}, groupExtra: Record<st
   return chat;
 }
 
-const frames = (kind: string) =>
-  sent.filter((f) => f.get('chatType') === kind).map((f) => toPlain(f) as Record<string, unknown>);
+const frames = (kind: string) => framesOf(sent, kind);
 
 beforeEach(() => {
   sent = [];
@@ -119,12 +103,7 @@ beforeEach(() => {
   vi.spyOn(MyBotTextToast, 'showMyCustomLoading').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  registry.clear();
-  OpenChats.clear();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(cleanUp);
 
 describe('one chat per group', () => {
   it('keeps a second group chat opened from the first apart: its own messages, its own frames', async () => {

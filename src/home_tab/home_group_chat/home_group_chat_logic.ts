@@ -7,7 +7,7 @@ import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { ChatScreenLogic } from '../chat_shared/chat_logic';
-import { applyHistoryPage, argText, decodeMessage, permissionGranted } from '../chat_shared/chat_paging';
+import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../chat_shared/chat_paging';
 import { SELF } from '../chat_shared/chat_voice';
 import { homeHttpRequest } from '../home_http_request';
 import { groupFrame, groupReadFrame, userMuteFrame } from '../im_frames';
@@ -180,20 +180,13 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     this.insertCache(record);
   }
 
-  async appChatGetChatImGroupMessageListHttp(): Promise<void> {
-    const pageNo = this.state.pageNo;
-    const reply = await homeHttpRequest.appChatGetChatImGroupMessageList1({
-      pageNo: String(pageNo),
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    applyHistoryPage(
+  appChatGetChatImGroupMessageListHttp(): Promise<void> {
+    return loadHistoryPage(
       this,
-      reply,
-      pageNo,
+      (pageNo) =>
+        homeHttpRequest.appChatGetChatImGroupMessageList1({ pageNo, userId: this.ownId, groupId: this.state.groupId }),
       (r) => AppChatGetChatImGroupMessageListModel.fromJson(r),
-      (model) => {
+      (model, pageNo) => {
         this.model = model;
         this.pageShown(pageNo);
       },

@@ -1,12 +1,7 @@
-import { NavBar } from 'antd-mobile';
-import type { MouseEvent } from 'react';
-import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatDateLabel, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
-import { ChatMessageList } from '../../home_tab/chat_shared/chat_message_list';
-import { dateLabelAbove } from '../../home_tab/chat_shared/chat_rules';
-import { messageKeys } from '../../home_tab/home_chat/home_chat_view';
+import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
+import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../home_tab/chat_shared/chat_screen';
 import { RelationGroupHistoryLogic } from './relation_group_history_logic';
 import '../../home_tab/chat_shared/chat_shared.css';
 import '../../home_tab/home_group_chat/home_group_chat.css';
@@ -34,7 +29,7 @@ function RelationGroupHistoryPage() {
             {m.sendNickname ?? ''}
           </div>
         }
-        dateLabel={dateLabelAbove(i, list.length, 1) ? <ChatDateLabel createTime={m.createTime} /> : undefined}
+        dateLabel={dateLabelOf(list, i, 1)}
       >
         <ChatBubble
           message={m}
@@ -49,24 +44,15 @@ function RelationGroupHistoryPage() {
   };
 
   return (
-    <div className="chat-page" data-testid="group-history-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>消息记录</NavBar>
-      <div
-        className="chat-body"
-        onClick={(e: MouseEvent) => {
-          if (!(e.target instanceof Element && e.target.closest('button, a, input, textarea'))) hideKeyboard();
-        }}
-      >
-        <ChatMessageList
-          count={list.length}
-          itemKey={(i) => keys[i]}
-          renderItem={row}
-          bottomSpace={60}
-          onScrollExtent={(extent) => logic.onListScroll(extent)}
-          testId="history-message-list"
-        />
-      </div>
-    </div>
+    <ChatHistoryPage
+      logic={logic}
+      testId="group-history-page"
+      bottomSpace={60}
+      count={list.length}
+      itemKey={(i) => keys[i]}
+      renderItem={row}
+      onScrollExtent={(extent) => logic.onListScroll(extent)}
+    />
   );
 }
 

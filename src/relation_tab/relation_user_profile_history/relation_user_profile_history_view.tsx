@@ -1,13 +1,8 @@
-import { NavBar } from 'antd-mobile';
-import type { MouseEvent } from 'react';
-import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatDateLabel, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
-import { ChatMessageList } from '../../home_tab/chat_shared/chat_message_list';
-import { dateLabelAbove } from '../../home_tab/chat_shared/chat_rules';
+import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
+import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../home_tab/chat_shared/chat_screen';
 import { SELF } from '../../home_tab/chat_shared/chat_voice';
-import { messageKeys } from '../../home_tab/home_chat/home_chat_view';
 import { RelationUserProfileHistoryLogic } from './relation_user_profile_history_logic';
 import '../../home_tab/chat_shared/chat_shared.css';
 
@@ -26,11 +21,7 @@ function RelationUserProfileHistoryPage() {
     const mine = m.sendId === own;
     const content = m.content ?? '';
     return (
-      <ChatMessageRow
-        mine={mine}
-        avatar={m.sendHeadimg}
-        dateLabel={dateLabelAbove(i, list.length, 1) ? <ChatDateLabel createTime={m.createTime} /> : undefined}
-      >
+      <ChatMessageRow mine={mine} avatar={m.sendHeadimg} dateLabel={dateLabelOf(list, i, 1)}>
         <ChatBubble
           message={m}
           mine={mine}
@@ -47,24 +38,15 @@ function RelationUserProfileHistoryPage() {
   };
 
   return (
-    <div className="chat-page" data-testid="history-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>消息记录</NavBar>
-      <div
-        className="chat-body"
-        onClick={(e: MouseEvent) => {
-          if (!(e.target instanceof Element && e.target.closest('button, a, input, textarea'))) hideKeyboard();
-        }}
-      >
-        <ChatMessageList
-          count={list.length}
-          itemKey={(i) => keys[i]}
-          renderItem={row}
-          bottomSpace={50}
-          onScrollExtent={(extent) => logic.onListScroll(extent)}
-          testId="history-message-list"
-        />
-      </div>
-    </div>
+    <ChatHistoryPage
+      logic={logic}
+      testId="history-page"
+      bottomSpace={50}
+      count={list.length}
+      itemKey={(i) => keys[i]}
+      renderItem={row}
+      onScrollExtent={(extent) => logic.onListScroll(extent)}
+    />
   );
 }
 

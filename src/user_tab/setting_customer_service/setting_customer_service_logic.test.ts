@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
+import { fromPlain, type JsonObject, jsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
 import { registry } from '../../framework/registry';
-import { HomeLogic } from '../../home_tab/home/home_logic';
+import { cleanUp, fakeHome, framesOf, signIn } from '../../home_tab/chat_shared/chat_test_kit';
 import { OpenChats } from '../../home_tab/open_chats';
-import { MainLogic } from '../../main/main_logic';
+import type { MainLogic } from '../../main/main_logic';
 import { Files, type LocalFile } from '../../platform/files';
 import { MemoryBackend } from '../../platform/kv_store';
 import { Lifecycle } from '../../platform/lifecycle';
-import { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
 import { SettingCustomerServiceLogic } from './setting_customer_service_logic';
 
 const OWN = '10001';
@@ -44,7 +43,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let main: MainLogic;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const frames = (kind: string) => sent.filter((f) => f.get('chatType') === kind).map((f) => toPlain(f));
+const frames = (kind: string) => framesOf(sent, kind);
 const ids = (logic: SettingCustomerServiceLogic) => logic.messageList.map((m) => m.id);
 
 async function open(args: Record<string, unknown> = { sendId: OWN, recvId: DESK }) {
@@ -58,30 +57,13 @@ beforeEach(async () => {
   sent = [];
   homeHttpRequest.appChatGetChatOnlineServiceMessageList.mockReset().mockImplementation(historyOf(0));
   userHttpRequest.appUserUpdateImg.mockReset();
-  main = registry.put(MainLogic, () => new MainLogic());
-  main.loginModel = AppLoginByPwdModel.fromJson(
-    fromPlain({ data: { userId: OWN, nickname: '演示一', headimg: 'h1' } }),
-  );
-  const home = {
-    onInit() {},
-    onClose() {},
-    markClosed() {},
-    onSendChannel: async (f: JsonObject) => {
-      sent.push(f);
-      return true;
-    },
-  };
-  registry.put(HomeLogic, () => home as unknown as HomeLogic);
+  main = signIn(OWN);
+  fakeHome((f) => sent.push(f));
   toast = vi.spyOn(MyBotTextToast, 'showMyCustomText').mockImplementation(() => {});
   vi.spyOn(MyBotTextToast, 'closeAll').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  registry.clear();
-  OpenChats.clear();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(cleanUp);
 
 describe('opening', () => {
   it('reads the pair, takes the desk as peer and asks for page 1', async () => {

@@ -1,11 +1,10 @@
 import { hideKeyboard, TextController } from '../../base/form';
-import { replyCode } from '../../base/http_request';
 import type { JsonObject } from '../../base/json';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import {
-  applyHistoryPage,
   decodeMessage,
+  loadHistoryPage,
   memberIdOf,
   nextPageDue,
   permissionGranted,
@@ -77,27 +76,23 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   }
 
   /** Loads history page `pageNo`; its reply is applied as the page it was asked for. */
-  async appChatGetChatOnlineServiceMessageListHttp(): Promise<void> {
-    const s = this.state;
-    const pageNo = s.pageNo;
-    const reply = await homeHttpRequest.appChatGetChatOnlineServiceMessageList({
-      pageNo: String(pageNo),
-      userId: this.loginId,
-      sendId: s.sendId,
-      recvId: s.recvId,
-    });
-    if (this.closed) return;
-    if (replyCode(reply) === '-1') return;
-    applyHistoryPage(
+  appChatGetChatOnlineServiceMessageListHttp(): Promise<void> {
+    return loadHistoryPage(
       this,
-      reply,
-      pageNo,
+      (pageNo) =>
+        homeHttpRequest.appChatGetChatOnlineServiceMessageList({
+          pageNo,
+          userId: this.loginId,
+          sendId: this.state.sendId,
+          recvId: this.state.recvId,
+        }),
       (r) => AppChatGetChatImPrivateMessageListModel.fromJson(r),
       (model) => {
         this.messageModel = model;
         this.onSendRead();
         this.update();
       },
+      { quietWhenSignedOut: true },
     );
   }
 

@@ -1,12 +1,10 @@
 import { NavBar } from 'antd-mobile';
-import type { MouseEvent } from 'react';
-import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { closeOwnRoute } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatDateLabel, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
+import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
 import { ChatInputBar } from '../../home_tab/chat_shared/chat_input_bar';
-import { ChatMessageList } from '../../home_tab/chat_shared/chat_message_list';
-import { dateLabelAbove } from '../../home_tab/chat_shared/chat_rules';
+import { ChatBody, dateLabelOf } from '../../home_tab/chat_shared/chat_screen';
 import type { AppChatGetChatImPrivateMessageListData } from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
 import { SettingCustomerServiceLogic } from './setting_customer_service_logic';
 import './setting_customer_service.css';
@@ -16,7 +14,6 @@ import './setting_customer_service.css';
 
 const DESK_PICTURE = 'assets/images/app_logo_light.png';
 const PICTURE_BUTTON = { src: 'assets/icons/icon_relation_user_profile_wall.png', label: '图片' };
-const CONTROL = 'button, textarea, input, a, [role="button"], [data-control]';
 
 /**
  * List keys that follow the messages as pages and frames arrive: the service's record id, else
@@ -44,11 +41,6 @@ function SettingCustomerServicePage() {
   const list = logic.messageList;
   const keys = serviceMessageKeys(list);
 
-  const onBlankTap = (e: MouseEvent) => {
-    if (e.target instanceof Element && e.target.closest(CONTROL)) return;
-    hideKeyboard();
-  };
-
   const row = (i: number) => {
     const m = list[i];
     const mine = own !== '' && m.sendId === own;
@@ -56,7 +48,7 @@ function SettingCustomerServicePage() {
       <ChatMessageRow
         mine={mine}
         avatar={mine ? main.loginModel?.data?.headimg : DESK_PICTURE}
-        dateLabel={dateLabelAbove(i, list.length, 5) ? <ChatDateLabel createTime={m.createTime} /> : undefined}
+        dateLabel={dateLabelOf(list, i, 5)}
       >
         <ChatBubble
           message={shownAs(m)}
@@ -71,15 +63,12 @@ function SettingCustomerServicePage() {
   return (
     <div className="chat-page service-chat-page" data-testid="customer-service-page">
       <NavBar onBack={() => closeOwnRoute(logic)}>{logic.state.title}</NavBar>
-      <div className="chat-body" onClick={onBlankTap} data-testid="chat-body">
-        <ChatMessageList
-          count={list.length}
-          itemKey={(i) => keys[i]}
-          renderItem={row}
-          onScrollExtent={(extent) => logic.onListScroll(extent)}
-          testId="chat-message-list"
-        />
-      </div>
+      <ChatBody
+        count={list.length}
+        itemKey={(i) => keys[i]}
+        renderItem={row}
+        onScrollExtent={(extent) => logic.onListScroll(extent)}
+      />
       <ChatInputBar
         inputMode="Text"
         text={logic.inputController.text}
