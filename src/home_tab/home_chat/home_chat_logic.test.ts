@@ -298,6 +298,33 @@ describe('sending', () => {
   });
 });
 
+describe('pictures from the more panel', () => {
+  it('a photos gate that fails answers "no", and a chat closed during the camera question opens nothing', async () => {
+    await setUp();
+    relationHttpRequest.appChatGetChatUserById.mockResolvedValue(ok({ userId: PEER, nickname: 'x', isFriend: '1' }));
+    const chat = open();
+    await vi.waitFor(() => expect(chat.state.isFriend).toBe('1'));
+    const main = chat.mainLogic;
+    const album = vi.spyOn(main, 'openAlbum').mockResolvedValue([]);
+    const camera = vi.spyOn(main, 'openCamera').mockResolvedValue('');
+    vi.spyOn(main, 'needPhotosPermissionRequired').mockRejectedValue(new Error('status unreadable'));
+    await expect(chat.tapAlbum()).resolves.toBeUndefined();
+    expect(album).not.toHaveBeenCalled();
+
+    let answer: (v: 'true' | 'false') => void = () => {};
+    vi.spyOn(main, 'needChatCameraPermissionRequired').mockReturnValue(
+      new Promise<'true' | 'false'>((r) => {
+        answer = r;
+      }),
+    );
+    const tapped = chat.tapCamera();
+    registry.remove(HomeChatLogic, chat.tag);
+    answer('true');
+    await tapped;
+    expect(camera).not.toHaveBeenCalled();
+  });
+});
+
 /** A recorder driven by the test: progress on demand, the clip written when stopped. */
 class FakeRecorder implements AudioRecorder {
   isRecording = false;

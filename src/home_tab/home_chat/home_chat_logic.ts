@@ -182,7 +182,9 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
       MyBotTextToast.showMyCustomText(NOT_FRIEND);
       return;
     }
-    if (await permissionGranted(() => this.mainLogic.needChatCameraPermissionRequired())) await this.takePhotosDetail();
+    // A chat closed while the permission was being asked opens nothing.
+    const granted = await permissionGranted(() => this.mainLogic.needChatCameraPermissionRequired());
+    if (granted && !this.closed) await this.takePhotosDetail();
   }
 
   /** "相册" of the more panel. */
@@ -191,7 +193,9 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
       MyBotTextToast.showMyCustomText(NOT_FRIEND);
       return;
     }
-    if ((await this.mainLogic.needPhotosPermissionRequired()) === 'true') await this.openAlbumPictures();
+    // A gate that fails to read the permission answers "no" instead of escaping as an error.
+    const granted = await permissionGranted(() => this.mainLogic.needPhotosPermissionRequired());
+    if (granted && !this.closed) await this.openAlbumPictures();
   }
 
   // ---------------------------------------------------------------- voice
