@@ -116,6 +116,19 @@ describe('navigator', () => {
     expect(names()).toEqual(['/Index']);
   });
 
+  it('the back button closes the topmost sheet, then the route, and leaves the last route to the system', async () => {
+    void Nav.push('/A');
+    await Nav.settled();
+    const sheet = Nav.sheet(() => null);
+    expect(Nav.back()).toBe(true);
+    expect(await sheet).toBe(NO_RESULT);
+    expect(registry.isRegistered(ALogic)).toBe(true);
+    expect(Nav.back()).toBe(true);
+    expect(registry.isRegistered(ALogic)).toBe(false);
+    expect(Nav.back()).toBe(false);
+    expect(names()).toEqual(['/Index']);
+  });
+
   it('replace-all closes dialogs and every owned controller', async () => {
     void Nav.push('/A');
     await Nav.settled();

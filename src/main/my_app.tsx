@@ -24,11 +24,9 @@ export function createApp(): MainLogic {
   AppState.setThemeMode(main.initialThemeMode());
   overall.applyTheme(AppState.isDark);
   Nav.setRoutes(RouteConfig.getPages, '/Index');
-  onBackButton(() => {
-    const top = Nav.entries[Nav.entries.length - 1];
-    if (!top) return false;
-    return Nav.back();
-  });
+  // The Android back button closes the topmost dialog, sheet or route; on the last route the app goes
+  // to the background.
+  onBackButton(() => Nav.back());
   void Nav.offAll(main.firstRoute());
   return main;
 }
