@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { easeInOut } from '../base/image_view_math';
 import {
-  easeInOut,
   type FrameClock,
   RadialMenuController,
   radialItemFrame,
@@ -60,14 +60,6 @@ describe('radial menu geometry', () => {
     expect(radialShift(195, 788, 390, 844)).toEqual({ dx: 0, dy: 0 });
     expect(radialShift(100, 788, 390, 844)).toEqual({ dx: 35, dy: 0 });
     expect(radialShift(350, 788, 390, 844).dx).toBe(390 - (350 + 135));
-  });
-
-  it('eases in and out', () => {
-    expect(easeInOut(0)).toBe(0);
-    expect(easeInOut(1)).toBe(1);
-    expect(easeInOut(0.5)).toBeCloseTo(0.5, 5);
-    expect(easeInOut(0.1)).toBeLessThan(0.1);
-    expect(easeInOut(0.9)).toBeGreaterThan(0.9);
   });
 });
 

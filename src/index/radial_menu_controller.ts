@@ -1,3 +1,4 @@
+import { easeInOut } from '../base/image_view_math';
 // The centre button's radial menu: five places on the upper half of an ellipse around the button,
 // fanned open in 200 ms and folded back in 100 ms; each tile comes out of the place of the one
 // before it. The controller runs the animation; the view reads `progress` every frame.
@@ -10,24 +11,6 @@ export const OPEN_MS = 200;
 export const CLOSE_MS = 100;
 
 export type MenuStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
-
-/** The ease-in-out curve (cubic 0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.42;
-  const x2 = 0.58;
-  const bez = (u: number, a: number, b: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
-  // Solve x(u) = t by bisection (x is monotonic), then y(u).
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, x1, x2) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, 0, 1);
-}
 
 /** Centre of place i (0 to 4) relative to the button's centre; y grows downwards. */
 export function radialPlace(i: number): { x: number; y: number } {

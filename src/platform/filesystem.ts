@@ -1,4 +1,5 @@
 import { Filesystem as CapFilesystem, Directory } from '@capacitor/filesystem';
+import { base64ToBlob, blobToBase64 } from './base64';
 import { isNative } from './native';
 
 // Folders and whole-file reads and writes by absolute path. In the Android shell the files are the
@@ -82,23 +83,8 @@ export class WebFileSystem implements FileSystemService {
   }
 }
 
-/** The bytes as base64 text, the form the native file plugin takes. */
-export async function blobToBase64(data: Blob): Promise<string> {
-  const bytes = new Uint8Array(await data.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
 function withoutScheme(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
-}
-
-function base64ToBlob(data: string, type = ''): Blob {
-  const bin = atob(data);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
 }
 
 export class NativeFileSystem implements FileSystemService {

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { blobToBase64, browserDownload } from './filesystem';
+import { blobToBase64 } from './base64';
+import { browserDownload } from './filesystem';
 import { isNative } from './native';
 
 // Saving a picture to the phone's gallery. The answer is the saved picture's name or address; the

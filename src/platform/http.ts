@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBlob, blobToBase64 } from './base64';
 import { isNative } from './native';
 
 // One HTTP exchange, without following redirects: the transport above decides which redirects to
@@ -79,21 +80,6 @@ export class FetchHttpBackend implements HttpBackend {
 function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
   for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() === name) return v;
   return null;
-}
-
-/** The bytes of a blob as base64 text (what the native bridge carries). */
-export async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
-function base64ToBlob(text: string, type: string): Blob {
-  const bin = atob(text);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
 }
 
 export class CapacitorHttpBackend implements HttpBackend {
