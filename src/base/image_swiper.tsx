@@ -1,10 +1,11 @@
 import { DownlandOutline } from 'antd-mobile-icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Gallery } from '../platform/gallery';
 import { httpBackend } from '../platform/http';
 import { ImageView } from './image_view';
 import { settlePage } from './image_view_math';
 import { MyBotTextToast } from './my_bot_text_toast';
+import { useScreenWidth } from './screen_width';
 
 // The full-screen picture viewer: one picture per page, paging by a sideways swipe while the
 // pictures allow it, and a button on every page that saves its picture to the gallery.
@@ -36,16 +37,6 @@ export async function saveImageToGallery(url: string): Promise<void> {
   }
   MyBotTextToast.closeAll();
   MyBotTextToast.showMyCustomText(result === '' ? SAVE_FAILED : SAVED);
-}
-
-function useScreenWidth() {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const on = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return width;
 }
 
 export interface ImageSwiperProps {

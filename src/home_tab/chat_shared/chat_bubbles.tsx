@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
 import { isAddress } from '../../base/address_test';
 import { getDateConversion, overall } from '../../base/overall';
 import { WPopupMenu } from '../../base/w_popup_menu';
@@ -8,6 +8,9 @@ import { themed } from '../../framework/app_state';
 import { useDark } from '../../framework/react';
 import { audioSeconds, bubbleMaxWidth, pictureSide, voiceBubbleWidth } from './chat_rules';
 import './chat_shared.css';
+import { useScreenWidth } from '../../base/screen_width';
+
+export { useScreenWidth };
 
 // The message row, the bubbles and the date label of every chat and history screen.
 
@@ -23,20 +26,6 @@ export function bubbleColor(mine: boolean, dark: boolean): string {
 }
 
 const BORDER = '1px solid rgba(153, 164, 255, 0.2)';
-
-function subscribeWidth(cb: () => void) {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
-}
-
-/** The screen's width, following changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeWidth,
-    () => window.innerWidth,
-    () => 390,
-  );
-}
 
 /** The fields of a message record the bubbles read. */
 export interface BubbleMessage {
