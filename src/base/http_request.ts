@@ -171,7 +171,11 @@ export const HttpRequest = {
     }
   },
 
-  /** Fetches a whole web address; only a complete 2xx answer is a file, anything else the failure text. */
+  /**
+   * Fetches a whole web address; only a complete 2xx answer is a file, anything else the failure text.
+   * An error page (a 404, say) is not kept as the document: saved under the contract's name it would
+   * be announced as a finished download.
+   */
   async httpDownloadHeader(address: string): Promise<Blob | string> {
     try {
       const answer = await sendFollowingRedirects({

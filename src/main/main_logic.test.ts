@@ -59,6 +59,16 @@ describe('MainLogic start hook', () => {
   });
 
   it.each([
+    ['a stored null', 'null', ''],
+    ['a number', '12345', '12345'],
+    ['a text', '"abc"', 'abc'],
+  ])('token read as text: %s', async (_name, stored, want) => {
+    const main = await start({ appFirstLaunch: '"true"', kUserDefaultsKeyToken: stored, isDarkModel: 'true' });
+    // The theme flags come after the token: they are still read.
+    expect([main.token, main.darkMode]).toEqual([want, true]);
+  });
+
+  it.each([
     ['follow system wins over dark', { isFollowSystem: 'true', isDarkModel: 'true' }, [true, false, 'light']],
     ['dark chosen', { isFollowSystem: 'false', isDarkModel: 'true' }, [false, true, 'dark']],
     ['only dark flag', { isDarkModel: 'true' }, [false, true, 'dark']],

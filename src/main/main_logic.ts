@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../base/json';
+import { isJsonObject, type JsonObject, textForm } from '../base/json';
 import { overall } from '../base/overall';
 import { handleReply } from '../base/reply_handler';
 import { storage } from '../base/storage';
@@ -46,8 +46,8 @@ export class MainLogic extends Logic<MainState> {
         void this.appForumGetUerInfoByUserIdHttp();
       }
       if (storage.has('kUserDefaultsKeyToken')) {
-        const t = storage.read('kUserDefaultsKeyToken');
-        if (typeof t !== 'string') throw new Error('damaged token');
+        // The value's text form: a stored null (or an unreadable value) reads "null", which is no token.
+        const t = textForm(storage.read('kUserDefaultsKeyToken'));
         this.token = t === 'null' ? '' : t;
       } else {
         this.token = '';
