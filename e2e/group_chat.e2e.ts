@@ -95,6 +95,12 @@ test.describe('three members of a group', () => {
     await expect(rowOf(one, '我是新来的')).toHaveAttribute('data-mine', 'false');
     // Seeded messages carry no group nickname: the nickname stands over them.
     await expect(rowOf(two, '欢迎大家加入演示群').getByTestId('group-name-line')).toHaveText('演示一');
+    // The measures the group chat names: text insets 16 and 8, grey 0xFF999999 date texts, a size-14 "发送".
+    await expect(rowOf(one, '我是新来的').getByTestId('chat-text-bubble')).toHaveCSS('padding', '8px 16px');
+    await expect(list(one).getByTestId('chat-date-label').first()).toHaveCSS('color', 'rgb(153, 153, 153)');
+    await field(one).fill('草稿');
+    await expect(chat(one).getByTestId('chat-send')).toHaveCSS('font-size', '14px');
+    await field(one).fill('');
 
     const frame = JSON.parse(service.frames().find((f) => JSON.parse(f.frame).chatType === 'group')!.frame);
     expect(frame).toMatchObject({ sendId: THREE.id, groupId: GROUP, nick: '三号', groupType: '1', type: '0' });
