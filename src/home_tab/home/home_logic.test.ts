@@ -6,6 +6,7 @@ import { storage } from '../../base/storage';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
+import type { NotificationStatus, PushAnswer, PushClient, PushSetup } from '../../platform/push';
 import type { ImSocket, SocketConnector, SocketEvents, SocketState } from '../../platform/socket';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
 import { privateFrame } from '../im_frames';
@@ -22,6 +23,13 @@ const homeHttpRequest = vi.hoisted(() => ({
   appChatDeleteChatImGroupMessage1: vi.fn(),
 }));
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
+const relationHttpRequest = vi.hoisted(() => ({
+  appChatAddChatFriendTop: vi.fn(),
+  appChatAddChatGroupTop: vi.fn(),
+  appChatRemoveChatGroupTop: vi.fn(),
+  appChatUpdateGroupMemberPush: vi.fn(),
+}));
+vi.mock('../../relation_tab/relation_http_request', () => ({ relationHttpRequest }));
 
 class FakeSocket implements ImSocket {
   state: SocketState = 'opening';
@@ -192,6 +200,7 @@ const groupFrom = (sendId: string, groupId: string) =>
 beforeEach(() => {
   connector = new FakeConnector();
   for (const fn of Object.values(homeHttpRequest)) fn.mockReset();
+  for (const fn of Object.values(relationHttpRequest)) fn.mockReset();
   toast = vi.spyOn(MyBotTextToast, 'showMyCustomText').mockImplementation(() => {});
 });
 
@@ -457,6 +466,26 @@ describe('routing by chatType', () => {
 });
 
 describe('unread arithmetic', () => {
+  it('switching tabs fetches nothing; an opened row is stored a second later in its own list', async () => {
+    vi.useFakeTimers();
+    const logic = await start({ cachedFriends: [], cachedGroups: [], groups: [groupRow('20001', '0', 4)] });
+    await vi.advanceTimersByTimeAsync(2000);
+    friendList.mockClear();
+    groupList.mockClear();
+    vi.spyOn((await import('../../framework/navigator')).Nav, 'push').mockResolvedValue(undefined);
+    logic.tapTabs('群组');
+    expect([logic.state.currentTab, logic.state.tabController?.index]).toEqual(['群组', 1]);
+    storage.write(GROUP_CACHE_KEY, []);
+    logic.openGroupChat(logic.groupChatList[0]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(storage.read(GROUP_CACHE_KEY)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((storage.read(GROUP_CACHE_KEY) as JsonObject[]).map((r) => r.get('notRead'))).toEqual([0n]);
+    logic.tapTabs('私信');
+    expect(friendList).not.toHaveBeenCalled();
+    expect(groupList).not.toHaveBeenCalled();
+  });
+
   it('opening a row subtracts its count and never goes below 0', async () => {
     const logic = await start({
       cachedFriends: [friendRow('10002', '0', 3)],
@@ -622,5 +651,251 @@ describe('socket', () => {
     answer(ok([friendRow('10002')]));
     await pending;
     expect(connector.sockets).toHaveLength(1);
+  });
+});
+
+describe('row actions', () => {
+  type Case = {
+    name: string;
+    run: (logic: HomeLogic) => Promise<void>;
+    request: ReturnType<typeof vi.fn>;
+    body: Record<string, string>;
+    refetch: 'friends' | 'groups';
+    noMsg: string;
+  };
+  const friend = (top: string) => fromPlain(friendRow('10002', top)) as never;
+  const group = (top: string, allowPush = '1') => fromPlain({ ...groupRow('20001', top), allowPush }) as never;
+  const decodeFriend = async (top: string) =>
+    (await import('../model/app_chat_get_my_friend_chat_list_model')).AppChatGetMyFriendChatListData.fromJson(
+      friend(top),
+    );
+  const decodeGroup = async (top: string, allowPush?: string) =>
+    (await import('../model/app_chat_get_my_group_chat_list_model')).AppChatGetMyGroupChatListData.fromJson(
+      group(top, allowPush),
+    );
+  const cases: Case[] = [
+    {
+      name: 'pinning a private row',
+      run: async (l) => l.pinFriendRow(await decodeFriend('0')),
+      request: relationHttpRequest.appChatAddChatFriendTop,
+      body: { userId: OWN, friendId: '10002', top: '1' },
+      refetch: 'friends',
+      noMsg: '[好友置顶]遇到问题，请检查网络或重新刷新',
+    },
+    {
+      name: 'unpinning a private row',
+      run: async (l) => l.pinFriendRow(await decodeFriend('1')),
+      request: relationHttpRequest.appChatAddChatFriendTop,
+      body: { userId: OWN, friendId: '10002', top: '0' },
+      refetch: 'friends',
+      noMsg: '[好友置顶]遇到问题，请检查网络或重新刷新',
+    },
+    {
+      name: 'pinning a group row',
+      run: async (l) => l.pinGroupRow(await decodeGroup('0')),
+      request: relationHttpRequest.appChatAddChatGroupTop,
+      body: { userId: OWN, groupId: '20001' },
+      refetch: 'groups',
+      noMsg: '[群聊置顶]遇到问题，请检查网络或重新刷新',
+    },
+    {
+      name: 'unpinning a group row',
+      run: async (l) => l.pinGroupRow(await decodeGroup('1')),
+      request: relationHttpRequest.appChatRemoveChatGroupTop,
+      body: { userId: OWN, groupId: '20001' },
+      refetch: 'groups',
+      noMsg: '[取消群聊置顶]遇到问题，请检查网络或重新刷新',
+    },
+    {
+      name: 'do-not-disturb on a group that notifies',
+      run: async (l) => l.muteGroupRow(await decodeGroup('0', '1')),
+      request: relationHttpRequest.appChatUpdateGroupMemberPush,
+      body: { userId: OWN, groupId: '20001', allowPush: '0' },
+      refetch: 'groups',
+      noMsg: '[群消息免打扰]遇到问题，请检查网络或重新刷新',
+    },
+    {
+      name: 'lifting do-not-disturb',
+      run: async (l) => l.muteGroupRow(await decodeGroup('0', '0')),
+      request: relationHttpRequest.appChatUpdateGroupMemberPush,
+      body: { userId: OWN, groupId: '20001', allowPush: '1' },
+      refetch: 'groups',
+      noMsg: '[群消息免打扰]遇到问题，请检查网络或重新刷新',
+    },
+  ];
+
+  it.each(cases)('$name posts its body and refetches the list; failures toast', async (c) => {
+    // Both caches present: the start fetches wait a second, so only the action's fetch runs.
+    const logic = await start({ cachedFriends: [], cachedGroups: [] });
+    const list = c.refetch === 'friends' ? friendList : groupList;
+    const other = c.refetch === 'friends' ? groupList : friendList;
+    c.request.mockResolvedValue(ok(null));
+    await c.run(logic);
+    expect(c.request).toHaveBeenCalledWith(c.body);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+
+    c.request.mockResolvedValue(fromPlain({ code: 1, msg: '不行' }));
+    await c.run(logic);
+    expect(toast).toHaveBeenLastCalledWith('不行');
+    c.request.mockResolvedValue(fromPlain({ code: 1 }));
+    await c.run(logic);
+    expect(toast).toHaveBeenLastCalledWith(c.noMsg);
+    c.request.mockResolvedValue(FAILURE_TEXT);
+    await c.run(logic);
+    expect(toast).toHaveBeenLastCalledWith(`${c.noMsg.split('遇到问题')[0]}遇到问题:${FAILURE_TEXT}`);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push', () => {
+  class FakePush implements PushClient {
+    calls: string[] = [];
+    status: NotificationStatus = 'granted';
+    answer: NotificationStatus = 'granted';
+    alias: unknown = '';
+    aliasFails = false;
+    private handlers: ((e: PushAnswer) => void)[] = [];
+    addEventHandler(h: { onConnected?: (e: PushAnswer) => void }) {
+      this.calls.push('addEventHandler');
+      if (h.onConnected) this.handlers.push(h.onConnected);
+    }
+    async setAuth(enable: boolean) {
+      this.calls.push(`setAuth:${enable}`);
+    }
+    async setup(o: PushSetup) {
+      this.calls.push(`setup:${o.channel}:${o.production}:${o.debug}`);
+    }
+    async setBadge(n: number) {
+      this.calls.push(`setBadge:${n}`);
+    }
+    async getAlias() {
+      this.calls.push('getAlias');
+      if (this.aliasFails) throw new Error('no alias');
+      return { alias: this.alias };
+    }
+    async setAlias(a: string) {
+      this.calls.push(`setAlias:${a}`);
+      return {};
+    }
+    async deleteAlias() {
+      this.calls.push('deleteAlias');
+      return {};
+    }
+    async notificationStatus() {
+      this.calls.push('status');
+      return this.status;
+    }
+    async requestNotificationPermission() {
+      this.calls.push('request');
+      return this.answer;
+    }
+    connect(result: unknown) {
+      for (const h of this.handlers) h({ result });
+    }
+  }
+  const SET_UP = ['addEventHandler', 'setAuth:true', 'setup:theChannel:false:false', 'setBadge:0'];
+
+  async function withPush(stored: string | undefined, status: NotificationStatus, answer: NotificationStatus) {
+    const logic = await start({ cachedFriends: [], cachedGroups: [] });
+    if (stored === undefined) storage.remove('appFirstPush');
+    else storage.write('appFirstPush', stored);
+    const push = new FakePush();
+    push.status = status;
+    push.answer = answer;
+    logic.jPush = push;
+    return { logic, push };
+  }
+
+  it.each<[string, string, NotificationStatus, NotificationStatus, string[]]>([
+    [
+      'allowed once and now undecided: asks again and sets up when granted',
+      'true',
+      'denied',
+      'granted',
+      ['status', 'request', ...SET_UP],
+    ],
+    [
+      'allowed once and now undecided: asks again, nothing more when refused',
+      'true',
+      'denied',
+      'denied',
+      ['status', 'request'],
+    ],
+    ['allowed once and refused for good: nothing', 'true', 'permanentlyDenied', 'granted', ['status']],
+    ['refused in the dialog and still undecided: nothing', 'false', 'denied', 'granted', ['status']],
+    [
+      'refused in the dialog but granted in the settings: sets up',
+      'false',
+      'granted',
+      'granted',
+      ['status', ...SET_UP],
+    ],
+  ])('at start, %s', async (_name, stored, status, answer, calls) => {
+    const { logic, push } = await withPush(stored, status, answer);
+    const dialog = vi.spyOn((await import('../../framework/navigator')).Nav, 'dialog');
+    await logic.appFirstPus();
+    expect(push.calls).toEqual(calls);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(storage.read('appFirstPush')).toBe(stored);
+  });
+
+  it.each<[string, string, NotificationStatus, NotificationStatus, string, string[], string?]>([
+    ['"暂时不用"', 'later', 'denied', 'granted', 'false', []],
+    ['"立即开启", undecided, then granted', 'open', 'denied', 'granted', 'true', ['status', 'request', ...SET_UP]],
+    [
+      '"立即开启", undecided, then refused',
+      'open',
+      'denied',
+      'permanentlyDenied',
+      'false',
+      ['status', 'request'],
+      '可前往设置中打开推送',
+    ],
+    ['"立即开启", already granted', 'open', 'granted', 'granted', 'true', ['status', ...SET_UP]],
+    ['"立即开启", not available', 'open', 'restricted', 'granted', 'false', ['status']],
+  ])('the first time the dialog explains push: %s', async (_name, choice, status, answer, stored, calls, shown) => {
+    const { logic, push } = await withPush(undefined, status, answer);
+    const dialog = vi.spyOn((await import('../../framework/navigator')).Nav, 'dialog').mockResolvedValue(choice);
+    await logic.appFirstPus();
+    await vi.waitFor(() => expect(storage.read('appFirstPush')).toBe(stored));
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls[0][1]).toEqual({ dismissible: false });
+    expect(push.calls).toEqual(calls);
+    if (shown) expect(toast).toHaveBeenLastCalledWith(shown);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, unknown, boolean, string[]]>([
+    ['a connection binds the member as the alias', true, '', false, ['getAlias', `setAlias:${OWN}`]],
+    ['"True" counts as connected', 'True', 'someone', false, ['getAlias', `setAlias:${OWN}`]],
+    ['an alias that is already the member is not set again', true, OWN, false, ['getAlias']],
+    ['an alias that cannot be read is set', 'true', '', true, ['getAlias', `setAlias:${OWN}`]],
+    ['a connection event with "result" false binds nothing', false, '', false, []],
+    ['an event without "result" binds nothing', undefined, '', false, []],
+  ])('%s', async (_name, result, alias, aliasFails, calls) => {
+    const { logic, push } = await withPush('true', 'granted', 'granted');
+    push.alias = alias;
+    push.aliasFails = aliasFails;
+    await logic.jPushSetUp();
+    push.calls = [];
+    push.connect(result);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push.calls).toEqual(calls);
+  });
+
+  it('a sign-out removes the alias; a failing client changes nothing', async () => {
+    const { logic, push } = await withPush('true', 'granted', 'granted');
+    await logic.jPushSetDown();
+    expect(push.calls).toEqual(['deleteAlias']);
+    push.deleteAlias = () => Promise.reject(new Error('offline'));
+    await expect(logic.jPushSetDown()).resolves.toBeUndefined();
+  });
+
+  it('coming back to the foreground clears the badge at once', async () => {
+    const { push } = await withPush('true', 'granted', 'granted');
+    const { Lifecycle } = await import('../../platform/lifecycle');
+    Lifecycle.simulate('resumed');
+    expect(push.calls).toEqual(['setBadge:0']);
   });
 });

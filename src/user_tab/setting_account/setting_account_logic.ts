@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { recordText } from '../../base/form';
+import { isJsonObject } from '../../base/json';
 import { replyCode } from '../../base/http_request';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { maskPhone } from '../../base/phone';
@@ -70,8 +71,9 @@ export class SettingAccountLogic extends Logic<SettingAccountState> {
     const reply = await userHttpRequest.appAvataGetUserKeyByUserId({ userId: this.mainLogic.userId });
     MyBotTextToast.closeAll();
     if (this.closed) return;
-    // "-1": no words set yet, so there is nothing to overwrite.
-    if (replyCode(reply) === '-1') {
+    // The number -1: no words set yet, so there is nothing to overwrite. Like 0 for success, only
+    // the number counts; a "-1" in quotes is a refusal like any other code.
+    if (isJsonObject(reply) && typeof reply.get('code') !== 'string' && replyCode(reply) === '-1') {
       void Nav.push('/SettingAccountMnemonicWordsPage');
       return;
     }
