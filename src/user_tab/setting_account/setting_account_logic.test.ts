@@ -39,9 +39,21 @@ function open(): SettingAccountLogic {
 describe('"设置助记词"', () => {
   it.each<[string, JsonValue, { dialog: boolean; words: boolean; toast?: string }]>([
     ['words set (code 0): asks first, "继续" opens the words', fromPlain({ code: 0 }), { dialog: true, words: true }],
-    ['no words yet (code -1): the words at once', fromPlain({ code: -1, msg: '未设置助记词' }), { dialog: false, words: true }],
-    ['a quoted "-1" is a refusal', fromPlain({ code: '-1', msg: '未设置助记词' }), { dialog: false, words: false, toast: '未设置助记词' }],
-    ['another code shows its msg', fromPlain({ code: 1, msg: '无权查询' }), { dialog: false, words: false, toast: '无权查询' }],
+    [
+      'no words yet (code -1): the words at once',
+      fromPlain({ code: -1, msg: '未设置助记词' }),
+      { dialog: false, words: true },
+    ],
+    [
+      'a quoted "-1" is a refusal',
+      fromPlain({ code: '-1', msg: '未设置助记词' }),
+      { dialog: false, words: false, toast: '未设置助记词' },
+    ],
+    [
+      'another code shows its msg',
+      fromPlain({ code: 1, msg: '无权查询' }),
+      { dialog: false, words: false, toast: '无权查询' },
+    ],
     [
       'another code without msg',
       fromPlain({ code: 2 }),

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { recordText } from '../../base/form';
-import { isJsonObject } from '../../base/json';
 import { replyCode } from '../../base/http_request';
+import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { maskPhone } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
