@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) => ({
     __SERVICE_BASE__: JSON.stringify(process.env.SERVICE_BASE ?? ''),
     __CRASH_REPORT_ADDRESS__: JSON.stringify(process.env.CRASH_REPORT_ADDRESS ?? ''),
     __PUSH_APP_KEY__: JSON.stringify(process.env.PUSH_APP_KEY ?? ''),
+    __CHAIN_EXPLORER__: JSON.stringify(process.env.CHAIN_EXPLORER ?? ''),
+    __D3_PAGE__: JSON.stringify(process.env.D3_PAGE ?? ''),
   },
   oxc: { jsx: { runtime: 'automatic' } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },

@@ -6,6 +6,8 @@ export default defineConfig({
     __SERVICE_BASE__: '""',
     __CRASH_REPORT_ADDRESS__: '""',
     __PUSH_APP_KEY__: '""',
+    __CHAIN_EXPLORER__: '""',
+    __D3_PAGE__: '""',
   },
   oxc: { jsx: { runtime: 'automatic' } },
   resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },

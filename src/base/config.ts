@@ -17,6 +17,10 @@ export let apiBase = '';
 export let socketBase = '';
 /** Origin of the service's web pages. */
 export let webHost = '';
+/** The chain explorer (scheme and host); the build's CHAIN_EXPLORER, else the service's stand-in. */
+export let chainExplorer = '';
+/** The 3D details page of a collectible; the build's D3_PAGE, else the service's stand-in. */
+export let d3Page = '';
 
 export const crashReportAddress: string = __CRASH_REPORT_ADDRESS__;
 export const pushAppKey: string = __PUSH_APP_KEY__;
@@ -28,6 +32,8 @@ export function setServiceBase(base: string): void {
   apiBase = `${serviceOrigin}/vell`;
   socketBase = serviceOrigin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
   webHost = serviceOrigin;
+  chainExplorer = (__CHAIN_EXPLORER__ || `${serviceOrigin}/explorer`).replace(/\/+$/, '');
+  d3Page = (__D3_PAGE__ || `${serviceOrigin}/d3`).replace(/\/+$/, '');
 }
 
 setServiceBase(__SERVICE_BASE__);
