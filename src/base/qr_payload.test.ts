@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dropHashRoute, hostOf, queryParameters, readQrPayload } from './qr_payload';
+import { dropHashRoute, groupInvitation, hostOf, queryParameters, readQrPayload } from './qr_payload';
 
 const WEB = 'https://web.example.cn';
 const HOST = 'web.example.cn';
@@ -90,5 +90,20 @@ describe('dropHashRoute and hostOf', () => {
     ['web.example.cn', 'web.example.cn'],
   ])('%j → %j', (webHost, host) => {
     expect(hostOf(webHost)).toBe(host);
+  });
+});
+
+describe('groupInvitation', () => {
+  it.each([
+    ['123', 'https://a.example:8443/reg.html?app=brimlake&type=addGroup&groupId=123&code=123'],
+    ['a&b', 'https://a.example:8443/reg.html?app=brimlake&type=addGroup&groupId=a%26b&code=a%26b'],
+  ])('writes the group %s as both query values, and the scanner reads it back', (id, payload) => {
+    const host = 'http://a.example:8443/';
+    expect(groupInvitation(id, host)).toBe(payload);
+    expect(readQrPayload(payload, host)).toEqual({
+      type: 'addGroup',
+      route: '/RelationGroupIntroductionPage',
+      args: { groupId: id, from: 'qr' },
+    });
   });
 });

@@ -76,3 +76,20 @@ export function readQrPayload(text: string | undefined, webHost: string): QrTarg
   }
   return undefined;
 }
+
+/**
+ * The invitation payload a QR card paints: "https://" + the web host's host + "/reg.html?app=brimlake&type="
+ * + the type and the parameters in their order, each value written as a query value.
+ */
+export function invitationPayload(webHost: string, type: 'addFriend' | 'addGroup', params: [string, string][]): string {
+  const query = params.map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('');
+  return `https://${hostOf(webHost)}/reg.html?app=brimlake&type=${type}${query}`;
+}
+
+/** A group's invitation: both "groupId" and "code" carry the group's id. */
+export function groupInvitation(groupId: string, webHost: string): string {
+  return invitationPayload(webHost, 'addGroup', [
+    ['groupId', groupId],
+    ['code', groupId],
+  ]);
+}

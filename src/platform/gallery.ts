@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Media } from '@capacitor-community/media';
 import { blobToBase64 } from './base64';
 import { browserDownload } from './filesystem';
 import { isNative } from './native';
@@ -19,7 +19,7 @@ function extensionOf(type: string): string {
 
 /** Test builds: every picture handed over, and a switch that makes the gallery refuse. */
 export const galleryTesting = {
-  saved: [] as { name: string; type: string; size: number }[],
+  saved: [] as { name: string; type: string; size: number; width: number; height: number }[],
   refuse: false,
   reset() {
     this.saved.length = 0;
@@ -37,23 +37,46 @@ export class WebGallery implements GalleryService {
   }
 }
 
-/**
- * No installed plugin adds to the media store; the nearest is a file in the shared Pictures folder,
- * which the system's media scan then shows in the gallery.
- */
+/** The app's own album of the media store, where saved pictures go. */
+const ALBUM = 'brimlake';
+
+async function albumIdentifier(): Promise<string | undefined> {
+  const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await Media.createAlbum({ name: ALBUM });
+  return find();
+}
+
+/** On Android the picture goes into the media store, in the app's own album. */
 export class NativeGallery implements GalleryService {
   async saveImage(data: Blob): Promise<string> {
+    if (data.size === 0) return '';
     try {
-      const r = await Filesystem.writeFile({
-        directory: Directory.ExternalStorage,
-        path: `Pictures/brimlake/${Date.now()}.${extensionOf(data.type)}`,
-        data: await blobToBase64(data),
-        recursive: true,
+      const albumId = await albumIdentifier();
+      if (!albumId) return '';
+      const type = data.type || 'image/jpeg';
+      const r = await Media.savePhoto({
+        path: `data:${type};base64,${await blobToBase64(data)}`,
+        albumIdentifier: albumId,
+        fileName: String(Date.now()),
       });
-      return r.uri;
+      return r.filePath ?? albumId;
     } catch {
       return '';
     }
+  }
+}
+
+/** A picture's size in pixels (0 by 0 when it does not decode). */
+async function pictureSize(data: Blob): Promise<{ width: number; height: number }> {
+  try {
+    const bitmap = await createImageBitmap(data);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return { width: 0, height: 0 };
   }
 }
 
@@ -64,7 +87,7 @@ export const Gallery: GalleryService = {
     if (__APP_TEST__) {
       if (galleryTesting.refuse) return '';
       const name = await platform.saveImage(data);
-      if (name) galleryTesting.saved.push({ name, type: data.type, size: data.size });
+      if (name) galleryTesting.saved.push({ name, type: data.type, size: data.size, ...(await pictureSize(data)) });
       return name;
     }
     return platform.saveImage(data);
