@@ -213,7 +213,13 @@ test.describe('picture viewer', () => {
     await expect(toast(page)).toHaveText('保存成功');
     expect(await bytesOf(await download)).toEqual(fixture('viewer_3.png'));
     expect(await dev(page, (d) => d.gallery.saved())).toEqual([
-      { name: expect.stringMatching(/^\d+\.png$/), type: 'image/png', size: fixture('viewer_3.png').length },
+      {
+        name: expect.stringMatching(/^\d+\.png$/),
+        type: 'image/png',
+        size: fixture('viewer_3.png').length,
+        width: fixture('viewer_3.png').readUInt32BE(16),
+        height: fixture('viewer_3.png').readUInt32BE(20),
+      },
     ]);
     await expect(page.getByTestId('loading-box')).toHaveCount(0);
 
