@@ -11,6 +11,8 @@ export default defineConfig(({ mode }) => ({
     __PUSH_APP_KEY__: JSON.stringify(process.env.PUSH_APP_KEY ?? ''),
     __CHAIN_EXPLORER__: JSON.stringify(process.env.CHAIN_EXPLORER ?? ''),
     __D3_PAGE__: JSON.stringify(process.env.D3_PAGE ?? ''),
+    __STORAGE_BASE__: JSON.stringify(process.env.STORAGE_BASE ?? ''),
+    __AR_HOST__: JSON.stringify(process.env.AR_HOST ?? ''),
   },
   oxc: { jsx: { runtime: 'automatic' } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },

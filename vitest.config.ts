@@ -8,6 +8,8 @@ export default defineConfig({
     __PUSH_APP_KEY__: '""',
     __CHAIN_EXPLORER__: '""',
     __D3_PAGE__: '""',
+    __STORAGE_BASE__: '""',
+    __AR_HOST__: '""',
   },
   oxc: { jsx: { runtime: 'automatic' } },
   resolve: { alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }] },

@@ -21,6 +21,10 @@ export let webHost = '';
 export let chainExplorer = '';
 /** The 3D details page of a collectible; the build's D3_PAGE, else the service's stand-in. */
 export let d3Page = '';
+/** Where uploaded files are stored (scheme, host, folder); the build's STORAGE_BASE, else the service's /files/. */
+export let storageBase = '';
+/** Host of the AR card page; the build's AR_HOST, else the service's own. */
+export let arHost = '';
 
 export const crashReportAddress: string = __CRASH_REPORT_ADDRESS__;
 export const pushAppKey: string = __PUSH_APP_KEY__;
@@ -34,6 +38,8 @@ export function setServiceBase(base: string): void {
   webHost = serviceOrigin;
   chainExplorer = (__CHAIN_EXPLORER__ || `${serviceOrigin}/explorer`).replace(/\/+$/, '');
   d3Page = (__D3_PAGE__ || `${serviceOrigin}/d3`).replace(/\/+$/, '');
+  storageBase = __STORAGE_BASE__ || `${serviceOrigin}/files/`;
+  arHost = (__AR_HOST__ || serviceOrigin).replace(/\/+$/, '');
 }
 
 setServiceBase(__SERVICE_BASE__);

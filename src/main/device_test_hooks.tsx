@@ -4,6 +4,7 @@ import { registry } from '../framework/registry';
 import { pickerTesting, type TestPicture } from '../platform/album';
 import { appSettingsTesting } from '../platform/app_settings';
 import { deviceInfoTesting } from '../platform/device_info';
+import { documentPickerTesting } from '../platform/document_picker';
 import { externalOpenTesting } from '../platform/external_open';
 import { Files, type LocalFile } from '../platform/files';
 import { filesystemTesting } from '../platform/filesystem';
@@ -80,6 +81,7 @@ function reset() {
   galleryTesting.reset();
   appSettingsTesting.reset();
   externalOpenTesting.reset();
+  documentPickerTesting.reset();
 }
 
 export function installDeviceTestHooks(): void {
@@ -101,6 +103,13 @@ export function installDeviceTestHooks(): void {
       next: (pictures: WirePicture[] | null) => {
         pickerTesting.album.push(pictures ? pictures.map(toBlob) : null);
       },
+    },
+    documents: {
+      /** The next pick of the document picker answers this file (null: the picker was closed). */
+      next: (file: WirePicture | null) => {
+        documentPickerTesting.next.push(file ? toBlob(file) : null);
+      },
+      asked: () => documentPickerTesting.asked.map((e) => [...e]),
     },
     camera: {
       next: (picture: WirePicture | null) => {
