@@ -57,6 +57,9 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+/** A test control of a handler area: POST /__test/<name> with a JSON body; its answer goes back as JSON. */
+export type Control = (state: ServiceState, input: Record<string, unknown>) => unknown;
+
 export interface HandleOptions {
   /** When true (the default), a request without a valid token answers the lost-login reply. */
   auth?: boolean;
@@ -80,10 +83,21 @@ export function emptyReply(): Reply {
 export class Router {
   private readonly handlers = new Map<string, { fn: Handler; auth: boolean }>();
   private readonly frameHandlers: FrameHandler[] = [];
+  private readonly controls = new Map<string, Control>();
 
   handle(path: string, fn: Handler, options: HandleOptions = {}): void {
     if (this.handlers.has(path)) throw new Error(`two handlers for ${path}`);
     this.handlers.set(path, { fn, auth: options.auth ?? true });
+  }
+
+  /** Registers a test control of an area, offered only while the service has its test controls on. */
+  control(name: string, fn: Control): void {
+    if (this.controls.has(name)) throw new Error(`two test controls ${name}`);
+    this.controls.set(name, fn);
+  }
+
+  controlFor(name: string): Control | undefined {
+    return this.controls.get(name);
   }
 
   /** Registers a handler for frames that members send over the socket. */

@@ -230,8 +230,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           const info = controls.token(url.searchParams.get('phone') ?? '');
           return info ? sendJson(res, 200, info) : sendJson(res, 404, { error: 'no member with that phone' });
         }
-        default:
+        default: {
+          const area = req.method === 'POST' ? router.controlFor(url.pathname.slice('/__test/'.length)) : undefined;
+          if (area) return sendJson(res, 200, area(state, input));
           return sendJson(res, 404, { error: `no test control ${route}` });
+        }
       }
     } catch (e) {
       return sendJson(res, 400, { error: String((e as Error).message ?? e) });

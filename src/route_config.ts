@@ -28,16 +28,22 @@ export const RouteConfig = {
       load: () => import('./home_tab/home_emoji_management/home_emoji_management_view'),
     }, // HomeEmojiManagementPage
     { name: '/UniversalWebPage', load: () => import('./home_tab/universal_web/universal_web_view') }, // UniversalWebPage
-    { name: '/RelationPage', load: placeholder }, // RelationPage
+    { name: '/RelationPage', load: () => import('./relation_tab/relation/relation_view') }, // RelationPage
     { name: '/RelationUserProfilePage', load: placeholder }, // RelationUserProfilePage
-    { name: '/RelationNewContactPage', load: placeholder }, // RelationNewContactPage
+    {
+      name: '/RelationNewContactPage',
+      load: () => import('./relation_tab/relation_new_contact/relation_new_contact_view'),
+    }, // RelationNewContactPage
     { name: '/RelationCreateGroupPage', load: placeholder }, // RelationCreateGroupPage
     { name: '/relationReportPage', load: placeholder }, // RelationReportPage
     {
       name: '/RelationGroupHistoryPage',
       load: () => import('./relation_tab/relation_group_history/relation_group_history_view'),
     }, // RelationGroupHistoryPage
-    { name: '/RelationGroupMessagesPage', load: placeholder }, // RelationGroupMessagesPage
+    {
+      name: '/RelationGroupMessagesPage',
+      load: () => import('./relation_tab/relation_group_messages/relation_group_messages_view'),
+    }, // RelationGroupMessagesPage
     { name: '/RelationSearchPage', load: placeholder }, // RelationSearchPage
     { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage
     { name: '/RelationUserProfileSetPage', load: placeholder }, // RelationUserProfileSetPage

@@ -3,6 +3,7 @@
 import type { Router } from '../router.ts';
 import * as account from './account.ts';
 import * as chat from './chat.ts';
+import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
 import * as groupChat from './group_chat.ts';
@@ -19,6 +20,7 @@ const AREAS: { register(router: Router): void }[] = [
   groupChat,
   customerService,
   officialGroups,
+  contacts,
   forum,
   upload,
   qrLogin,

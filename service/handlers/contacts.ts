@@ -1,0 +1,252 @@
+// Contacts: friend requests and their answers, the friend list in pages with the asker's remarks,
+// the new-request counts behind the contacts tab's dots, the asker's groups by category, and the
+// review of applications to join a group (the applications themselves are official_groups.ts's).
+//
+// Test control: POST /__test/contacts/seed {"userId", "friends": N} makes N generated members
+// friends of that member.
+
+import type { Ctx, Router } from '../router.ts';
+import { type Group, MEMBER_KEYS, type Member, type MemberRecord, type ServiceState, serverTime } from '../state.ts';
+import { groupRecord, officialArea } from './official_groups.ts';
+
+const NOT_YOURS = '无权操作';
+
+export interface FriendApply {
+  id: string;
+  fromId: string;
+  toId: string;
+  /** "1" waiting, "2" agreed, "-1" rejected. */
+  status: string;
+  applyTime: string;
+}
+
+export interface ContactsArea {
+  applies: FriendApply[];
+  /** How many members the seed control has generated (for their ids and names). */
+  generated: number;
+}
+
+export function contactsArea(state: ServiceState): ContactsArea {
+  return state.area<ContactsArea>('contacts', () => ({ applies: [], generated: 0 }));
+}
+
+/** The member the request speaks for: the signed-in one, and only when "userId" names them. */
+function self(ctx: Ctx): Member | null {
+  const m = ctx.member;
+  if (!m) return null;
+  const claimed = ctx.str('userId');
+  return claimed === '' || claimed === m.userId ? m : null;
+}
+
+/** Whether the member owns or administers the group. */
+function reviews(g: Group, userId: string): boolean {
+  return g.members.some((m) => m.userId === userId && (m.role === '1' || m.role === '2'));
+}
+
+/** The asker's friends in the order they became friends, as the friend list shows them. */
+export function friendRows(state: ServiceState, userId: string): Record<string, string>[] {
+  const rows: Record<string, string>[] = [];
+  for (const [friendId, link] of state.friendsOf(userId)) {
+    const friend = state.memberById(friendId);
+    if (!friend || !state.areFriends(userId, friendId)) continue;
+    rows.push({ friendId, friendNickname: friend.nickname, friendHeadimg: friend.headimg, nick: link.nick });
+  }
+  return rows;
+}
+
+/** Makes `count` generated members and friends of `userId`; answers their ids. */
+export function seedFriends(state: ServiceState, userId: string, count: number): string[] {
+  if (!state.memberById(userId)) throw new Error(`no member ${userId}`);
+  const area = contactsArea(state);
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    area.generated += 1;
+    const n = area.generated;
+    const record = {} as MemberRecord;
+    for (const k of MEMBER_KEYS) record[k] = '';
+    const id = String(500000 + n);
+    const member: Member = {
+      ...record,
+      userId: id,
+      nickname: `好友${String(n).padStart(4, '0')}`,
+      phone: `1990000${String(n).padStart(4, '0')}`,
+      sign: 'null',
+      sex: '-1',
+      // generated members cannot sign in
+      passwordHash: '',
+    };
+    state.members.set(id, member);
+    state.addFriends(userId, id);
+    ids.push(id);
+  }
+  return ids;
+}
+
+export function register(router: Router): void {
+  // A request waits for the other member's answer; asking again while one waits renews it.
+  router.handle('/app/chat/addChatFriend', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const other = ctx.state.memberById(ctx.str('friendId'));
+    if (!other) return ctx.fail('用户不存在');
+    if (other.userId === me.userId) return ctx.fail('不能添加自己为好友');
+    if (ctx.state.areFriends(me.userId, other.userId)) return ctx.fail('对方已是你的好友');
+    const area = contactsArea(ctx.state);
+    const now = serverTime();
+    const waiting = area.applies.find((a) => a.fromId === me.userId && a.toId === other.userId && a.status === '1');
+    if (waiting) waiting.applyTime = now;
+    else
+      area.applies.push({ id: ctx.state.nextId(), fromId: me.userId, toId: other.userId, status: '1', applyTime: now });
+    return ctx.ok();
+  });
+
+  router.handle('/app/chat/getChatImFriendApplyList', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const rows = contactsArea(ctx.state)
+      .applies.filter((a) => a.toId === me.userId)
+      .reverse()
+      .map((a) => {
+        const from = ctx.state.memberById(a.fromId);
+        return {
+          friendId: a.fromId,
+          friendNickname: from?.nickname ?? '',
+          friendHeadimg: from?.headimg ?? '',
+          applyTime: a.applyTime,
+          status: a.status,
+        };
+      });
+    return ctx.ok(rows);
+  });
+
+  router.handle('/app/chat/agreeToAddChatFriend', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const status = ctx.str('status');
+    if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
+    const fromId = ctx.str('friendId');
+    const waiting = contactsArea(ctx.state).applies.filter(
+      (a) => a.fromId === fromId && a.toId === me.userId && a.status === '1',
+    );
+    if (waiting.length === 0) return ctx.fail('该申请已处理');
+    for (const a of waiting) a.status = status;
+    if (status === '2') {
+      ctx.state.addFriends(me.userId, fromId);
+      // a request the other way is settled by the friendship too
+      for (const a of contactsArea(ctx.state).applies) {
+        if (a.fromId === me.userId && a.toId === fromId && a.status === '1') a.status = '2';
+      }
+    }
+    return ctx.ok();
+  });
+
+  router.handle('/app/chat/getChatImFriendList', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    return ctx.paged(friendRows(ctx.state, me.userId));
+  });
+
+  router.handle('/app/chat/hasNewApply', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const friend = contactsArea(ctx.state).applies.filter((a) => a.toId === me.userId && a.status === '1').length;
+    const group = officialArea(ctx.state).applications.filter((a) => {
+      const g = ctx.state.groups.get(a.groupId);
+      return a.status === '1' && g !== undefined && reviews(g, me.userId);
+    }).length;
+    return ctx.ok({ friend, group });
+  });
+
+  // The asker's own groups, then the official groups the asker is not in.
+  router.handle('/app/chat/getMyChatGroupListByGroup', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const mine = ctx.state.groupsOf(me.userId);
+    const official = officialArea(ctx.state)
+      .categories.flatMap((c) => c.groupIds)
+      .map((id) => ctx.state.groups.get(id))
+      .filter((g): g is Group => g !== undefined && !g.members.some((m) => m.userId === me.userId));
+    const categories = [
+      { name: '我创建的群聊', data: mine.filter((g) => g.ownerId === me.userId) },
+      { name: '我加入的群聊', data: mine.filter((g) => g.ownerId !== me.userId) },
+      { name: '推荐群聊', data: [...new Set(official)] },
+    ];
+    return ctx.ok(
+      categories
+        .filter((c) => c.data.length > 0)
+        .map((c) => ({ name: c.name, data: c.data.map((g) => groupRecord(g, me.userId)) })),
+    );
+  });
+
+  router.handle('/app/chat/getChatGroupApplyList', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const rows = officialArea(ctx.state)
+      .applications.slice()
+      .reverse()
+      .flatMap((a) => {
+        const g = ctx.state.groups.get(a.groupId);
+        if (!g || !reviews(g, me.userId)) return [];
+        const applicant = ctx.state.memberById(a.userId);
+        return [
+          {
+            id: a.id,
+            groupId: g.id,
+            groupName: g.name,
+            faceUrl: g.faceUrl,
+            userId: a.userId,
+            nickname: applicant?.nickname ?? '',
+            status: a.status,
+            applyTime: a.applyTime,
+          },
+        ];
+      });
+    return ctx.ok(rows);
+  });
+
+  router.handle('/app/chat/getMyChatGroupApplyList', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const rows = officialArea(ctx.state)
+      .applications.filter((a) => a.userId === me.userId)
+      .reverse()
+      .map((a) => {
+        const g = ctx.state.groups.get(a.groupId);
+        return { groupName: g?.name ?? '', faceUrl: g?.faceUrl ?? 'null', status: a.status, applyTime: a.applyTime };
+      });
+    return ctx.ok(rows);
+  });
+
+  router.handle('/app/chat/agreeToAddChatGroup', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const status = ctx.str('status');
+    if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
+    const a = officialArea(ctx.state).applications.find((x) => x.id === ctx.str('id'));
+    const g = a ? ctx.state.groups.get(a.groupId) : undefined;
+    if (!a || !g) return ctx.fail('申请不存在');
+    if (!reviews(g, me.userId)) return ctx.fail(NOT_YOURS);
+    if (a.status !== '1') return ctx.fail('该申请已处理');
+    a.status = status;
+    a.endTime = serverTime();
+    if (status === '2' && !g.members.some((m) => m.userId === a.userId)) {
+      g.members.push({
+        userId: a.userId,
+        role: '3',
+        nick: '',
+        isMute: '0',
+        top: '0',
+        allowPush: '1',
+        createTime: a.endTime,
+      });
+    }
+    return ctx.ok();
+  });
+
+  router.control('contacts/seed', (state, input) => {
+    const userId = String(input.userId ?? '');
+    const friends = Number(input.friends ?? 0);
+    if (!Number.isInteger(friends) || friends < 0 || friends > 100_000) throw new Error('friends must be a count');
+    return { friends: seedFriends(state, userId, friends).length };
+  });
+}

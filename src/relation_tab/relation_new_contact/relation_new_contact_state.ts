@@ -1,0 +1,4 @@
+export class RelationNewContactState {
+  /** "need" once the server took an answer. */
+  backResult = 'none';
+}
