@@ -12,12 +12,21 @@ export const RouteConfig = {
     { name: '/RegisterPage', load: () => import('./user_tab/register/register_view') }, // RegisterPage
     { name: '/HomeChatPage', load: () => import('./home_tab/home_chat/home_chat_view') }, // HomeChatPage
     { name: '/HomeGroupChatPage', load: () => import('./home_tab/home_group_chat/home_group_chat_view') }, // HomeGroupChatPage
-    { name: '/HomeGroupChatSetPage', load: placeholder }, // HomeGroupChatSetPage
-    { name: '/HomeGroupChatSetNicknamePage', load: placeholder }, // HomeGroupChatSetNicknamePage
-    { name: '/HomeGroupChatSetNotesPage', load: placeholder }, // HomeGroupChatSetNotesPage
+    { name: '/HomeGroupChatSetPage', load: () => import('./home_tab/home_group_chat_set/home_group_chat_set_view') }, // HomeGroupChatSetPage
+    {
+      name: '/HomeGroupChatSetNicknamePage',
+      load: () => import('./home_tab/home_group_chat_set_nickname/home_group_chat_set_nickname_view'),
+    }, // HomeGroupChatSetNicknamePage
+    {
+      name: '/HomeGroupChatSetNotesPage',
+      load: () => import('./home_tab/home_group_chat_set_notes/home_group_chat_set_notes_view'),
+    }, // HomeGroupChatSetNotesPage
     { name: '/HomeGroupChatSetMembersPage', load: placeholder }, // HomeGroupChatSetMembersPage
     { name: '/HomeGroupChatSetManagePage', load: placeholder }, // HomeGroupChatSetManagePage
-    { name: '/HomeGroupChatSetGroupNamePage', load: placeholder }, // HomeGroupChatSetGroupNamePage
+    {
+      name: '/HomeGroupChatSetGroupNamePage',
+      load: () => import('./home_tab/home_group_chat_set_group_name/home_group_chat_set_group_name_view'),
+    }, // HomeGroupChatSetGroupNamePage
     { name: '/HomeGroupChatSetNumberQrPage', load: placeholder }, // HomeGroupChatSetNumberQrPage
     { name: '/HomeGroupChatSetManageJoinGroupPage', load: placeholder }, // HomeGroupChatSetManageJoinGroupPage
     { name: '/HomeGroupChatSetManageAdministratorsPage', load: placeholder }, // HomeGroupChatSetManageAdministratorsPage

@@ -16,7 +16,7 @@ const NOT_A_MEMBER = '不是群成员';
 const ROLE_NAMES: Record<string, string> = { '1': '群主', '2': '管理员', '3': '成员' };
 
 /** The member the request speaks for: the signed-in one, and only when "userId" names them. */
-function self(ctx: Ctx): Member | null {
+export function self(ctx: Ctx): Member | null {
   const m = ctx.member;
   if (!m) return null;
   const claimed = ctx.str('userId');

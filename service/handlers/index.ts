@@ -7,6 +7,7 @@ import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
 import * as groupChat from './group_chat.ts';
+import * as groups from './groups.ts';
 import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
 import * as qrLogin from './qr_login.ts';
@@ -18,6 +19,7 @@ const AREAS: { register(router: Router): void }[] = [
   chat,
   privateChat,
   groupChat,
+  groups,
   customerService,
   officialGroups,
   contacts,

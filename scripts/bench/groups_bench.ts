@@ -1,0 +1,155 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { seedGroup } from '../../service/handlers/groups.ts';
+import { type Service, startService } from '../../service/server.ts';
+import { DEMO_GROUP_ID } from '../../service/state.ts';
+import { chromiumPath } from './chromium_path.ts';
+
+// The group screens with a small and a big group side by side in one run: the time from opening a
+// screen to its first rows (or avatars) shown, for the big group as a ratio to the small one. The
+// real app in chromium against the local service; each figure is the median of five openings.
+
+const RUNS = 5;
+const SMALL = '29020';
+const BIG = '29021';
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Two copies of the demo group (演示一 owns both) with `small` and `big` generated members. */
+function seedGroups(service: Service, small: number, big: number, notices: [number, number] = [0, 0]): void {
+  const demo = service.state.groups.get(DEMO_GROUP_ID);
+  if (!demo) throw new Error('no demo group');
+  for (const [id, n, k] of [
+    [SMALL, small, notices[0]],
+    [BIG, big, notices[1]],
+  ] as const) {
+    service.state.groups.set(id, { ...demo, id, members: demo.members.slice(0, 1).map((m) => ({ ...m })) });
+    seedGroup(service.state, { groupId: id, members: n - 1, notices: k });
+  }
+}
+
+async function signedInPage(browser: Browser, service: Service): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const login = service.controls.token('13800000001');
+  if (!login) throw new Error('no demo member');
+  const seed = {
+    appFirstLaunch: 'true',
+    appFirstPush: 'false',
+    appLoginByPwdModel: login.login,
+    kUserDefaultsKeyToken: login.token,
+  };
+  await page.addInitScript((s) => {
+    (window as unknown as { __appSeed?: unknown }).__appSeed = s;
+  }, seed);
+  await page.goto(`${service.url}/`);
+  await page.waitForFunction(() => (window as unknown as { __app?: { route(): string } }).__app?.route() === '/Index');
+  return page;
+}
+
+/**
+ * Opens a route and answers the milliseconds until `count` elements of `selector` are on the
+ * topmost route (and, with `loaded`, each holds a loaded picture); the route is closed again after.
+ */
+async function timeToShown(
+  page: Page,
+  route: string,
+  args: Record<string, unknown>,
+  selector: string,
+  count: number,
+  loaded: boolean,
+): Promise<number> {
+  const ms = await page.evaluate(
+    ([route, args, selector, count, loaded]) =>
+      new Promise<number>((resolve, reject) => {
+        type App = { open(n: string, a: object): void };
+        const app = (window as unknown as { __app: App }).__app;
+        const t0 = performance.now();
+        app.open(route, args);
+        const check = () => {
+          const layer = document.querySelector(`[data-route="${route}"]`);
+          const els = layer ? [...layer.querySelectorAll(selector)] : [];
+          const ready =
+            els.length >= count &&
+            (!loaded ||
+              els.slice(0, count).every((e) => {
+                const img = e.querySelector('img');
+                return img?.complete && img.naturalWidth > 0;
+              }));
+          if (ready) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 30_000) reject(new Error(`timed out: ${route}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [route, args, selector, count, loaded] as const,
+  );
+  await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+  await page.waitForTimeout(200);
+  return ms;
+}
+
+interface Case {
+  label: string;
+  route: string;
+  args: (groupId: string) => Record<string, unknown>;
+  selector: string;
+  count: number;
+  loaded: boolean;
+  before?: (page: Page) => Promise<void>;
+}
+
+async function ratio(page: Page, c: Case): Promise<Record<string, string>> {
+  const run = (id: string) => timeToShown(page, c.route, c.args(id), c.selector, c.count, c.loaded);
+  await run(SMALL); // warm-up: code chunks and pictures in the cache
+  await run(BIG);
+  const small: number[] = [];
+  const big: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    small.push(await run(SMALL));
+    big.push(await run(BIG));
+  }
+  const s = median(small);
+  const b = median(big);
+  return {
+    [`${c.label}, small group`]: `${s.toFixed(0)} ms`,
+    [`${c.label}, big group`]: `${b.toFixed(0)} ms`,
+    [`${c.label}, ratio big / small (aim <= 2)`]: (b / s).toFixed(2),
+  };
+}
+
+export async function benchGroups(): Promise<Record<string, string>> {
+  const dist = mkdtempSync(join(tmpdir(), 'groups-bench-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'ignore',
+  });
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    seedGroups(service, 20, 2000);
+    const page = await signedInPage(browser, service);
+    const figures: Record<string, string> = {};
+    const cases: Case[] = [
+      {
+        label: 'settings: ten avatars shown (20 vs 2,000 members)',
+        route: '/HomeGroupChatSetPage',
+        args: (groupId) => ({ groupId }),
+        selector: '[data-testid="group-set-member"]',
+        count: 10,
+        loaded: true,
+      },
+    ];
+    for (const c of cases) Object.assign(figures, await ratio(page, c));
+    return figures;
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import { DialogBox } from '../../base/form';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import type { RouteArgs } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { memberIdOf } from '../chat_shared/chat_paging';
+
+// What the group screens share: the toast for arguments they cannot use, reading text arguments,
+// the signed-in member's id, the confirmation dialog, and the reply lists they split into.
+
+export const GROUP_BAD_ARGUMENTS = '数据异常,请退出后重新尝试请求';
+
+/**
+ * The text arguments of a route, in the order asked; when one is missing or not text, the toast
+ * shows once and every field reads "" (the screen keeps its defaults).
+ */
+export function textArgs<K extends string>(args: RouteArgs, keys: readonly K[]): Record<K, string> | undefined {
+  const out = {} as Record<K, string>;
+  for (const k of keys) {
+    const v = args[k];
+    if (typeof v !== 'string') {
+      MyBotTextToast.showMyCustomText(GROUP_BAD_ARGUMENTS);
+      return undefined;
+    }
+    out[k] = v;
+  }
+  return out;
+}
+
+/** The signed-in member's id, read at the moment of use ("" before a login record is there). */
+export function ownUserId(): string {
+  return memberIdOf(registry.maybeFind(MainLogic));
+}
+
+/** The confirmation of the group screens: "我再想想" closes, the other button answers true. */
+export async function confirmDialog(
+  text: string,
+  options: { ok?: string; title?: string; height?: number } = {},
+): Promise<boolean> {
+  const answer = await Nav.dialog((close) =>
+    createElement(DialogBox, {
+      height: options.height ?? (options.title ? 170 : 140),
+      title: options.title,
+      lineBold: options.title ? undefined : text,
+      line: options.title ? text : undefined,
+      buttons: [
+        { text: '我再想想', onTap: () => close(false) },
+        { text: options.ok ?? '确认', onTap: () => close(true), filled: true },
+      ],
+    }),
+  );
+  return answer === true;
+}
+
+/** A role's label in the member lists: the owner and the administrators carry one. */
+export function roleLabel(role: string | undefined): { text: string; colour: string } | undefined {
+  if (role === '1') return { text: '群主', colour: '#FEC50E' };
+  if (role === '2') return { text: '管理员', colour: '#42A9FE' };
+  return undefined;
+}

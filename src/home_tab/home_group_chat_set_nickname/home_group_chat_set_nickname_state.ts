@@ -1,0 +1,5 @@
+export class HomeGroupChatSetNicknameState {
+  groupId = '';
+  /** The group nickname as passed in ("" when unset). */
+  nick = '';
+}
