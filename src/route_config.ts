@@ -135,9 +135,9 @@ export const RouteConfig = {
       name: '/SettingAccountMnemonicWordsPage',
       load: () => import('./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view'),
     }, // SettingAccountMnemonicWordsPage
-    { name: '/PersonalSettingPage', load: placeholder }, // PersonalSettingPage
+    { name: '/PersonalSettingPage', load: () => import('./user_tab/personal_setting/personal_setting_view') }, // PersonalSettingPage
     { name: '/PersonalSettingAddFriendsOptionPage', load: placeholder }, // PersonalSettingAddFriendsOptionPage
-    { name: '/PersonalSignaturePage', load: placeholder }, // PersonalSignaturePage
+    { name: '/PersonalSignaturePage', load: () => import('./user_tab/personal_signature/personal_signature_view') }, // PersonalSignaturePage
     { name: '/PersonalDressPage', load: placeholder }, // PersonalDressPage
     { name: '/PersonalDressHeadPage', load: placeholder }, // PersonalDressHeadPage
     { name: '/PersonalDressBackgroundPage', load: placeholder }, // PersonalDressBackgroundPage

@@ -10,6 +10,7 @@ import * as groupChat from './group_chat.ts';
 import * as groups from './groups.ts';
 import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
+import * as profile from './profile.ts';
 import * as qrLogin from './qr_login.ts';
 import * as realName from './real_name.ts';
 import * as upload from './upload.ts';
@@ -27,6 +28,7 @@ const AREAS: { register(router: Router): void }[] = [
   upload,
   qrLogin,
   realName,
+  profile,
 ];
 
 export function registerAll(router: Router): void {

@@ -226,6 +226,7 @@ export function DialogBox({
   buttons,
   height,
   onOutside,
+  children,
 }: {
   title?: string;
   line?: string;
@@ -233,6 +234,8 @@ export function DialogBox({
   buttons: DialogButton[];
   height: number;
   onOutside?: () => void;
+  /** What stands between the lines and the buttons (a field, say). */
+  children?: ReactNode;
 }) {
   const dark = useDark();
   return (
@@ -246,6 +249,7 @@ export function DialogBox({
         {title !== undefined && <div className="form-dialog-title">{title}</div>}
         {lineBold !== undefined && <div className="form-dialog-bold">{lineBold}</div>}
         {line !== undefined && <div className="form-dialog-line">{line}</div>}
+        {children}
         <div className="form-dialog-buttons">
           {buttons.map((b) => (
             <button
@@ -263,11 +267,14 @@ export function DialogBox({
   );
 }
 
-/** The app bar of a screen: its title, and a back arrow when a screen lies below it. */
-export function AppBar({ title = '', right }: { title?: string; right?: ReactNode }) {
+/**
+ * The app bar of a screen: its title, and a back arrow when a screen lies below it. The arrow goes
+ * back with no result unless `onBack` says what to do.
+ */
+export function AppBar({ title = '', right, onBack }: { title?: string; right?: ReactNode; onBack?: () => void }) {
   const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
   return (
-    <NavBar className="form-app-bar" backIcon={below} onBack={() => Nav.back()} right={right}>
+    <NavBar className="form-app-bar" backIcon={below} onBack={onBack ?? (() => Nav.back())} right={right}>
       {title}
     </NavBar>
   );
