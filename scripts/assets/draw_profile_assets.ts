@@ -33,8 +33,6 @@ const edit = (c: string) =>
   `<path ${stroke(c)} d="M4.5 19.5h15"/><path ${stroke(c)} d="M14.6 5.4l2.9 2.9-8.2 8.2H6.4v-2.9z"/><path ${stroke(c)} d="M12.8 7.2l2.9 2.9"/>`;
 const clean = (c: string) =>
   `<path ${stroke(c)} d="M6 9.5h12l-1 10H7z"/><path ${stroke(c)} d="M4.5 9.5h15M9.5 9.5V6.2a2.5 2.5 0 0 1 5 0v3.3"/><path ${stroke(c, 1.5)} d="M10 13v3.8M14 13v3.8"/>`;
-const setting = (c: string) =>
-  `<path ${stroke(c)} d="M12 3.5l7.4 4.25v8.5L12 20.5l-7.4-4.25v-8.5z"/><circle ${stroke(c)} cx="12" cy="12" r="2.8"/>`;
 const token = (c: string) =>
   `<rect ${stroke(c)} x="4" y="4" width="7" height="7" rx="1.6"/><rect ${stroke(c)} x="13" y="13" width="7" height="7" rx="1.6"/>
    <path ${stroke(c, 1.5)} d="M11 7.5h3.5a2 2 0 0 1 2 2V13M13 16.5H9.5a2 2 0 0 1-2-2V11"/>`;
@@ -151,7 +149,6 @@ async function main() {
     await icon('icon_upload', uploadIcon(c));
     await icon('icon_edit', edit(c));
     await icon('icon_clean_no_read_message', clean(c));
-    await icon('icon_user_setting', setting(c));
     await icon('icon_user_token', token(c));
     await icon('icon_user_xinpin', xinpin(dark ? '#CCCCCC' : '#E6E6E6'));
     await picture(ICONS, 'icon_user_wallet', walletEntry(), 96);
