@@ -29,8 +29,6 @@ const cancel = (c: string) =>
   `<circle ${stroke(c)} cx="12" cy="12" r="9"/><path ${stroke(c)} d="M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4"/>`;
 const uploadIcon = (c: string) =>
   `<circle ${stroke(c)} cx="12" cy="12" r="9"/><path ${stroke(c)} d="M7.8 12.4l3 3 5.6-6.2"/>`;
-const edit = (c: string) =>
-  `<path ${stroke(c)} d="M4.5 19.5h15"/><path ${stroke(c)} d="M14.6 5.4l2.9 2.9-8.2 8.2H6.4v-2.9z"/><path ${stroke(c)} d="M12.8 7.2l2.9 2.9"/>`;
 const clean = (c: string) =>
   `<path ${stroke(c)} d="M6 9.5h12l-1 10H7z"/><path ${stroke(c)} d="M4.5 9.5h15M9.5 9.5V6.2a2.5 2.5 0 0 1 5 0v3.3"/><path ${stroke(c, 1.5)} d="M10 13v3.8M14 13v3.8"/>`;
 const token = (c: string) =>
@@ -147,7 +145,6 @@ async function main() {
       still(join(dir, `${name}${sfx}.png`), text, size, size);
     await icon('icon_cancel', cancel(c));
     await icon('icon_upload', uploadIcon(c));
-    await icon('icon_edit', edit(c));
     await icon('icon_clean_no_read_message', clean(c));
     await icon('icon_user_token', token(c));
     await icon('icon_user_xinpin', xinpin(dark ? '#CCCCCC' : '#E6E6E6'));
