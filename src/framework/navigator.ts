@@ -67,11 +67,11 @@ function resolveName(name: string): string {
   return routes.has(name) ? name : unknownRoute;
 }
 
-async function buildEntry(name: string, args: RouteArgs): Promise<StackEntry> {
-  const routeName = resolveName(name);
-  const def = routes.get(routeName);
-  if (!def) throw new Error(`no route ${routeName}`);
-  const page = (await def.load()).default;
+async function buildEntry(name: string, args: RouteArgs, own?: PageDef): Promise<StackEntry> {
+  const routeName = own ? name : resolveName(name);
+  const def = own ? undefined : routes.get(routeName);
+  if (!own && !def) throw new Error(`no route ${routeName}`);
+  const page = own ?? (await def!.load()).default;
   let resolve: (v: unknown) => void = () => {};
   const done = new Promise<unknown>((r) => {
     resolve = r;
@@ -128,6 +128,18 @@ export const Nav = {
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
     return serial(async () => {
       const entry = await buildEntry(name, args);
+      pushEntry(entry);
+      return entry;
+    }).then((e) => donePromise<T>(e));
+  },
+
+  /**
+   * Opens a page object that is not in the route table (named `name` on the stack) above the
+   * current route; resolves with what it returns when it closes.
+   */
+  pushPage<T = unknown>(name: string, page: PageDef, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    return serial(async () => {
+      const entry = await buildEntry(name, args, page);
       pushEntry(entry);
       return entry;
     }).then((e) => donePromise<T>(e));

@@ -7,6 +7,7 @@ import { registry } from '../framework/registry';
 import { Brightness } from '../platform/brightness';
 import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { installQrTestHooks } from '../platform/qr_scanner';
+import { openPersonalPage, type PersonalArgs } from '../user_tab/personal/open_personal';
 import { installDeviceTestHooks } from './device_test_hooks';
 import { MainLogic } from './main_logic';
 
@@ -26,6 +27,9 @@ export function installTestHooks(): void {
       void Nav.push(name, args);
     },
     back: (...result: [unknown?]) => Nav.back(...result),
+    openPersonal: (args: PersonalArgs) => {
+      void openPersonalPage(args);
+    },
     settled: () => Nav.settled(),
     theme: () => (AppState.isDark ? 'dark' : 'light'),
     forceSystemDark: (dark: boolean | null) => {

@@ -1,0 +1,49 @@
+import type { Locator, Page } from '@playwright/test';
+
+// Steps the forum and personal-page tests take alike.
+
+type AppWindow = {
+  __app: {
+    stack(): string[];
+    back(result?: unknown): boolean;
+    openPersonal(args: { userType: string; userId: string }): void;
+  };
+};
+
+export const ONE = { phone: '13800000001', id: '10001' };
+export const TWO = { phone: '13800000002', id: '10002' };
+export const THREE = { phone: '13800000003', id: '10003' };
+
+/** Opens a member's personal page through the test hook. */
+export function openPersonal(page: Page, userId: string, userType = 'other') {
+  return page.evaluate(([u, t]) => (window as unknown as AppWindow).__app.openPersonal({ userType: t, userId: u }), [
+    userId,
+    userType,
+  ] as const);
+}
+
+export function stack(page: Page) {
+  return page.evaluate(() => (window as unknown as AppWindow).__app.stack());
+}
+
+/** Closes the top route with a result, as its own back control would. */
+export function backWith(page: Page, result?: unknown) {
+  return page.evaluate((r) => (window as unknown as AppWindow).__app.back(r), result);
+}
+
+/** Pulls a list down with the mouse far enough to refresh it. */
+export async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+/** The card of the post with this title. */
+export function card(scope: Page | Locator, title: string) {
+  return scope.getByTestId('post-card').filter({ hasText: title });
+}
