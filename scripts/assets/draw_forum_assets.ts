@@ -40,8 +40,6 @@ function icons(t: Theme): Record<string, string> {
     icon_user_unsupport: `<path d="${thumb}" ${stroke(t.muted, 1.6)}/>`,
     icon_user_like: `<path d="${heart}" fill="${RED}" stroke="${RED}" stroke-width="1.4" stroke-linejoin="round"/>`,
     icon_user_unlike: `<path d="${heart}" ${stroke(t.muted, 1.6)}/>`,
-    icon_user_xinpin: `<rect x="3" y="5" width="18" height="14" rx="3" fill="none" stroke="${t.dark ? '#DDDDDD' : '#DDDDDD'}" stroke-width="1.6"/>
-      <text x="12" y="15.6" font-size="8.5" font-weight="700" text-anchor="middle" fill="#DDDDDD" font-family="sans-serif">ID</text>`,
     icon_personal_dress: `<path fill="#FFFFFF" d="M8.5 3.5L3 6.5l2 4 2-1V20h10V9.5l2 1 2-4-5.5-3a3.5 3.5 0 0 1-7 0z" opacity=".95"/>
       <circle cx="12" cy="13" r="1.6" fill="${VIOLET}"/>`,
     icon_share: `<circle ${stroke(t.line)} cx="6" cy="12" r="2.5"/><circle ${stroke(t.line)} cx="17.5" cy="5.5" r="2.5"/>
