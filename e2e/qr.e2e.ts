@@ -56,7 +56,8 @@ test.describe('scanning invitation codes', () => {
       name: 'a group code opens the group card',
       text: (web: string) => `${web}/reg.html?app=brimlake&type=addGroup&groupId=2001&code=2001`,
       route: '/RelationGroupIntroductionPage',
-      args: ['groupId: 2001', 'from: qr'],
+      // the card of an unknown group: its number from the code and the apply button
+      args: ['申请加群'],
     },
     {
       name: 'a web sign-in code opens the sign-in confirmation',
@@ -74,7 +75,7 @@ test.describe('scanning invitation codes', () => {
       await expect.poll(() => route(page)).toBe(c.route);
       // The target replaced the scanner: going back returns to the screen that opened it.
       expect(await stack(page)).toEqual(['/Index', c.route]);
-      // The targets of other screens show the arguments they were opened with.
+      // What the target shows of the arguments it was opened with.
       for (const a of c.args) await expect(page.getByText(a, { exact: true })).toBeVisible();
       expect(await scannerState(page)).toBe('none');
     });

@@ -53,7 +53,7 @@ export const RouteConfig = {
       name: '/RelationGroupMessagesPage',
       load: () => import('./relation_tab/relation_group_messages/relation_group_messages_view'),
     }, // RelationGroupMessagesPage
-    { name: '/RelationSearchPage', load: placeholder }, // RelationSearchPage
+    { name: '/RelationSearchPage', load: () => import('./relation_tab/relation_search/relation_search_view') }, // RelationSearchPage
     { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage
     { name: '/RelationUserProfileSetPage', load: placeholder }, // RelationUserProfileSetPage
     { name: '/RelationUserProfileSetNickPage', load: placeholder }, // RelationUserProfileSetNickPage
@@ -162,7 +162,10 @@ export const RouteConfig = {
     { name: '/HomeGroupChatAnnouncementPage', load: placeholder }, // HomeGroupChatAnnouncementPage
     { name: '/HomeGroupChatAnnouncementEditPage', load: placeholder }, // HomeGroupChatAnnouncementEditPage
     { name: '/SettingRecommendationManagementPage', load: placeholder }, // SettingRecommendationManagementPage
-    { name: '/RelationGroupIntroductionPage', load: placeholder }, // RelationGroupIntroductionPage
+    {
+      name: '/RelationGroupIntroductionPage',
+      load: () => import('./relation_tab/relation_group_introduction/relation_group_introduction_view'),
+    }, // RelationGroupIntroductionPage
     { name: '/ElectronicContractMyContractReceivePage', load: placeholder }, // ElectronicContractMyContractReceivePage
     { name: '/ElectronicContractMyContractReceiveDetailsPage', load: placeholder }, // ElectronicContractMyContractReceiveDetailsPage
     { name: '/UserMessageVerificationCodePage', load: placeholder }, // UserMessageVerificationCodePage

@@ -243,6 +243,39 @@ export function register(router: Router): void {
     return ctx.ok();
   });
 
+  // An exact id, or a part of a nickname; the asker may find themselves (answered as a friend).
+  router.handle('/app/chat/getChatUserByIdOrName', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const q = ctx.str('queryId');
+    if (q === '') return ctx.ok([]);
+    const found = [...ctx.state.members.values()].filter((m) => m.userId === q || m.nickname.includes(q));
+    return ctx.ok(
+      found.slice(0, 50).map((m) => ({
+        userId: m.userId,
+        nickname: m.nickname,
+        headimg: m.headimg,
+        isFriend: m.userId === me.userId || ctx.state.areFriends(me.userId, m.userId) ? '1' : '0',
+      })),
+    );
+  });
+
+  router.handle('/app/chat/getChatGroupByIdOrName', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    // the official groups exist from the first use of their area on
+    officialArea(ctx.state);
+    const q = ctx.str('name');
+    if (q === '') return ctx.ok([]);
+    const found = [...ctx.state.groups.values()].filter((g) => g.id === q || g.name.includes(q));
+    return ctx.ok(
+      found.slice(0, 50).map((g) => {
+        const r = groupRecord(g, me.userId);
+        return { id: r.id, name: r.name, faceUrl: r.faceUrl, memberNum: r.memberNum, isJoin: r.isJoin };
+      }),
+    );
+  });
+
   router.control('contacts/seed', (state, input) => {
     const userId = String(input.userId ?? '');
     const friends = Number(input.friends ?? 0);

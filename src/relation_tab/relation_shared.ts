@@ -1,5 +1,7 @@
+import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { registry } from '../framework/registry';
 import { MainLogic } from '../main/main_logic';
+import { Clipboard } from '../platform/clipboard';
 
 // What the contacts screens share: the app-wide controller and the signed-in member's id.
 
@@ -19,4 +21,15 @@ export const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 /** A picture address as the picture views take it: "null" and "" are none. */
 export function pictureAddress(src: string | undefined): string | undefined {
   return src && src !== 'null' ? src : undefined;
+}
+
+/** Puts the text on the clipboard and says so ("复制成功" only when it got there). */
+export async function copyText(text: string): Promise<void> {
+  if (await Clipboard.writeText(text)) MyBotTextToast.showMyCustomText('复制成功');
+}
+
+/** The argument under `key` when it is text, else undefined. */
+export function textArg(args: Record<string, unknown>, key: string): string | undefined {
+  const v = args[key];
+  return typeof v === 'string' ? v : undefined;
 }

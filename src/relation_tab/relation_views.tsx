@@ -103,3 +103,15 @@ export function RequestCard({
     </div>
   );
 }
+
+/** A picture painted in one colour (its shape as a mask), for icons the screens colour themselves. */
+export function TintedIcon({ src, color, size }: { src: string; color: string; size: number }) {
+  const mask = { maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` };
+  return (
+    <span
+      className="relation-tinted"
+      aria-hidden
+      style={{ width: size, height: size, backgroundColor: color, ...mask }}
+    />
+  );
+}

@@ -1,0 +1,157 @@
+import { Input, NavBar } from 'antd-mobile';
+import { hideKeyboardOnBlankTap } from '../../base/form';
+import { noneMessage } from '../../base/overall';
+import { themed } from '../../framework/app_state';
+import { definePage } from '../../framework/navigator';
+import { useDark, useLogic } from '../../framework/react';
+import type { AppChatGetChatGroupByIdOrNameData } from '../../home_tab/model/app_chat_get_chat_group_by_id_or_name_model';
+import type { AppChatGetChatUserByIdOrNameData } from '../model';
+import { CircleAvatar } from '../relation_views';
+import { groupRowEnd, RelationSearchLogic, userRowEnd } from './relation_search_logic';
+import './relation_search.css';
+
+const PILLS = [
+  { label: '找人', type: '好友' },
+  { label: '找群', type: '群组' },
+];
+
+function UserRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetChatUserByIdOrNameData }) {
+  const end = userRowEnd(row, logic.ownId);
+  return (
+    <div className="search-row" data-testid="search-user" data-user={row.userId} onClick={() => logic.openUser(row)}>
+      <CircleAvatar src={row.headimg} size={40} />
+      <div className="search-row-main">
+        <div className="search-row-name">{row.nickname}</div>
+      </div>
+      {end === 'add' ? (
+        <button
+          type="button"
+          className="search-pill"
+          data-testid="search-add"
+          onClick={(e) => {
+            e.stopPropagation();
+            void logic.appChatAddChatFriendHttp(row.userId ?? 'null');
+          }}
+        >
+          添加
+        </button>
+      ) : (
+        end && (
+          <span className="search-grey" data-testid="search-state">
+            {end}
+          </span>
+        )
+      )}
+    </div>
+  );
+}
+
+function GroupRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetChatGroupByIdOrNameData }) {
+  const dark = useDark();
+  const end = groupRowEnd(row);
+  return (
+    <div className="search-row" data-testid="search-group" data-group={row.id} onClick={() => logic.openGroup(row)}>
+      <CircleAvatar src={row.faceUrl} size={40} />
+      <div className="search-row-main">
+        <div className="search-row-name">{row.name}</div>
+        <div className="search-row-count">
+          <img src={themed('assets/icons/icon_memberNum.png', dark)} alt="" width={16} height={16} />
+          <span>{row.memberNum}人</span>
+        </div>
+      </div>
+      {end === 'join' ? (
+        <button
+          type="button"
+          className="search-pill"
+          data-testid="search-join"
+          onClick={(e) => {
+            e.stopPropagation();
+            void logic.appChatAddChatGroupMemberHttp(row.id ?? 'null');
+          }}
+        >
+          加入
+        </button>
+      ) : (
+        end && (
+          <span className="search-grey" data-testid="search-state">
+            {end}
+          </span>
+        )
+      )}
+    </div>
+  );
+}
+
+function Results({ logic }: { logic: RelationSearchLogic }) {
+  const { searchType, isSearched } = logic.state;
+  if (searchType !== '好友' && searchType !== '群组') return noneMessage('暂不支持搜索');
+  const rows = searchType === '好友' ? logic.userResults : logic.groupResults;
+  if (rows.length === 0) return isSearched ? noneMessage('未搜索到结果') : null;
+  return searchType === '好友'
+    ? logic.userResults.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a damaged reply may repeat an id
+        <UserRow key={`${i}:${r.userId}`} logic={logic} row={r} />
+      ))
+    : logic.groupResults.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a damaged reply may repeat an id
+        <GroupRow key={`${i}:${r.id}`} logic={logic} row={r} />
+      ));
+}
+
+function RelationSearchPage() {
+  const logic = useLogic(RelationSearchLogic);
+  const dark = useDark();
+  const s = logic.state;
+  return (
+    <div className="page relation-search-page" data-testid="relation-search-page" onClick={hideKeyboardOnBlankTap}>
+      <NavBar onBack={() => logic.back()}>
+        <div className="search-pills">
+          {PILLS.map((p) => (
+            <button
+              key={p.type}
+              type="button"
+              className={`search-type${p.type === s.searchType ? ' selected' : ''}`}
+              aria-pressed={p.type === s.searchType}
+              onClick={() => logic.onTapType(p.type)}
+            >
+              {p.label}
+            </button>
+          ))}
+        </div>
+      </NavBar>
+      <div className="relation-search-row">
+        <Input
+          className="relation-search-field"
+          value={logic.searchInput.text}
+          onChange={(t) => logic.setInput(t)}
+          placeholder={s.searchHint}
+          enterKeyHint="search"
+          onEnterPress={() => logic.submit()}
+          autoFocus
+          autoComplete="off"
+          aria-label={s.searchHint}
+          data-testid="relation-search-field"
+        />
+        <button
+          type="button"
+          className="relation-search-clean"
+          aria-label="清除"
+          data-testid="relation-search-clean"
+          onClick={() => logic.onClean()}
+        >
+          <img src={themed('assets/icons/icon_search_close.png', dark)} alt="" width={24} height={24} />
+        </button>
+      </div>
+      {s.isSearched && (
+        <div className="relation-search-count" data-testid="relation-search-count">
+          搜索出{s.resultCount}个结果
+        </div>
+      )}
+      <div className="relation-search-results">
+        <Results logic={logic} />
+      </div>
+    </div>
+  );
+}
+
+export default definePage(RelationSearchLogic, RelationSearchPage);
