@@ -143,13 +143,39 @@ export const RouteConfig = {
     { name: '/PersonalDressBackgroundPage', load: placeholder }, // PersonalDressBackgroundPage
     { name: '/PersonalSettingInvoicePage', load: placeholder }, // PersonalSettingInvoicePage
     { name: '/PersonalSettingInvoiceEditPage', load: placeholder }, // PersonalSettingInvoiceEditPage
-    { name: '/ElectronicContractPage', load: placeholder }, // ElectronicContractPage
-    { name: '/ElectronicContractEnterpriseDetailsPage', load: placeholder }, // ElectronicContractEnterpriseDetailsPage
-    { name: '/ElectronicContractSignaturePage', load: placeholder }, // ElectronicContractSignaturePage
-    { name: '/ElectronicContractSignatureAddPage', load: placeholder }, // ElectronicContractSignatureAddPage
-    { name: '/ElectronicContractSelectPage', load: placeholder }, // ElectronicContractSelectPage
-    { name: '/ElectronicContractEnterprisePage', load: placeholder }, // ElectronicContractEnterprisePage
-    { name: '/ElectronicContractEnterpriseAddPage', load: placeholder }, // ElectronicContractEnterpriseAddPage
+    {
+      name: '/ElectronicContractPage',
+      load: () => import('./electronic_contract/electronic_contract/electronic_contract_view'),
+    }, // ElectronicContractPage
+    {
+      name: '/ElectronicContractEnterpriseDetailsPage',
+      load: () =>
+        import(
+          './electronic_contract/electronic_contract_enterprise_details/electronic_contract_enterprise_details_view'
+        ),
+    }, // ElectronicContractEnterpriseDetailsPage
+    {
+      name: '/ElectronicContractSignaturePage',
+      load: () => import('./electronic_contract/electronic_contract_signature/electronic_contract_signature_view'),
+    }, // ElectronicContractSignaturePage
+    {
+      name: '/ElectronicContractSignatureAddPage',
+      load: () =>
+        import('./electronic_contract/electronic_contract_signature_add/electronic_contract_signature_add_view'),
+    }, // ElectronicContractSignatureAddPage
+    {
+      name: '/ElectronicContractSelectPage',
+      load: () => import('./electronic_contract/electronic_contract_select/electronic_contract_select_view'),
+    }, // ElectronicContractSelectPage
+    {
+      name: '/ElectronicContractEnterprisePage',
+      load: () => import('./electronic_contract/electronic_contract_enterprise/electronic_contract_enterprise_view'),
+    }, // ElectronicContractEnterprisePage
+    {
+      name: '/ElectronicContractEnterpriseAddPage',
+      load: () =>
+        import('./electronic_contract/electronic_contract_enterprise_add/electronic_contract_enterprise_add_view'),
+    }, // ElectronicContractEnterpriseAddPage
     { name: '/ElectronicContractMyContractCreatePage', load: placeholder }, // ElectronicContractMyContractCreatePage
     { name: '/ElectronicContractMyContractCreateDetailsPage', load: placeholder }, // ElectronicContractMyContractCreateDetailsPage
     { name: '/ElectronicContractTemplatePage', load: placeholder }, // ElectronicContractTemplatePage

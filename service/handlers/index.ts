@@ -13,6 +13,8 @@ import * as privateChat from './private_chat.ts';
 import * as profile from './profile.ts';
 import * as qrLogin from './qr_login.ts';
 import * as realName from './real_name.ts';
+import * as signCompanies from './sign_companies.ts';
+import * as signReview from './sign_review.ts';
 import * as upload from './upload.ts';
 
 const AREAS: { register(router: Router): void }[] = [
@@ -29,6 +31,8 @@ const AREAS: { register(router: Router): void }[] = [
   qrLogin,
   realName,
   profile,
+  signReview,
+  signCompanies,
 ];
 
 export function registerAll(router: Router): void {

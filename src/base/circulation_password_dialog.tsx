@@ -28,6 +28,8 @@ export interface CirculationPasswordOptions {
   expected: () => string;
   /** While true, "确认" does nothing (the guarded action is under way). */
   busy?: () => boolean;
+  /** The field takes letters as well as digits. */
+  letters?: boolean;
 }
 
 function CirculationPasswordDialog({
@@ -62,7 +64,13 @@ function CirculationPasswordDialog({
         <div className="form-dialog-title">{options.title}</div>
         {options.line !== undefined && <div className="form-dialog-line">{options.line}</div>}
         <div style={{ marginTop: 20 }}>
-          <PinField value={typed} onChange={setTyped} autoFocus testId="circulation-password-field" />
+          <PinField
+            value={typed}
+            onChange={setTyped}
+            autoFocus
+            letters={options.letters}
+            testId="circulation-password-field"
+          />
         </div>
         <div className="form-dialog-buttons">
           <button

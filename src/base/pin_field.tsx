@@ -12,10 +12,12 @@ export interface PinFieldProps {
   onCompleted?: (value: string) => void;
   length?: number;
   autoFocus?: boolean;
+  /** Letters are taken as well as digits (the contract console's password gate). */
+  letters?: boolean;
   testId?: string;
 }
 
-export function PinField({ value, onChange, onCompleted, length = 6, autoFocus, testId }: PinFieldProps) {
+export function PinField({ value, onChange, onCompleted, length = 6, autoFocus, letters, testId }: PinFieldProps) {
   const ref = useRef<PasscodeInputRef>(null);
   useEffect(() => {
     if (autoFocus) ref.current?.focus();
@@ -28,7 +30,8 @@ export function PinField({ value, onChange, onCompleted, length = 6, autoFocus, 
         caret={false}
         length={length}
         value={value}
-        onChange={(v) => onChange(v.replace(/\D/g, '').slice(0, length))}
+        inputMode={letters ? 'text' : 'numeric'}
+        onChange={(v) => onChange(v.replace(letters ? /[^0-9A-Za-z]/g : /\D/g, '').slice(0, length))}
         onFill={(v) => onCompleted?.(v)}
       />
     </div>

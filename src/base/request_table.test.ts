@@ -188,7 +188,7 @@ const ENDPOINTS: Record<string, string> = {
     appSignInsertESignUser /app/sign/insertESignUser userId img
     appSignQuertMt /app/sign/quertMt userId id
     appSignSendToUser /app/sign/sendToUser userId id
-    appSignUpdateESignCompany /app/sign/updateESignCompany userId name companyName companyNo companyLicens id=
+    appSignUpdateESignCompany /app/sign/updateESignCompany userId name companyName companyNo companyLicens id
     appSignUpdateESignContractModel /app/sign/updateESignContractModel userId companyId type url name paramIds= id oneRow isBusiness partyA
   `,
 };

@@ -65,7 +65,7 @@ export const electronicContractHttpRequest = requestUnit({
     'companyName',
     'companyNo',
     'companyLicens',
-    fixed('id', ''),
+    'id',
   ]),
   appSignUpdateESignContractModel: post('/app/sign/updateESignContractModel', [
     'userId',

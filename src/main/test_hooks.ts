@@ -2,7 +2,7 @@ import { type JsonValue, parseJson, stringifyJson } from '../base/json';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
-import { Nav } from '../framework/navigator';
+import { Nav, NO_RESULT } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { Brightness } from '../platform/brightness';
 import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
@@ -26,6 +26,15 @@ export function installTestHooks(): void {
     open: (name: string, args: Record<string, unknown> = {}) => {
       void Nav.push(name, args);
     },
+    /** Opens a route and keeps what it closes with in `results[name]` ("(none)" for the system back). */
+    openForResult: (name: string, args: Record<string, unknown> = {}) => {
+      const results = (w.__app as { results: Record<string, unknown> }).results;
+      delete results[name];
+      void Nav.push(name, args).then((r) => {
+        results[name] = r === NO_RESULT ? '(none)' : r;
+      });
+    },
+    results: {} as Record<string, unknown>,
     back: (...result: [unknown?]) => Nav.back(...result),
     openPersonal: (args: PersonalArgs) => {
       void openPersonalPage(args);

@@ -1,0 +1,157 @@
+// Draws the pictures of the contract screens (entry banners, console icons, licence frame, shield): each an SVG written here, rendered by chromium onto a canvas, in a light
+// and a dark ("_dark") variant.
+// Run: node scripts/assets/draw_contract_assets.ts   (writes into public/assets/)
+
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { chromiumPath } from '../bench/chromium_path.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const IMAGES = join(ROOT, 'public', 'assets', 'images');
+const VIOLET = '#8373F0';
+const FONT = 'Noto Sans CJK SC, sans-serif';
+
+const svg = (w: number, h: number, body: string, vw = w, vh = h) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`;
+const line = (c: string, w = 1.8) =>
+  `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+
+interface Palette {
+  dark: boolean;
+  text: string;
+  soft: string;
+  card: string;
+}
+
+/** An entry banner: a gradient card, a title, a line and a figure at the right. */
+function banner(p: Palette, title: string, sub: string, figure: string): string {
+  const a = p.dark ? '#3B3470' : '#A99DF7';
+  const b = p.dark ? '#231F44' : '#7C6BEF';
+  return svg(
+    716,
+    300,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
+     <rect width="716" height="300" rx="28" fill="url(#g)"/>
+     <circle cx="640" cy="40" r="120" fill="#FFFFFF" opacity="0.08"/><circle cx="560" cy="300" r="90" fill="#FFFFFF" opacity="0.06"/>
+     <text x="48" y="130" font-size="52" font-weight="700" fill="#FFFFFF" font-family="${FONT}">${title}</text>
+     <text x="48" y="190" font-size="28" fill="#FFFFFF" opacity="0.85" font-family="${FONT}">${sub}</text>
+     <g transform="translate(470 60)">${figure}</g>`,
+  );
+}
+
+const personFigure = `<circle cx="90" cy="60" r="46" fill="#FFFFFF" opacity="0.95"/>
+  <path d="M10 190c6-52 42-80 80-80s74 28 80 80z" fill="#FFFFFF" opacity="0.95"/>
+  <path d="M150 150l40-40 14 14-40 40-20 6z" fill="#FFD66B"/>`;
+const companyFigure = `<rect x="20" y="40" width="110" height="150" rx="8" fill="#FFFFFF" opacity="0.95"/>
+  <rect x="130" y="90" width="70" height="100" rx="8" fill="#FFFFFF" opacity="0.8"/>
+  <g fill="${VIOLET}">${[0, 1, 2, 3]
+    .map((r) =>
+      [0, 1, 2].map((c) => `<rect x="${36 + c * 32}" y="${60 + r * 30}" width="18" height="16" rx="3"/>`).join(''),
+    )
+    .join('')}</g><rect x="62" y="160" width="26" height="30" fill="${VIOLET}"/>`;
+
+/** A round 48-point console icon with a glyph in white. */
+function roundIcon(colour: string, glyph: string): string {
+  return svg(
+    144,
+    144,
+    `<circle cx="24" cy="24" r="24" fill="${colour}"/><g transform="translate(12 12)">${glyph}</g>`,
+    48,
+    48,
+  );
+}
+
+const W = '#FFFFFF';
+const pen = `<path ${line(W)} d="M4 20l4-1 11-11-3-3L5 16z M14 6l3 3"/><path ${line(W)} d="M3 22h18"/>`;
+const doc = `<path ${line(W)} d="M6 3h8l4 4v14H6z M14 3v4h4 M9 12h6 M9 16h6"/>`;
+const docIn = `<path ${line(W)} d="M6 3h8l4 4v14H6z M14 3v4h4"/><path ${line(W)} d="M12 10v7 M9 14l3 3 3-3"/>`;
+const template = `<rect ${line(W)} x="4" y="4" width="16" height="16" rx="2"/><path ${line(W)} d="M12 8v8 M8 12h8"/>`;
+const create = `<path ${line(W)} d="M6 3h9l3 3v15H6z M9 10h6 M9 14h4"/><circle cx="17" cy="18" r="3.5" fill="${W}"/>`;
+const details = `<rect ${line(W)} x="4" y="6" width="16" height="13" rx="2"/><path ${line(W)} d="M9 6V4h6v2 M8 12h8 M8 15h5"/>`;
+
+const shield = (c: string) =>
+  svg(
+    96,
+    96,
+    `<path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="${c}"/><path ${line('#FFFFFF', 2)} d="M8 12l3 3 5-6"/>`,
+    24,
+    24,
+  );
+
+function licencePlaceholder(p: Palette): string {
+  const frame = p.dark ? '#2A2A36' : '#F4F2FF';
+  const mark = p.dark ? '#4A4470' : '#D9D3FB';
+  return svg(
+    716,
+    280,
+    `<rect width="716" height="280" rx="16" fill="${frame}"/>
+     <rect x="12" y="12" width="692" height="256" rx="12" fill="none" stroke="${mark}" stroke-width="3" stroke-dasharray="14 10"/>
+     <rect x="80" y="60" width="150" height="160" rx="10" fill="${mark}" opacity="0.6"/>
+     <g fill="${mark}"><rect x="270" y="80" width="360" height="18" rx="9"/><rect x="270" y="130" width="300" height="18" rx="9"/>
+     <rect x="270" y="180" width="240" height="18" rx="9"/></g>`,
+  );
+}
+
+const plusIcon = svg(
+  96,
+  96,
+  `<circle cx="12" cy="12" r="11" fill="${VIOLET}"/><path ${line('#FFFFFF', 2.2)} d="M12 7v10 M7 12h10"/>`,
+  24,
+  24,
+);
+
+
+const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas><script>
+window.renderImage = async (svgText, w, h) => {
+  const img = new Image();
+  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+  await img.decode();
+  const c = document.getElementById('c');
+  c.width = w; c.height = h;
+  const ctx = c.getContext('2d');
+  ctx.clearRect(0, 0, w, h);
+  ctx.drawImage(img, 0, 0, w, h);
+  return c.toDataURL('image/png');
+};
+</script></body></html>`;
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await browser.newPage();
+  await page.setContent(HARNESS);
+  type Win = { renderImage(s: string, w: number, h: number): Promise<string> };
+  const still = async (file: string, svgText: string) => {
+    const m = /width="(\d+)" height="(\d+)"/.exec(svgText);
+    const [w, h] = [Number(m?.[1]), Number(m?.[2])];
+    const url = await page.evaluate(([s, ww, hh]) => (window as unknown as Win).renderImage(s, ww, hh), [
+      svgText,
+      w,
+      h,
+    ] as const);
+    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+  };
+  for (const dark of [false, true]) {
+    const p: Palette = dark
+      ? { dark, text: '#FFFFFF', soft: '#999999', card: '#1E1E28' }
+      : { dark, text: '#333333', soft: '#999999', card: '#FFFFFF' };
+    const sfx = dark ? '_dark' : '';
+    const img = (name: string, s: string) => still(join(IMAGES, `electronic_contract_${name}${sfx}.png`), s);
+    await img('choose_person', banner(p, '个人签署', '手写签名 · 快速签署合同', personFigure));
+    await img('choose_company', banner(p, '企业签署', '企业认证 · 模板 · 合同管理', companyFigure));
+    const tone = (light: string, deep: string) => (dark ? deep : light);
+    await img('signature', roundIcon(tone('#8373F0', '#6B5CD8'), pen));
+    await img('order', roundIcon(tone('#5B8DEF', '#4673CC'), doc));
+    await img('order_received', roundIcon(tone('#4FB39B', '#3B9582'), docIn));
+    await img('enterprise_new_template', roundIcon(tone('#F0A373', '#CC8556'), template));
+    await img('enterprise_create_contract', roundIcon(tone('#E0607E', '#BF4C68'), create));
+    await img('enterprise_details', roundIcon(tone('#8373F0', '#6B5CD8'), details));
+    await img('enterprise_certification_pic_1', plusIcon);
+    await img('enterprise_certification_pic_2', licencePlaceholder(p));
+    await img('enterprise_create_contract_protect', shield(VIOLET));
+  }
+  await browser.close();
+}
+
+await main();

@@ -1,0 +1,4 @@
+export class ElectronicContractEnterpriseAddState {
+  /** "" adds a certification; a record's id edits it. */
+  id = '';
+}

@@ -1,0 +1,2 @@
+/** The entry screen holds nothing of its own. */
+export class ElectronicContractSelectState {}

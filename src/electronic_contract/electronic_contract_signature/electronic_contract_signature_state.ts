@@ -1,0 +1,4 @@
+export class ElectronicContractSignatureState {
+  /** "index" manages the signatures, "add" picks one; other values do neither. */
+  viewFrom = 'index';
+}

@@ -1,0 +1,133 @@
+import { NavBar } from 'antd-mobile';
+import { PictureOutline } from 'antd-mobile-icons';
+import { createElement, type ReactNode, useEffect, useState } from 'react';
+import { DialogBox } from '../../base/form';
+import { themed } from '../../framework/app_state';
+import { Nav } from '../../framework/navigator';
+import { useDark } from '../../framework/react';
+import { Files } from '../../platform/files';
+import './contract_views.css';
+
+// Pieces the contract screens share: the app bar with its own back action, the console's entry
+// row, the web picture with its load and error states, a picture from a local file, and the
+// two-button confirmation dialog.
+
+/** App bar whose back arrow runs `onBack` (a screen that closes with its own result). */
+export function ContractAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
+  const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
+  return (
+    <NavBar className="form-app-bar" backIcon={below} onBack={onBack ?? (() => Nav.back())} right={right}>
+      {title}
+    </NavBar>
+  );
+}
+
+/** An app-bar action word at the right. */
+export function BarAction({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="contract-bar-action" onClick={onTap} data-testid={testId}>
+      {text}
+    </button>
+  );
+}
+
+/** One console row: icon, bold title, accent action word; the whole row is the tap target. */
+export function EntryRow({
+  title,
+  icon,
+  action,
+  onTap,
+}: {
+  title: string;
+  icon: string;
+  action: string;
+  onTap: () => void;
+}) {
+  const dark = useDark();
+  return (
+    <button type="button" className="contract-entry-row" onClick={onTap} data-testid={`entry-${title}`}>
+      <img src={themed(icon, dark)} alt="" className="contract-entry-icon" />
+      <span className="contract-entry-title">{title}</span>
+      <span className="contract-entry-action">{action}</span>
+    </button>
+  );
+}
+
+/**
+ * A picture from the web, fitted into its box: nothing while it loads, a faint
+ * picture-not-available icon when it cannot be loaded.
+ */
+export function NetPicture({
+  url,
+  height,
+  fit = 'contain',
+  testId,
+}: {
+  url: string;
+  height: number;
+  fit?: 'contain' | 'fill' | 'cover';
+  testId?: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  return (
+    <div className="contract-net-picture" style={{ height }} data-testid={testId} data-state={state}>
+      {url !== '' && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          style={{ objectFit: fit, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'failed' && <PictureOutline className="contract-net-picture-error" />}
+    </div>
+  );
+}
+
+/** An address the picture element can show for a file at a local path (undefined until read). */
+export function useLocalPicture(path: string | undefined): string | undefined {
+  const [address, setAddress] = useState<string>();
+  useEffect(() => {
+    setAddress(undefined);
+    if (!path) return;
+    let url: string | undefined;
+    let gone = false;
+    Files.open(path)
+      .then((f) => f?.read())
+      .then(
+        (blob) => {
+          if (gone || !blob) return;
+          url = URL.createObjectURL(blob);
+          setAddress(url);
+        },
+        () => undefined,
+      );
+    return () => {
+      gone = true;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+  return address;
+}
+
+/**
+ * The confirmation dialog: a question, an optional grey line, "我再想想" and "确定". A tap outside
+ * closes it too. Resolves true only for "确定" (the dialog has closed by then).
+ */
+export async function confirmDialog(title: string, line?: string): Promise<boolean> {
+  const go = await Nav.dialog<boolean>((close) =>
+    createElement(DialogBox, {
+      height: line === undefined ? 150 : 170,
+      title,
+      line,
+      onOutside: () => close(false),
+      buttons: [
+        { text: '我再想想', onTap: () => close(false) },
+        { text: '确定', onTap: () => close(true), filled: true },
+      ],
+    }),
+  );
+  return go === true;
+}
