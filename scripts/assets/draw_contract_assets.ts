@@ -1,5 +1,5 @@
-// Draws the pictures of the contract screens (entry banners, console icons, licence frame, shield): each an SVG written here, rendered by chromium onto a canvas, in a light
-// and a dark ("_dark") variant.
+// Draws the pictures of the contract screens (entry banners, console icons, licence frame, shield):
+// each an SVG written here, rendered by chromium onto a canvas, in a light and a dark ("_dark") variant.
 // Run: node scripts/assets/draw_contract_assets.ts   (writes into public/assets/)
 
 import { writeFileSync } from 'node:fs';
