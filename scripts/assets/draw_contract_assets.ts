@@ -102,7 +102,6 @@ const plusIcon = svg(
   24,
 );
 
-
 const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas><script>
 window.renderImage = async (svgText, w, h) => {
   const img = new Image();
