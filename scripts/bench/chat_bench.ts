@@ -166,3 +166,114 @@ export async function benchChat(): Promise<Record<string, string>> {
     rmSync(out, { recursive: true, force: true });
   }
 }
+
+/** A relayed private frame from 演示二 to 演示一, as the service sends it. */
+function relayedFrame(i: number, tag: string) {
+  return {
+    sendId: '10002',
+    recvId: '10001',
+    content: `${tag} ${i}`,
+    groupId: '',
+    chatType: 'private',
+    type: '0',
+    sendNickname: '演示二',
+    sendHeadimg: '',
+    createTime: '2024-05-06 07:08:09',
+    audioLength: '0',
+    audioStatus: '0',
+    code: `${tag}${String(i).padStart(8, '0')}`.padStart(32, '0'),
+    id: String(900_000 + i),
+    status: '1',
+  };
+}
+
+function longTask(ms: number): string {
+  return ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`;
+}
+
+// A burst of frames into an open chat whose cache already holds 5,000 messages: from the first
+// frame sent to the last one shown, and the longest main-thread task meanwhile; 200 frames and
+// 2,000 frames side by side, each into a freshly opened chat.
+export async function benchBurst(): Promise<Record<string, string>> {
+  const out = mkdtempSync(join(tmpdir(), 'burst-bench-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'ignore',
+  });
+  const service = await startService({ port: 0, testControls: true, distDir: out });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const a = await member(browser, service.url, service.controls.token('13800000001')!);
+    const cache = cachedMessages(5000);
+    const burst = async (count: number, tag: string) => {
+      await a.evaluate(async (list) => {
+        const app = (window as unknown as BenchWindow).__app;
+        app.store.write('appChatImPrivateMessageList1000210001', list);
+        await app.store.flush();
+        app.open('/HomeChatPage', { sendId: '10001', recvId: '10002' });
+      }, cache);
+      await a.waitForSelector('[data-route="/HomeChatPage"] [data-testid="chat-text-bubble"]');
+      // page 1 has come and gone before the burst starts
+      await a.waitForTimeout(1500);
+      // The longest block as the member sees it: the longest gap between two animation frames.
+      await a.evaluate(() => {
+        const w = window as unknown as { __longest: number; __gaps: boolean; __task: number };
+        w.__longest = 0;
+        w.__task = 0;
+        w.__gaps = true;
+        // Long-task entries: every task of 50 ms or more.
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__task = Math.max(w.__task, e.duration);
+        }).observe({ type: 'longtask' });
+        let before = performance.now();
+        const tick = (now: number) => {
+          w.__longest = Math.max(w.__longest, now - before);
+          before = now;
+          if (w.__gaps) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const last = `${tag} ${count - 1}`;
+      const shown = a.evaluate(
+        (text) =>
+          new Promise<number>((resolve) => {
+            const look = () => {
+              const list = document.querySelector('[data-route="/HomeChatPage"] [data-testid="chat-message-list"]');
+              const hit = [...(list?.querySelectorAll('[data-testid="chat-text-bubble"]') ?? [])].some(
+                (el) => el.textContent === text,
+              );
+              if (hit) resolve(performance.timeOrigin + performance.now());
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        last,
+      );
+      const t0 = Date.now();
+      for (let i = 0; i < count; i++) service.controls.frame('10001', relayedFrame(i, tag));
+      const t1 = await shown;
+      const { longest, task } = await a.evaluate(() => {
+        const w = window as unknown as { __longest: number; __gaps: boolean; __task: number };
+        w.__gaps = false;
+        return { longest: w.__longest, task: w.__task };
+      });
+      await a.evaluate(() => (window as unknown as BenchWindow).__app.back());
+      await a.waitForFunction(() => (window as unknown as BenchWindow).__app.route() === '/Index');
+      return { total: t1 - t0, longest, task };
+    };
+    const small = await burst(200, 'small');
+    const large = await burst(2000, 'large');
+    return {
+      '200 frames into a chat holding 5,000 messages: last one shown': `${small.total.toFixed(0)} ms`,
+      '200 frames: longest main-thread task': longTask(small.task),
+      '200 frames: longest gap between frames painted': `${small.longest.toFixed(0)} ms`,
+      '2,000 frames into a chat holding 5,000 messages: last one shown': `${large.total.toFixed(0)} ms`,
+      '2,000 frames: longest main-thread task': longTask(large.task),
+      '2,000 frames: longest gap between frames painted': `${large.longest.toFixed(0)} ms`,
+      '2,000 frames against 200 scaled by 10': `${(large.total / (small.total * 10)).toFixed(2)}x`,
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../platform/kv_store';
 import { type JsonObject, jsonObject } from './json';
 import { storage } from './storage';
@@ -36,5 +36,31 @@ describe('storage', () => {
     await storage.open(new MemoryBackend(), { appFirstLaunch: 'true', kUserDefaultsKeyToken: null });
     expect(storage.read('appFirstLaunch')).toBe('true');
     expect(storage.has('kUserDefaultsKeyToken')).toBe(false);
+  });
+
+  it('writeSoon: readers see the value at once, many writes are encoded once, a removal wins', async () => {
+    vi.useFakeTimers();
+    try {
+      const backend = new MemoryBackend();
+      await storage.open(backend);
+      const encode = vi.fn((v: unknown) => JSON.stringify(v));
+      for (let i = 0; i < 50; i++) storage.writeSoon('burst', [String(i)], encode);
+      expect(storage.read('burst')).toEqual(['49']);
+      expect(storage.has('burst')).toBe(true);
+      expect(encode).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(encode).toHaveBeenCalledTimes(1);
+      expect(backend.data.get('burst')).toBe('["49"]');
+
+      storage.writeSoon('gone', ['x']);
+      storage.remove('gone');
+      storage.writeSoon('late', ['y']);
+      storage.write('late', ['z']);
+      await storage.flush();
+      expect(backend.data.has('gone')).toBe(false);
+      expect(backend.data.get('late')).toBe('["z"]');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,6 +17,7 @@ export abstract class Logic<S extends object = object> {
   private listeners = new Set<Listener>();
   private version = 0;
   private closedFlag = false;
+  private soon = false;
 
   /** Start hook: runs once, when the controller is registered. */
   onInit(): void {}
@@ -35,6 +36,27 @@ export abstract class Logic<S extends object = object> {
   update(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Rebuilds once before the next paint, however often it is asked for meanwhile: for changes that
+   * come in bursts (socket frames), so each frame does not rebuild the screen on its own.
+   */
+  updateSoon(): void {
+    if (this.soon) return;
+    this.soon = true;
+    let raf: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      if (!this.soon) return;
+      this.soon = false;
+      if (raf !== undefined) cancelAnimationFrame(raf);
+      if (timer !== undefined) clearTimeout(timer);
+      if (!this.closedFlag) this.update();
+    };
+    // Animation frames stop in the background; the timer covers that.
+    if (typeof requestAnimationFrame === 'function') raf = requestAnimationFrame(run);
+    timer = setTimeout(run, 100);
   }
 
   /** @internal view binding */

@@ -9,7 +9,7 @@ import type { JsonObject } from '../base/json';
 //
 // HomeLogic then hands it every frame of that peer or group: "private" frames whose "sendId" or
 // "recvId" is the peer, "group" frames of the group, "service" frames of the desk, and the mute
-// frames of the group (onMuteData). A frame an open chat received counts as read there; any other
+// frames of the group (onMuteData), and onReopen after the socket was down. A frame an open chat received counts as read there; any other
 // is counted on the conversation list. Handlers run on the event loop; a throw is caught.
 
 export type OpenChatKind = 'private' | 'group' | 'service';
@@ -19,6 +19,8 @@ export interface OpenChat {
   onData(frame: JsonObject): void;
   /** A mute frame of this chat's group ("allMuteOk", "allMuteFail", "userMuteOk", "userMuteFail"). */
   onMuteData?(frame: JsonObject): void;
+  /** The socket opened again after it was down: what arrived meanwhile is to be loaded. */
+  onReopen?(): void;
 }
 
 const chats = new Map<string, Set<OpenChat>>();
@@ -49,6 +51,13 @@ export const OpenChats = {
   find(kind: OpenChatKind, ids: readonly string[]): OpenChat[] {
     const out = new Set<OpenChat>();
     for (const id of ids) for (const c of chats.get(keyOf(kind, id)) ?? []) out.add(c);
+    return [...out];
+  },
+
+  /** Every open chat (each once). */
+  all(): OpenChat[] {
+    const out = new Set<OpenChat>();
+    for (const set of chats.values()) for (const c of set) out.add(c);
     return [...out];
   },
 

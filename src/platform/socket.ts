@@ -13,6 +13,8 @@ import { isNative } from './native';
 export type SocketState = 'opening' | 'open' | 'closed';
 
 export interface SocketEvents {
+  /** The handshake completed; frames sent while opening have been handed over. */
+  onOpen?(): void;
   /** A frame arrived: text for a text frame, anything else for a frame of bytes. */
   onData(data: unknown): void;
   /** The connection failed (also while opening). The end event follows or has come already. */
@@ -118,6 +120,11 @@ class WebImSocket implements ImSocket {
       const waiting = this.queue;
       this.queue = [];
       for (const p of waiting) this.deliver(p);
+      try {
+        this.events.onOpen?.();
+      } catch (e) {
+        console.warn('socket: open handler failed', e);
+      }
     };
     ws.onmessage = (ev) => {
       try {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { hideKeyboard, TextController } from '../../base/form';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../base/json';
+import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { storage } from '../../base/storage';
@@ -11,9 +11,19 @@ import { MainLogic } from '../../main/main_logic';
 import { Clipboard } from '../../platform/clipboard';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { HomeLogic } from '../home/home_logic';
+import type { KeepOptions, SeenMessage } from '../im_connection';
 import { type OpenChatKind, OpenChats } from '../open_chats';
 import { ChatDeleteSheet } from './chat_delete_sheet';
-import { decodeMessage, given, memberIdOf, nextPageDue, permissionGranted, ScreenDelays } from './chat_paging';
+import {
+  decodeMessage,
+  given,
+  keepUntilEcho,
+  memberIdOf,
+  nextPageDue,
+  permissionGranted,
+  ScreenDelays,
+  takeRelayed,
+} from './chat_paging';
 import {
   readEmojiList,
   sendAlbumPictures,
@@ -46,6 +56,9 @@ export interface ChatScreenState {
   emojiUrls: string[];
 }
 
+/** Read receipts of a burst of relayed messages are sent at most once in this time, and at its end. */
+const READ_WINDOW_MS = 200;
+
 export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatRecord> extends Logic<S> {
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
   homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
@@ -54,6 +67,12 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   messageList: R[] = [];
   /** The stored form of the cached messages, in the list's order. */
   cacheList: JsonObject[] = [];
+  /** Messages relayed while the first page loads (see chat_paging.ts). */
+  live: R[] | null = null;
+  private readWindow: ReturnType<typeof setTimeout> | null = null;
+  private readOwed = false;
+  /** The stored text of each cached message, so a new message does not re-encode the others. */
+  private encoded = new WeakMap<JsonObject, string>();
   readonly playback = new VoicePlayback(this);
   readonly recording = new VoiceRecording(this, this.playback);
   /** The recordings' folder under the temporary folder. */
@@ -74,6 +93,15 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   /** Requests history page `state.pageNo`. */
   protected abstract requestPage(): Promise<void>;
+
+  /** The conversation's key among the frames kept until their echo ("private:10002"). */
+  protected abstract get conversation(): string;
+
+  /** Asks for history page 1 (the reply as it arrives). */
+  protected abstract requestNewest(): Promise<JsonValue>;
+
+  /** A history reply's messages. */
+  protected abstract decodePage(reply: JsonObject): { data?: SeenMessage[] };
 
   /** Tells the service everything shown is read. */
   abstract onSendRead(): void;
@@ -113,13 +141,20 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.delays.clear();
+    if (this.readWindow !== null) clearTimeout(this.readWindow);
+    if (this.readOwed) this.onSendRead();
+    this.readOwed = false;
+    storage.writePending();
     this.recording.close();
     this.playback.close();
   }
 
   private onLifecycle(s: LifecycleState): void {
     if (s === 'resumed') this.delays.later(1000, () => this.onRefresh());
-    else if (s === 'paused') this.recording.onPaused();
+    else if (s === 'paused') {
+      storage.writePending();
+      this.recording.onPaused();
+    }
   }
 
   // ---------------------------------------------------------------- messages and cache
@@ -155,12 +190,69 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
     this.store();
   }
 
+  /** Readers see the cache at once; it is encoded and persisted at most once per short delay. */
   private store(): void {
     try {
-      storage.write(this.cacheKey, [...this.cacheList]);
+      storage.writeSoon(this.cacheKey, [...this.cacheList], (value) => this.encode(value));
     } catch {
       // the cache is only a head start
     }
+  }
+
+  private encode(value: JsonValue): string {
+    if (!Array.isArray(value)) return stringifyJson(value);
+    const parts: string[] = [];
+    for (const item of value) {
+      if (!isJsonObject(item)) {
+        parts.push(stringifyJson(item));
+        continue;
+      }
+      let text = this.encoded.get(item);
+      if (text === undefined) {
+        text = stringifyJson(item);
+        this.encoded.set(item, text);
+      }
+      parts.push(text);
+    }
+    return `[${parts.join(',')}]`;
+  }
+
+  /**
+   * A read receipt for a relayed message: the first of a burst goes at once, the rest of the burst
+   * is answered by one receipt at its end (the service resets the count on each alike).
+   */
+  private readSoon(): void {
+    if (this.readWindow !== null) {
+      this.readOwed = true;
+      return;
+    }
+    this.onSendRead();
+    this.readWindow = setTimeout(() => {
+      this.readWindow = null;
+      if (this.readOwed && !this.closed) {
+        this.readOwed = false;
+        this.readSoon();
+      }
+    }, READ_WINDOW_MS);
+  }
+
+  /** How a message frame of this chat is kept until the service relays it back. */
+  protected keep(): KeepOptions {
+    return keepUntilEcho(
+      this.conversation,
+      () => this.requestNewest(),
+      (r) => this.decodePage(r),
+      (text) => {
+        if (this.closed || this.textEditing.text !== '') return;
+        this.textEditing.text = text;
+        this.update();
+      },
+    );
+  }
+
+  /** The socket is back after being down: the newest page shows what arrived meanwhile. */
+  onReopen(): void {
+    this.onRefresh();
   }
 
   onRefresh(): void {
@@ -188,10 +280,9 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   /** A message frame of this chat as the service relayed it (the member's own echo included). */
   onData(frame: JsonObject): void {
     const record = decodeMessage(frame, (json) => this.decodeRecord(json));
-    if (record === undefined) return;
-    this.messageList.unshift(record);
-    this.onSendRead();
-    this.update();
+    if (record === undefined || !takeRelayed(this, record)) return;
+    this.readSoon();
+    this.updateSoon();
     this.insertCache(record);
   }
 

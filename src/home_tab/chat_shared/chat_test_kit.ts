@@ -4,6 +4,7 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
 import { HomeLogic } from '../home/home_logic';
+import type { KeepOptions } from '../im_connection';
 import { OpenChats } from '../open_chats';
 
 // What the chat controllers' unit tests set up alike: the signed-in member, a stand-in for the
@@ -24,13 +25,13 @@ export function signIn(userId: string): MainLogic {
  * A stand-in for the conversation list: every frame a chat sends goes to `onFrame`; `extra` adds
  * the list reloads the chat asks for.
  */
-export function fakeHome(onFrame: (frame: JsonObject) => void, extra: object = {}): void {
+export function fakeHome(onFrame: (frame: JsonObject, keep?: KeepOptions) => void, extra: object = {}): void {
   const home = {
     onInit() {},
     onClose() {},
     markClosed() {},
-    onSendChannel: async (f: JsonObject) => {
-      onFrame(f);
+    onSendChannel: async (f: JsonObject, keep?: KeepOptions) => {
+      onFrame(f, keep);
       return true;
     },
     ...extra,

@@ -3,6 +3,7 @@ import { FAILURE_TEXT } from '../../base/http_request';
 import { fromPlain, type JsonObject, jsonObject, stringifyJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
+import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
@@ -56,6 +57,7 @@ class FakeSocket implements ImSocket {
       this.sent.push(w.text);
       w.ok();
     }
+    this.events.onOpen?.();
   }
   failed() {
     this.state = 'closed';
@@ -575,9 +577,11 @@ describe('socket', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(s.sent).toEqual(['ok', 'ok', 'ok']);
     s.close();
+    expect(logic.pingTimer).toBeNull();
+    // the connection opened again a second later has a heartbeat of its own
     await vi.advanceTimersByTimeAsync(120_000);
     expect(s.sent).toHaveLength(3);
-    expect(logic.pingTimer).toBeNull();
+    expect(connector.sockets).toHaveLength(2);
   });
 
   it('a frame sent while the socket is down opens a new one and waits for it', async () => {
@@ -651,6 +655,103 @@ describe('socket', () => {
     answer(ok([friendRow('10002')]));
     await pending;
     expect(connector.sockets).toHaveLength(1);
+  });
+});
+
+describe('reconnecting', () => {
+  it('an unexpected end reopens a second later; then both lists and every open chat load again', async () => {
+    vi.useFakeTimers();
+    const logic = await start({ friends: [friendRow('10002')] });
+    await vi.advanceTimersByTimeAsync(0);
+    connector.last.opened();
+    const reopened: string[] = [];
+    leave.push(OpenChats.add('private', '10002', { onData() {}, onReopen: () => reopened.push('private') }));
+    leave.push(OpenChats.add('group', '20001', { onData() {}, onReopen: () => reopened.push('group') }));
+    friendList.mockClear();
+    groupList.mockClear();
+    connector.last.close();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(connector.sockets).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(connector.sockets).toHaveLength(2);
+    expect(friendList).not.toHaveBeenCalled();
+    connector.last.opened();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(friendList).toHaveBeenCalledTimes(1);
+    expect(groupList).toHaveBeenCalledTimes(1);
+    expect(reopened.sort()).toEqual(['group', 'private']);
+    expect(logic.isConnected).toBe(true);
+  });
+
+  it('a sign-out or the tab shell leaving reopens nothing', async () => {
+    vi.useFakeTimers();
+    const { Session } = await import('../../base/session');
+    await start();
+    await vi.advanceTimersByTimeAsync(0);
+    connector.last.opened();
+    vi.spyOn(Nav, 'offAll').mockResolvedValue(undefined);
+    Session.signOutLocally();
+    connector.last.close();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connector.sockets).toHaveLength(1);
+
+    registry.remove(HomeLogic);
+    connector.sockets = [];
+    await start();
+    await vi.advanceTimersByTimeAsync(0);
+    connector.last.opened();
+    registry.remove(HomeLogic);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(connector.sockets).toHaveLength(1);
+    expect(connector.last.state).toBe('closed');
+  });
+
+  it('200 frames from peers not in the list ask for the list once, plus once more afterwards', async () => {
+    const logic = await start();
+    await vi.waitFor(() => expect(connector.sockets).toHaveLength(1));
+    let answer: () => void = () => {};
+    friendList.mockClear();
+    friendList.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = () => r(ok([]));
+        }),
+    );
+    for (let i = 0; i < 200; i++) logic.onDataChannel(privateFrom(String(30000 + i), OWN));
+    expect(friendList).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.waitFor(() => expect(friendList).toHaveBeenCalledTimes(2));
+    answer();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(friendList).toHaveBeenCalledTimes(2);
+    expect(logic.state.privateUnread).toBe(0);
+  });
+
+  it('a message frame kept until its echo goes out again after a reconnect without a toast', async () => {
+    vi.useFakeTimers();
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(0);
+    connector.last.opened();
+    const frame = privateFrame({
+      sendId: OWN,
+      recvId: '10002',
+      content: '在吗',
+      type: '0',
+      sendNickname: '',
+      sendHeadimg: '',
+    });
+    connector.last.close();
+    const keep = { conversation: 'private:10002', newest: async () => [] };
+    const pending = logic.onSendChannel(frame, keep);
+    connector.last.failed();
+    await expect(pending).resolves.toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    connector.last.opened();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connector.last.sent).toEqual([stringifyJson(frame)]);
+    logic.onDataChannel(stringifyJson(frame));
+    expect(logic.connection.unconfirmed).toBe(0);
   });
 });
 

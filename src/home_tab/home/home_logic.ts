@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import * as config from '../../base/config';
 import { FAILURE_TEXT } from '../../base/http_request';
-import { isJsonObject, type JsonObject, type JsonValue, stringifyJson, textForm, tryParseJson } from '../../base/json';
+import { isJsonObject, type JsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
@@ -14,9 +14,10 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { type PushClient, pushClient } from '../../platform/push';
-import { type ImSocket, type SocketConnector, socketConnector } from '../../platform/socket';
+import type { ImSocket, SocketConnector } from '../../platform/socket';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { homeHttpRequest } from '../home_http_request';
+import { ImConnection, type KeepOptions } from '../im_connection';
 import { privateFrame } from '../im_frames';
 import {
   AppChatGetMyFriendChatListData,
@@ -31,13 +32,13 @@ import { HomeDeleteSheet } from './home_delete_sheet';
 import { HomePushDialog } from './home_push_dialog';
 import { HomeState } from './home_state';
 
-// The conversation lists and the one instant-message socket of the signed-in member. Every frame
-// of the app goes out through onSendChannel and comes in through onDataChannel, which hands it to
-// the open chat of its peer or group (see open_chats.ts) or counts it as unread here.
+// The conversation lists of the signed-in member, their push set-up and row actions, and the road
+// of every socket frame: out through onSendChannel, in through onDataChannel, which hands it to the
+// open chat of its peer or group (see open_chats.ts) or counts it as unread here. The connection
+// itself (reopening, heartbeat, the frames not yet relayed back) is im_connection.ts.
 
 export const FRIEND_CACHE_KEY = 'appChatMyFriendChatListCache';
 export const GROUP_CACHE_KEY = 'appChatGetMyGroupChatListCache';
-const HEARTBEAT_MS = 60_000;
 const PUSH_CHANNEL = 'theChannel';
 
 type ChatRow = { top?: string; notRead?: number };
@@ -62,7 +63,34 @@ interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }>
   decodeModel(json: JsonValue): M;
   /** The list's own fetch and cache routines. */
   fetch(): Promise<void>;
+  /** The fetch asked for by frames: coalesced into one in flight and one queued. */
+  fetchAgain(): Promise<void>;
   writeCache(): void;
+}
+
+/**
+ * A fetch that runs at most once at a time: asked for while it runs, it runs once more afterwards
+ * (however often it was asked for meanwhile).
+ */
+function coalesced(run: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  let queued: Promise<void> | null = null;
+  const start = (): Promise<void> => {
+    running = run()
+      .catch(() => {})
+      .finally(() => {
+        running = null;
+      });
+    return running;
+  };
+  return () => {
+    if (!running) return start();
+    queued ??= running.then(() => {
+      queued = null;
+      return start();
+    });
+    return queued;
+  };
 }
 
 /** Pinned rows ("1") before the others; a stable sort keeps the order within each. */
@@ -96,14 +124,20 @@ export class HomeLogic extends Logic<HomeState> {
   friendChatList: AppChatGetMyFriendChatListData[] = [];
   groupChatModel = new AppChatGetMyGroupChatListModel();
   groupChatList: AppChatGetMyGroupChatListData[] = [];
-  pingTimer: ReturnType<typeof setInterval> | null = null;
-  isConnected = false;
-  channel: ImSocket | undefined = undefined;
   jPush: PushClient = pushClient;
   storage = storage;
-
-  /** The socket client; replaceable for tests. */
-  connector: SocketConnector = socketConnector;
+  readonly connection = new ImConnection({
+    url: () => `${config.socketBase}/vell/imserver/${encodeURIComponent(this.ownId)}`,
+    token: () => {
+      const token = storage.read('kUserDefaultsKeyToken');
+      return typeof token === 'string' && token !== 'null' ? token : '';
+    },
+    onData: (data) => this.onDataChannel(data),
+    onReopen: () => this.onReopen(),
+  });
+  /** List fetches asked for by frames of unknown peers or by a reconnect: one in flight, one queued. */
+  private readonly friendsAgain = coalesced(() => this.appChatGetMyFriendChatListHttp());
+  private readonly groupsAgain = coalesced(() => this.appChatGetMyGroupChatListNewHttp());
   private delays = new Set<ReturnType<typeof setTimeout>>();
   private unsubscribe: (() => void)[] = [];
 
@@ -121,6 +155,7 @@ export class HomeLogic extends Logic<HomeState> {
     decodeRow: (json) => AppChatGetMyFriendChatListData.fromJson(json),
     decodeModel: (json) => AppChatGetMyFriendChatListModel.fromJson(json),
     fetch: () => this.appChatGetMyFriendChatListHttp(),
+    fetchAgain: () => this.friendsAgain(),
     writeCache: () => this.writeFriendChatCache(),
   };
 
@@ -138,8 +173,30 @@ export class HomeLogic extends Logic<HomeState> {
     decodeRow: (json) => AppChatGetMyGroupChatListData.fromJson(json),
     decodeModel: (json) => AppChatGetMyGroupChatListModel.fromJson(json),
     fetch: () => this.appChatGetMyGroupChatListNewHttp(),
+    fetchAgain: () => this.groupsAgain(),
     writeCache: () => this.writeGroupChatCache(),
   };
+
+  /** The socket client; replaceable for tests. */
+  get connector(): SocketConnector {
+    return this.connection.connector;
+  }
+
+  set connector(c: SocketConnector) {
+    this.connection.connector = c;
+  }
+
+  get channel(): ImSocket | undefined {
+    return this.connection.channel;
+  }
+
+  get isConnected(): boolean {
+    return this.connection.isConnected;
+  }
+
+  get pingTimer(): ReturnType<typeof setInterval> | null {
+    return this.connection.pingTimer;
+  }
 
   /** The list of `currentTab`: "群组" the group list, anything else the private list. */
   private get visibleList() {
@@ -156,7 +213,12 @@ export class HomeLogic extends Logic<HomeState> {
 
   override onInit(): void {
     this.unsubscribe.push(Lifecycle.subscribe((s) => this.onLifecycle(s)));
-    this.unsubscribe.push(Session.onSignOut(() => this.jPushSetDown()));
+    this.unsubscribe.push(
+      Session.onSignOut(() => {
+        this.connection.stop();
+        void this.jPushSetDown();
+      }),
+    );
     this.state.tabController = { length: this.state.tabs.length, index: 0 };
     if (this.mainLogic.followSystem) {
       const name = AppState.isDark ? 'dark' : 'light';
@@ -175,11 +237,8 @@ export class HomeLogic extends Logic<HomeState> {
     this.unsubscribe = [];
     for (const t of this.delays) clearTimeout(t);
     this.delays.clear();
-    try {
-      this.channel?.close();
-    } catch {
-      // no connection was ever opened
-    }
+    this.connection.stop();
+    storage.writePending();
   }
 
   private later(ms: number, fn: () => void): void {
@@ -203,13 +262,18 @@ export class HomeLogic extends Logic<HomeState> {
     }
   }
 
-  /** Background: the connection closes; its end event marks it down. */
+  /** Background: the connection closes and stays closed; what waits to be stored is written now. */
   hidden(): void {
-    if (this.isConnected) this.channel?.close();
+    storage.writePending();
+    this.connection.pause();
   }
 
-  /** Foreground: the list of the visible tab one second later; a successful fetch reopens the socket. */
+  /**
+   * Foreground: the socket opens again at once (its reopening fetches the lists), and the list of
+   * the visible tab is fetched one second later; a successful fetch reopens a socket still down.
+   */
   hiddenLoad(): void {
+    this.connection.resume();
     this.later(1000, () => void this.visibleList.fetch());
   }
 
@@ -258,7 +322,7 @@ export class HomeLogic extends Logic<HomeState> {
 
   private writeListCache<R extends ListRow>(list: ChatList<R>): void {
     try {
-      storage.write(
+      storage.writeSoon(
         list.cacheKey,
         list.rows().map((r) => r.toJson()),
       );
@@ -288,7 +352,7 @@ export class HomeLogic extends Logic<HomeState> {
       list.setRows(sortByTop([...rows]));
       this.state[list.unread] = unreadSum(rows);
       this.update();
-      if (!this.isConnected) this.onRest();
+      if (!this.connection.up) this.onRest();
       list.writeCache();
     });
   }
@@ -297,47 +361,11 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** Opens a new connection (replacing any old one) and restarts the heartbeat. */
   onRest(): void {
-    const userId = this.ownId;
-    const url = `${config.socketBase}/vell/imserver/${encodeURIComponent(userId)}`;
-    const token = storage.read('kUserDefaultsKeyToken');
-    const old = this.channel;
-    // Events of a connection that has been replaced belong to nobody: they must not mark the
-    // new one down, stop its heartbeat or deliver frames twice.
-    let sock: ImSocket | undefined;
-    const mine = () => sock !== undefined && sock === this.channel;
-    sock = this.connector.open(url, typeof token === 'string' && token !== 'null' ? token : '', {
-      onData: (data) => {
-        if (mine()) this.onDataChannel(data);
-      },
-      onError: (e) => {
-        if (mine()) this.onError(e);
-      },
-      onEnd: () => {
-        if (mine()) this.onChannelDone();
-      },
-    });
-    this.channel = sock;
-    this.isConnected = sock.state !== 'closed';
-    if (old && old !== sock) {
-      try {
-        old.close();
-      } catch {
-        // already gone
-      }
-    }
-    if (this.isConnected) this.timeToPing();
+    this.connection.open();
   }
 
   timeToPing(): void {
-    if (this.pingTimer !== null) clearInterval(this.pingTimer);
-    this.pingTimer = setInterval(() => {
-      this.channel?.send('ok').catch(() => {});
-    }, HEARTBEAT_MS);
-  }
-
-  private stopPing(): void {
-    if (this.pingTimer !== null) clearInterval(this.pingTimer);
-    this.pingTimer = null;
+    this.connection.timeToPing();
   }
 
   onError(_error?: unknown): void {
@@ -345,26 +373,31 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   onChannelDone(): void {
-    this.isConnected = false;
-    this.stopPing();
+    this.connection.onEnd();
   }
 
   /**
    * Sends one frame as JSON text, keys in the map's order, connecting first when the socket is
-   * down. Answers whether the frame went out; when the connection cannot open, the member sees the
-   * failure text instead of the message silently vanishing.
+   * down. Answers whether the frame went out. A message frame sent with `keep` is kept until the
+   * service relays it back and goes out again after a reconnect when it was lost on the way; any
+   * other frame that cannot go out shows the failure text instead of silently vanishing.
    */
-  async onSendChannel(frame: JsonObject): Promise<boolean> {
-    try {
-      // A connection that ended without its end event having run yet counts as down too.
-      if (!this.isConnected || !this.channel || this.channel.state === 'closed') this.onRest();
-      const sock = this.channel;
-      if (!sock) throw new Error('no connection');
-      await sock.send(stringifyJson(frame));
-      return true;
-    } catch {
-      if (!this.closed) MyBotTextToast.showMyCustomText(FAILURE_TEXT);
-      return false;
+  async onSendChannel(frame: JsonObject, keep?: KeepOptions): Promise<boolean> {
+    const sent = await this.connection.send(frame, keep);
+    if (!sent && !keep && !this.closed) MyBotTextToast.showMyCustomText(FAILURE_TEXT);
+    return sent;
+  }
+
+  /** After a reconnect: what arrived while the socket was down, in the lists and the open chats. */
+  private onReopen(): void {
+    void this.friendsAgain();
+    void this.groupsAgain();
+    for (const chat of OpenChats.all()) {
+      try {
+        chat.onReopen?.();
+      } catch (e) {
+        console.warn('open chat failed on a reconnect', e);
+      }
     }
   }
 
@@ -389,6 +422,8 @@ export class HomeLogic extends Logic<HomeState> {
     if (!isJsonObject(frame)) return;
     const t = (key: string) => textForm(frame.get(key));
     try {
+      // The member's own message relayed back: it arrived, it need not be kept any more.
+      if (this.ownId !== '' && t('sendId') === this.ownId) this.connection.confirm(frame);
       switch (t('chatType')) {
         case 'private':
           this.onPrivateFrame(frame, t);
@@ -454,7 +489,7 @@ export class HomeLogic extends Logic<HomeState> {
     const i = rows.findIndex(belongs);
     if (i < 0) {
       if (counted) this.update();
-      void list.fetch();
+      void list.fetchAgain();
       return;
     }
     const [row] = rows.splice(i, 1);
@@ -467,7 +502,7 @@ export class HomeLogic extends Logic<HomeState> {
     else if (shown) row.notRead = 0;
     rows.unshift(row);
     sortByTop(rows);
-    this.update();
+    this.updateSoon();
     list.writeCache();
   }
 
@@ -785,6 +820,10 @@ if (__APP_TEST__ && typeof window !== 'undefined') {
         }),
       );
     },
-    connected: () => registry.maybeFind(HomeLogic)?.isConnected ?? false,
+    connected: () => {
+      const channel = registry.maybeFind(HomeLogic)?.channel;
+      return channel?.state === 'open';
+    },
+    unconfirmed: () => registry.maybeFind(HomeLogic)?.connection.unconfirmed ?? 0,
   };
 }

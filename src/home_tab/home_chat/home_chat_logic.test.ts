@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { storage } from '../../base/storage';
+import { storage, WRITE_SOON_MS } from '../../base/storage';
 import { registry } from '../../framework/registry';
 import type { AudioRecorder } from '../../platform/audio_recorder';
 import { Files } from '../../platform/files';
-import { MemoryBackend } from '../../platform/kv_store';
+import { KvStore, MemoryBackend } from '../../platform/kv_store';
 import { cleanUp, fakeHome, framesOf, ok, signIn } from '../chat_shared/chat_test_kit';
+import { HomeLogic } from '../home/home_logic';
+import type { KeepOptions } from '../im_connection';
 import { OpenChats } from '../open_chats';
 import { HomeChatLogic, homeChatTag, peerOf, privateCacheKey } from './home_chat_logic';
 
@@ -213,6 +215,70 @@ describe('messages and the cache', () => {
     await chat.appChatDeleteChatImPrivateMessageHttp('c5', 'm5');
     expect(cached()).toHaveLength(60);
     expect(cached().some((m) => m.id === 'm5')).toBe(false);
+  });
+});
+
+describe('reconnecting and bursts', () => {
+  const key = privateCacheKey(PEER, OWN);
+
+  it('a relayed message already shown is not shown twice; one relayed while page 1 loads survives it', async () => {
+    await setUp();
+    let answer: (v: unknown) => void = () => {};
+    homeHttpRequest.appChatGetChatImPrivateMessageList.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const chat = open();
+    chat.onData(jsonObject(message(3)));
+    answer(ok(page(2, 2), { total: 2 }));
+    await vi.waitFor(() => expect(chat.messageList.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']));
+    chat.onData(jsonObject(message(3)));
+    chat.onData(jsonObject(message(2)));
+    expect(chat.messageList.map((m) => m.id)).toEqual(['m3', 'm2', 'm1']);
+    // after a reconnect the newest page comes again
+    homeHttpRequest.appChatGetChatImPrivateMessageList.mockResolvedValueOnce(ok(page(4, 4), { total: 4 }));
+    chat.onReopen();
+    await vi.waitFor(() => expect(chat.messageList.map((m) => m.id)).toEqual(['m4', 'm3', 'm2', 'm1']));
+  });
+
+  it('a burst of frames stores the cache once, encoding each message once, and closing writes it out', async () => {
+    vi.useFakeTimers();
+    const cached = Array.from({ length: 300 }, (_, i) => message(300 - i));
+    await setUp({ [key]: cached });
+    const chat = open();
+    const stored = vi.spyOn(KvStore.prototype, 'set');
+    for (let n = 301; n <= 400; n++) chat.onData(jsonObject(message(n)));
+    expect((toPlain(storage.read(key)!) as unknown[]).length).toBe(400);
+    await vi.advanceTimersByTimeAsync(WRITE_SOON_MS);
+    for (let n = 401; n <= 410; n++) chat.onData(jsonObject(message(n)));
+    registry.remove(HomeChatLogic, homeChatTag({ sendId: OWN, recvId: PEER }));
+    expect(stored.mock.calls.filter(([k]) => k === key)).toHaveLength(2);
+    await storage.flush();
+    await storage.open(undefined);
+    const back = toPlain(storage.read(key)!) as { id: string }[];
+    expect(back).toHaveLength(410);
+    expect(back[0].id).toBe('m410');
+  });
+
+  it('a sent text given up after reconnecting goes back into an empty field', async () => {
+    await setUp();
+    registry.remove(HomeLogic);
+    const keeps: (KeepOptions | undefined)[] = [];
+    fakeHome((f, keep) => {
+      sent.push(f);
+      keeps.push(keep);
+    });
+    const chat = open();
+    chat.onTextChange('你好');
+    chat.tapSend();
+    expect(chat.textEditing.text).toBe('');
+    const frame = sent[sent.length - 1];
+    const keep = keeps[keeps.length - 1]!;
+    expect(keep.conversation).toBe(`private:${PEER}`);
+    homeHttpRequest.appChatGetChatImPrivateMessageList.mockResolvedValueOnce(ok([message(1)], { total: 1 }));
+    await expect(keep.newest()).resolves.toHaveLength(1);
+    keep.lost?.(frame);
+    expect(chat.textEditing.text).toBe('你好');
+    chat.onTextChange('别的');
+    keep.lost?.(frame);
+    expect(chat.textEditing.text).toBe('别的');
   });
 });
 

@@ -67,6 +67,23 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     return this.appChatGetChatImPrivateMessageListHttp();
   }
 
+  protected get conversation(): string {
+    return `private:${this.state.peerId}`;
+  }
+
+  protected requestNewest(): Promise<JsonValue> {
+    return homeHttpRequest.appChatGetChatImPrivateMessageList({
+      pageNo: '1',
+      userId: this.ownId,
+      sendId: this.state.sendId,
+      recvId: this.state.recvId,
+    });
+  }
+
+  protected decodePage(reply: JsonObject): AppChatGetChatImPrivateMessageListModel {
+    return AppChatGetChatImPrivateMessageListModel.fromJson(reply);
+  }
+
   protected voiceRefusal(): string {
     return this.state.isFriend === '1' ? '' : NO_VOICE_FOR_STRANGERS;
   }
@@ -153,7 +170,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     });
     this.textEditing.text = '';
     this.update();
-    void this.homeLogic?.onSendChannel(frame);
+    void this.homeLogic?.onSendChannel(frame, this.keep());
   }
 
   // ---------------------------------------------------------------- what the screen calls

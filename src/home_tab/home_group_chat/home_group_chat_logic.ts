@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { hideKeyboard } from '../../base/form';
-import type { JsonObject } from '../../base/json';
+import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import type { RouteArgs } from '../../framework/logic';
@@ -97,6 +97,22 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
 
   protected requestPage(): Promise<void> {
     return this.appChatGetChatImGroupMessageListHttp();
+  }
+
+  protected get conversation(): string {
+    return `group:${this.state.groupId}`;
+  }
+
+  protected requestNewest(): Promise<JsonValue> {
+    return homeHttpRequest.appChatGetChatImGroupMessageList1({
+      pageNo: '1',
+      userId: this.ownId,
+      groupId: this.state.groupId,
+    });
+  }
+
+  protected decodePage(reply: JsonObject): AppChatGetChatImGroupMessageListModel {
+    return AppChatGetChatImGroupMessageListModel.fromJson(reply);
   }
 
   /** A mute refuses voice mode with its toast. */
@@ -232,7 +248,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     });
     this.textEditing.text = '';
     this.update();
-    void this.homeLogic?.onSendChannel(frame);
+    void this.homeLogic?.onSendChannel(frame, this.keep());
   }
 
   // ---------------------------------------------------------------- what the screen calls

@@ -4,11 +4,13 @@ import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import {
   decodeMessage,
+  keepUntilEcho,
   loadHistoryPage,
   memberIdOf,
   nextPageDue,
   permissionGranted,
   ScreenDelays,
+  takeRelayed,
 } from '../../home_tab/chat_shared/chat_paging';
 import { uploadChatPicture } from '../../home_tab/chat_shared/chat_uploads';
 import { HomeLogic } from '../../home_tab/home/home_logic';
@@ -36,6 +38,8 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   messageModel = new AppChatGetChatImPrivateMessageListModel();
   /** Newest first. */
   messageList: AppChatGetChatImPrivateMessageListData[] = [];
+  /** Messages relayed while the first page loads (see chat_paging.ts). */
+  live: AppChatGetChatImPrivateMessageListData[] | null = null;
   private leave: (() => void) | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly delays = new ScreenDelays(this);
@@ -110,10 +114,15 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   /** A "service" frame of this chat as the service relayed it: the desk's answer or the member's own. */
   onData(frame: JsonObject): void {
     const record = decodeMessage(frame, (json) => AppChatGetChatImPrivateMessageListData.fromJson(json));
-    if (record === undefined) return;
-    this.messageList.unshift(record);
+    if (record === undefined || !takeRelayed(this, record)) return;
     this.onSendRead();
     this.update();
+  }
+
+  /** The socket is back after being down: the newest page shows what arrived meanwhile. */
+  onReopen(): void {
+    this.state.pageNo = 1;
+    void this.appChatGetChatOnlineServiceMessageListHttp();
   }
 
   onSendRead(): void {
@@ -133,7 +142,24 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
     });
     this.inputController.text = '';
     this.update();
-    void this.homeLogic?.onSendChannel(frame);
+    // Kept until relayed back; its newest page tells after a reconnect whether it arrived.
+    const keep = keepUntilEcho(
+      `service:${this.state.peerId}`,
+      () =>
+        homeHttpRequest.appChatGetChatOnlineServiceMessageList({
+          pageNo: '1',
+          userId: this.loginId,
+          sendId: this.state.sendId,
+          recvId: this.state.recvId,
+        }),
+      (r) => AppChatGetChatImPrivateMessageListModel.fromJson(r),
+      (text) => {
+        if (this.closed || this.inputController.text !== '') return;
+        this.inputController.text = text;
+        this.update();
+      },
+    );
+    void this.homeLogic?.onSendChannel(frame, keep);
   }
 
   // ---------------------------------------------------------------- what the screen calls
