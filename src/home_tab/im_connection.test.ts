@@ -142,6 +142,8 @@ describe('reopening', () => {
     c.resume();
     expect(connector.sockets).toHaveLength(2);
     connector.last.opened();
+    // the screens catch up on their own return from the background
+    expect(reopens).toBe(0);
     c.stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(connector.sockets).toHaveLength(2);

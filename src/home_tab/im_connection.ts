@@ -98,6 +98,8 @@ export class ImConnection {
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private opened = 0;
+  /** Whether the next open tells the host to catch up (not on a return from the background, which catches up on its own). */
+  private announce = true;
   private kept: Kept[] = [];
   /** Conversations whose kept frames are being looked up: their new frames wait behind them. */
   private holding = new Set<string>();
@@ -186,8 +188,10 @@ export class ImConnection {
   private onOpen(sock: ImSocket): void {
     this.attempts = 0;
     this.opened += 1;
+    const announce = this.announce;
+    this.announce = true;
     void this.settle(sock);
-    if (this.opened > 1) {
+    if (this.opened > 1 && announce) {
       try {
         this.host.onReopen();
       } catch (e) {
@@ -203,11 +207,16 @@ export class ImConnection {
     if (this.isConnected) this.channel?.close();
   }
 
-  /** Foreground: a connection that is down opens again at once. */
+  /**
+   * Foreground: a connection that is down opens again at once. The screens fetch what arrived
+   * meanwhile on their own return, so this opening does not ask them to.
+   */
   resume(): void {
     this.foreground = true;
     this.attempts = 0;
-    if (!this.stopped && !this.up && this.channel !== undefined) this.open();
+    if (this.stopped || this.up || this.channel === undefined) return;
+    this.announce = false;
+    this.open();
   }
 
   /** For good (the tab shell left, the member signed out): closed, nothing reopens, nothing is kept. */
