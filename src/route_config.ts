@@ -99,8 +99,14 @@ export const RouteConfig = {
           './user_tab/setting_account_change_circulation_password/setting_account_change_circulation_password_view'
         ),
     }, // SettingAccountChangeCirculationPasswordPage
-    { name: '/SettingAccountShippingAddressPage', load: placeholder }, // SettingAccountShippingAddressPage
-    { name: '/SettingAccountShippingEditAddressPage', load: placeholder }, // SettingAccountShippingEditAddressPage
+    {
+      name: '/SettingAccountShippingAddressPage',
+      load: () => import('./user_tab/setting_account_shipping_address/setting_account_shipping_address_view'),
+    }, // SettingAccountShippingAddressPage
+    {
+      name: '/SettingAccountShippingEditAddressPage',
+      load: () => import('./user_tab/setting_account_shipping_edit_address/setting_account_shipping_edit_address_view'),
+    }, // SettingAccountShippingEditAddressPage
     {
       name: '/SettingAccountRealAuthenticationPage',
       load: () => import('./user_tab/setting_account_real_authentication/setting_account_real_authentication_view'),
@@ -141,8 +147,14 @@ export const RouteConfig = {
     { name: '/PersonalDressPage', load: placeholder }, // PersonalDressPage
     { name: '/PersonalDressHeadPage', load: placeholder }, // PersonalDressHeadPage
     { name: '/PersonalDressBackgroundPage', load: placeholder }, // PersonalDressBackgroundPage
-    { name: '/PersonalSettingInvoicePage', load: placeholder }, // PersonalSettingInvoicePage
-    { name: '/PersonalSettingInvoiceEditPage', load: placeholder }, // PersonalSettingInvoiceEditPage
+    {
+      name: '/PersonalSettingInvoicePage',
+      load: () => import('./user_tab/personal_setting_invoice/personal_setting_invoice_view'),
+    }, // PersonalSettingInvoicePage
+    {
+      name: '/PersonalSettingInvoiceEditPage',
+      load: () => import('./user_tab/personal_setting_invoice_edit/personal_setting_invoice_edit_view'),
+    }, // PersonalSettingInvoiceEditPage
     {
       name: '/ElectronicContractPage',
       load: () => import('./electronic_contract/electronic_contract/electronic_contract_view'),

@@ -2,12 +2,14 @@
 
 import type { Router } from '../router.ts';
 import * as account from './account.ts';
+import * as addresses from './addresses.ts';
 import * as chat from './chat.ts';
 import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
 import * as groupChat from './group_chat.ts';
 import * as groups from './groups.ts';
+import * as invoices from './invoices.ts';
 import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
 import * as profile from './profile.ts';
@@ -33,6 +35,8 @@ const AREAS: { register(router: Router): void }[] = [
   profile,
   signReview,
   signCompanies,
+  invoices,
+  addresses,
 ];
 
 export function registerAll(router: Router): void {

@@ -1,0 +1,14 @@
+import { DialogBox } from '../../base/form';
+
+export function DeleteInvoiceDialog({ close }: { close: (go?: boolean) => void }) {
+  return (
+    <DialogBox
+      title="确认删除开票信息吗？"
+      height={150}
+      buttons={[
+        { text: '我再想想', onTap: () => close(false) },
+        { text: '确认', filled: true, onTap: () => close(true) },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+export class PersonalSettingInvoiceEditState {
+  /** The id of the record being edited; "" for a new one. */
+  id = '';
+}

@@ -1,0 +1,8 @@
+export class SettingAccountShippingEditAddressState {
+  isDefault = false;
+  provinceName = '';
+  cityName = '';
+  areaName = '';
+  /** The edited address's id; "" for a new address. */
+  id = '';
+}
