@@ -6,7 +6,8 @@ import { expect, signIn, test } from './fixtures.ts';
 type AppWindow = {
   __app: {
     open(name: string, args?: object): void;
-    push(name: string, args?: object): Promise<unknown>;
+    openForResult(name: string, args?: object): void;
+    results: Record<string, unknown>;
     route(): string;
   };
 };
