@@ -1,4 +1,26 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { policyMeta } from './scripts/content_policy.ts';
+
+// The built page carries its Content-Security-Policy (the development server's own inline scripts
+// would not pass it, so only builds get it).
+function contentPolicyPlugin(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          /(<meta charset="[^"]*"\s*\/?>)/i,
+          `$1\n    ${policyMeta({
+            serviceBase: process.env.SERVICE_BASE,
+            storageHost: process.env.STORAGE_HOST,
+            crashReportAddress: process.env.CRASH_REPORT_ADDRESS,
+          })}`,
+        ),
+    },
+  };
+}
 
 // The service address is a setting of the build: empty means "the origin that served the page".
 // Test and development builds expose window.__app for end-to-end tests; production leaves it out.
@@ -14,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     __STORAGE_BASE__: JSON.stringify(process.env.STORAGE_BASE ?? ''),
     __AR_HOST__: JSON.stringify(process.env.AR_HOST ?? ''),
   },
+  plugins: [contentPolicyPlugin()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
 }));

@@ -31,19 +31,34 @@ export type FrameHandler = (ctx: FrameCtx) => void | Promise<void>;
 
 export const SOCKET_PREFIX = '/vell/imserver/';
 
-/** The handshake's token: the "satoken" header, else a "satoken" cookie. */
+/** The subprotocol the service answers a browser's handshake with. */
+export const SOCKET_PROTOCOL = 'imserver';
+/** A browser carries its token as the subprotocol "satoken." + the token's UTF-8 in base64url. */
+export const TOKEN_PROTOCOL_PREFIX = 'satoken.';
+
+function offeredProtocols(req: IncomingMessage): string[] {
+  const h = req.headers['sec-websocket-protocol'];
+  const text = Array.isArray(h) ? h.join(',') : (h ?? '');
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+}
+
+/**
+ * The handshake's token: the "satoken" header (native clients), else the subprotocol that carries
+ * it (browsers, which cannot set handshake headers). Cookies are never read: they reach the
+ * service from pages of any port of the host.
+ */
 export function handshakeToken(req: IncomingMessage): string {
   const header = req.headers.satoken;
   const fromHeader = Array.isArray(header) ? header[0] : header;
   if (fromHeader) return fromHeader;
-  for (const piece of (req.headers.cookie ?? '').split(';')) {
-    const eq = piece.indexOf('=');
-    if (eq < 0 || piece.slice(0, eq).trim() !== 'satoken') continue;
-    try {
-      return decodeURIComponent(piece.slice(eq + 1).trim());
-    } catch {
-      return piece.slice(eq + 1).trim();
-    }
+  for (const p of offeredProtocols(req)) {
+    if (!p.startsWith(TOKEN_PROTOCOL_PREFIX)) continue;
+    const b64 = p.slice(TOKEN_PROTOCOL_PREFIX.length);
+    if (!/^[A-Za-z0-9_-]+$/.test(b64)) return '';
+    return Buffer.from(b64, 'base64url').toString('utf8');
   }
   return '';
 }
@@ -52,7 +67,11 @@ export class Hub {
   readonly frames: FrameRecord[] = [];
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly handlers: FrameHandler[] = [];
-  private readonly wss = new WebSocketServer({ noServer: true });
+  // The token's subprotocol is never echoed: the answer names only the service's own protocol.
+  private readonly wss = new WebSocketServer({
+    noServer: true,
+    handleProtocols: (offered) => (offered.has(SOCKET_PROTOCOL) ? SOCKET_PROTOCOL : false),
+  });
   private readonly getState: () => ServiceState;
 
   constructor(getState: () => ServiceState) {

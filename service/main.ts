@@ -1,5 +1,6 @@
 // Starts the local service: node service/main.ts [--port N] [--host H] [--test] [--no-test-controls]
-// Test controls (/__test/) are on for development and tests; --no-test-controls turns them off.
+// Test controls (/__test/) exist only when started for tests (--test): they issue tokens for any
+// member and keep every request, passwords included.
 
 import { startService } from './server.ts';
 import { DEMO_MEMBERS, DEMO_PASSWORD, SMS_CODE } from './state.ts';
@@ -9,10 +10,17 @@ function usage(message: string): never {
   process.exit(2);
 }
 
-export function parseArgs(argv: string[]): { port: number; host: string; testControls: boolean; distDir?: string } {
+export interface ServiceArgs {
+  port: number;
+  host: string;
+  testControls: boolean;
+  distDir?: string;
+}
+
+export function parseArgs(argv: string[]): ServiceArgs {
   let port = 8080;
   let host = '127.0.0.1';
-  let testControls = true;
+  let testControls = false;
   let distDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
@@ -45,11 +53,16 @@ export function parseArgs(argv: string[]): { port: number; host: string; testCon
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const service = await startService(args);
+  // A build pointed at a service address opens its socket from that origin.
+  const service = await startService({
+    ...args,
+    appOrigins: process.env.SERVICE_BASE ? [process.env.SERVICE_BASE] : [],
+  });
   console.log(`蓝岫谷 local service: open ${service.url}/`);
   console.log(`demo accounts (password ${DEMO_PASSWORD}, every SMS code ${SMS_CODE}):`);
   for (const m of DEMO_MEMBERS) console.log(`  ${m.phone}  ${m.nickname}  (userId ${m.userId})`);
   if (args.testControls) console.log(`test controls: ${service.url}/__test/`);
+  console.log('stop with Ctrl+C');
   const stop = () => {
     void service.close().then(() => process.exit(0));
   };

@@ -11,6 +11,16 @@ const STYLE = `
   @media (prefers-color-scheme: dark) { body { background: #151515; color: #ddd; } .muted { color: #999; } }
 `;
 
+// The app shows these pages in a sandboxed frame without an origin, where it cannot read their
+// title: each page tells its parent.
+const ANNOUNCE_TITLE = `
+if (window.parent !== window) {
+  var tell = function () { window.parent.postMessage({ webViewTitle: document.title }, '*'); };
+  tell();
+  window.addEventListener('hashchange', tell);
+}
+`;
+
 function page(title: string | null, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
@@ -21,7 +31,7 @@ ${title === null ? '' : `<title>${title}</title>\n`}<style>${STYLE}</style>
 </head>
 <body>
 ${body}
-${script ? `<script>${script}</script>` : ''}
+<script>${script}${ANNOUNCE_TITLE}</script>
 </body>
 </html>
 `;

@@ -21,6 +21,11 @@ export interface ServiceOptions {
   testControls?: boolean;
   /** Folder of the built app; defaults to dist/ of the checkout. */
   distDir?: string;
+  /**
+   * Further origins whose pages may open the socket (the build's service address, an app shell's
+   * own origin); the origin that serves the app always may.
+   */
+  appOrigins?: string[];
   /** Extra handler registration (tests), run after the built-in areas. */
   register?: (router: Router) => void;
 }
@@ -91,6 +96,19 @@ export interface Service {
 
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MAX_BODY = 64 * 1024 * 1024;
+/** The request log keeps the latest entries, each body cut to this many characters. */
+export const LOG_LIMIT = 5000;
+export const LOG_BODY_LIMIT = 64 * 1024;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function originOf(address: string): string | undefined {
+  try {
+    const o = new URL(address).origin;
+    return o === 'null' ? undefined : o;
+  } catch {
+    return undefined;
+  }
+}
 
 const PAGES: Record<string, string> = {
   ...AGREEMENT_PAGES,
@@ -124,6 +142,21 @@ function send(res: ServerResponse, status: number, body: string | Buffer, header
   res.end(res.req.method === 'HEAD' ? undefined : data);
 }
 
+/** Sent with every stored file: no sniffing into a page, and no origin to run in if opened. */
+export const INERT_FILE_HEADERS: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': 'sandbox',
+};
+
+/** A stored file's type as served: markup and scripts go out as plain bytes. */
+export function inertType(type: string): string {
+  const t = type.toLowerCase();
+  if (/html|xml|javascript|ecmascript|multipart/.test(t) && !t.startsWith('image/svg+xml')) {
+    return 'application/octet-stream';
+  }
+  return type;
+}
+
 function sendJson(res: ServerResponse, status: number, value: unknown) {
   send(res, status, JSON.stringify(value), { 'content-type': 'application/json;charset=UTF-8' });
 }
@@ -150,6 +183,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
   let state: ServiceState;
   let origin = '';
+  let port = 0;
+  const extraOrigins = new Set((options.appOrigins ?? []).map(originOf).filter((o): o is string => o !== undefined));
   let log: LogEntry[] = [];
   let scripted: (ScriptedReply & { left: number })[] = [];
 
@@ -277,9 +312,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         path: pathname,
         query: url.search,
         headers: { ...req.headers },
-        body: raw.toString('utf8'),
+        body: raw
+          .subarray(0, LOG_BODY_LIMIT * 4)
+          .toString('utf8')
+          .slice(0, LOG_BODY_LIMIT),
         time: Date.now(),
       });
+      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     }
 
     if (script) {
@@ -315,7 +354,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     if (pathname.startsWith('/files/')) {
       const f = state.files.get(pathname.slice('/files/'.length));
       if (!f) return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
-      return send(res, status(200), f.data, { 'content-type': f.type });
+      // Stored files are members' uploads: never a page of this origin, whatever they hold.
+      return send(res, status(200), f.data, { 'content-type': inertType(f.type), ...INERT_FILE_HEADERS });
     }
 
     const html = PAGES[pathname];
@@ -333,11 +373,30 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     });
   });
 
+  /**
+   * A browser names the page that opens a socket in "Origin": only the app's own pages may open
+   * one (under whichever loopback name served them), so a page on another port cannot act as the
+   * member. Clients that send no Origin (native ones) are judged by their token alone.
+   */
+  const originAllowed = (req: IncomingMessage): boolean => {
+    const claimed = req.headers.origin;
+    if (claimed === undefined) return true;
+    if (claimed === origin) return true;
+    if (extraOrigins.has(claimed)) return true;
+    const host = req.headers.host ?? '';
+    const name = host.replace(/:\d+$/, '');
+    return LOOPBACK_NAMES.has(name) && host.endsWith(`:${port}`) && claimed === `http://${host}`;
+  };
+
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://service.local');
     const pathname = url.pathname;
     if (!pathname.startsWith(SOCKET_PREFIX)) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    if (!originAllowed(req)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     let userId = '';
@@ -366,7 +425,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       ok();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   state = new ServiceState(origin);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import type { FrameCtx } from './hub.ts';
+import { type FrameCtx, SOCKET_PROTOCOL } from './hub.ts';
 import { type Service, startService } from './server.ts';
 
 let service: Service;
@@ -26,9 +26,13 @@ function socketUrl(userId: string) {
 }
 
 /** Opens a socket; resolves with it once open, or with the refusal's HTTP status. */
-function connect(userId: string, headers: Record<string, string>): Promise<WebSocket | number> {
+function connect(
+  userId: string,
+  headers: Record<string, string>,
+  protocols: string[] = [],
+): Promise<WebSocket | number> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(socketUrl(userId), { headers });
+    const ws = new WebSocket(socketUrl(userId), protocols, { headers });
     ws.once('open', () => {
       open.push(ws);
       resolve(ws);
@@ -38,27 +42,46 @@ function connect(userId: string, headers: Record<string, string>): Promise<WebSo
   });
 }
 
+const b64 = (t: string) => Buffer.from(t).toString('base64url');
 const nextMessage = (ws: WebSocket) => new Promise<string>((r) => ws.once('message', (d) => r(d.toString())));
 const until = async (test: () => boolean) => {
   for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
 describe('instant-message socket', () => {
-  it('accepts the token from the satoken header or from a satoken cookie', async () => {
+  it('accepts the token from the satoken header or from the subprotocol, answering only its own protocol', async () => {
     const t1 = service.controls.token('13800000001')!.token;
     const t2 = service.controls.token('13800000002')!.token;
     expect(await connect('10001', { satoken: t1 })).toBeInstanceOf(WebSocket);
-    expect(await connect('10002', { cookie: `theme=dark; satoken=${t2}` })).toBeInstanceOf(WebSocket);
+    const ws = await connect('10002', { origin: service.url }, [SOCKET_PROTOCOL, `satoken.${b64(t2)}`]);
+    expect(ws).toBeInstanceOf(WebSocket);
+    expect((ws as WebSocket).protocol).toBe(SOCKET_PROTOCOL);
     await until(() => Object.keys(service.controls.sockets()).length === 2);
     expect(service.controls.sockets()).toEqual({ '10001': 1, '10002': 1 });
   });
 
   it.each([
-    ['no token', {}],
-    ['an unknown token', { satoken: 'nope' }],
-    ['an unknown cookie token', { cookie: 'satoken=nope' }],
-  ])('refuses %s with 401', async (_name, headers) => {
-    expect(await connect('10001', headers as Record<string, string>)).toBe(401);
+    ['no token', {}, []],
+    ['an unknown token', { satoken: 'nope' }, []],
+    ['a valid token in a cookie', { cookie: 'satoken=TOKEN' }, []],
+    ['an unknown subprotocol token', {}, [SOCKET_PROTOCOL, `satoken.${b64('nope')}`]],
+    ['a subprotocol token that is no base64url', {}, [SOCKET_PROTOCOL, 'satoken.a+b']],
+  ])('refuses %s with 401', async (_name, headers, protocols) => {
+    const token = service.controls.token('13800000001')!.token;
+    const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('TOKEN', token)]));
+    expect(await connect('10001', h, protocols)).toBe(401);
+  });
+
+  it('refuses a handshake from a page of another origin, also with a valid token', async () => {
+    const token = service.controls.token('13800000001')!.token;
+    const port = new URL(service.url).port;
+    for (const origin of ['http://127.0.0.1:1', `http://evil.example:${port}`, 'null', 'https://127.0.0.1']) {
+      expect(await connect('10001', { satoken: token, origin })).toBe(403);
+    }
+    // the app's own origin under another loopback name is still the app
+    expect(
+      await connect('10001', { satoken: token, origin: `http://localhost:${port}`, host: `localhost:${port}` }),
+    ).toBeInstanceOf(WebSocket);
   });
 
   it("refuses a valid token on another member's socket", async () => {

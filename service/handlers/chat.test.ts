@@ -32,10 +32,11 @@ interface Client {
   close(): void;
 }
 
-async function connect(userId: string, phone: string, via: 'header' | 'cookie' = 'header'): Promise<Client> {
+async function connect(userId: string, phone: string, via: 'header' | 'protocol' = 'header'): Promise<Client> {
   const t = token(phone);
-  const headers = via === 'header' ? { satoken: t } : { cookie: `satoken=${encodeURIComponent(t)}` };
-  const ws = new WebSocket(`${service.url.replace('http', 'ws')}/vell/imserver/${userId}`, { headers });
+  const headers = via === 'header' ? { satoken: t } : { origin: service.url };
+  const protocols = via === 'header' ? [] : ['imserver', `satoken.${Buffer.from(t).toString('base64url')}`];
+  const ws = new WebSocket(`${service.url.replace('http', 'ws')}/vell/imserver/${userId}`, protocols, { headers });
   const frames: string[] = [];
   const waiters: ((f: string) => void)[] = [];
   ws.on('message', (d) => {
@@ -64,7 +65,7 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 describe('relay', () => {
   it('relays a private frame to the receiver and back to the sender, and counts it unread', async () => {
     const a = await connect('10001', '13800000001');
-    const b = await connect('10002', '13800000002', 'cookie');
+    const b = await connect('10002', '13800000002', 'protocol');
     const frame = {
       sendId: '10001',
       recvId: '10002',

@@ -1,4 +1,5 @@
 import { Nav } from '../framework/navigator';
+import { crashSecrets, isSecretKey } from '../platform/crash_scrub';
 import { type HttpAnswer, type HttpFilePart, httpBackend } from '../platform/http';
 import * as config from './config';
 import { isJsonObject, type JsonValue, parseJson, textForm, tryParseJson } from './json';
@@ -42,10 +43,39 @@ function storedToken(): string {
   return typeof t === 'string' && t !== 'null' ? t : '';
 }
 
+crashSecrets.addSource(storedToken);
+
+/** Body keys that hold a secret under a plain name: the mnemonic words go as "value". */
+const SECRET_BODY_KEYS: Record<string, string[]> = { '/app/avata/insertUserKey': ['value', 'keyList'] };
+
+/**
+ * Whatever secret the member typed (passwords, codes, the circulation password, the words) goes out
+ * in a request body: it is kept out of crash reports from then on, each word of a word list too.
+ */
+function rememberSecrets(path: string, body: string): void {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return;
+  const plain = SECRET_BODY_KEYS[path] ?? [];
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof v !== 'string' || !(isSecretKey(k) || plain.includes(k))) continue;
+    crashSecrets.remember(v);
+    for (const word of v.split(/[,，\s]+/)) crashSecrets.remember(word);
+  }
+}
+
 function requestHeaders(contentType: string, withToken: boolean): [string, string][] {
   const h: [string, string][] = [];
   if (httpBackend.setsUserAgent) h.push(['user-agent', USER_AGENT]);
-  if (withToken) h.push(['satoken', storedToken()]);
+  if (withToken) {
+    const token = storedToken();
+    crashSecrets.remember(token);
+    h.push(['satoken', token]);
+  }
   h.push(['content-type', contentType]);
   return h;
 }
@@ -126,6 +156,7 @@ export const HttpRequest = {
   /** Posts a JSON text to an API path. A reply whose "code" reads "500" signs the user out here. */
   async httpHeader(path: string, body: string): Promise<Reply> {
     let reply: Reply;
+    rememberSecrets(path, body);
     try {
       const answer = await httpBackend.send({
         method: 'POST',

@@ -1,4 +1,6 @@
 import { Nav } from '../framework/navigator';
+import { removeTokenCookies } from '../platform/socket';
+import { socketBase } from './config';
 import { MyBotTextToast } from './my_bot_text_toast';
 import { storage } from './storage';
 
@@ -32,8 +34,9 @@ export const Session = {
   },
 
   /**
-   * Closes all toasts, tells the listeners (the push alias goes), deletes the stored login, token and
-   * conversation caches, and replaces the whole stack with the login route. A sign-out already under
+   * Closes all toasts, tells the listeners (the push alias goes, the token held in memory goes),
+   * deletes the stored login, token and conversation caches and any token cookie an earlier version
+   * wrote, and replaces the whole stack with the login route. A sign-out already under
    * way absorbs further calls, so replies that arrive together sign out once.
    */
   signOutLocally(): void {
@@ -49,6 +52,7 @@ export const Session = {
       }
     }
     for (const key of SIGNED_IN_KEYS) storage.remove(key);
+    void removeTokenCookies(`${socketBase}/vell/imserver/`);
     Nav.offAll('/LoginPage').catch(() => {});
     void Nav.settled().then(() => {
       signingOut = false;

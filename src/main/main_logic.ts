@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject, textForm } from '../base/json';
 import { overall } from '../base/overall';
 import { handleReply } from '../base/reply_handler';
+import { Session } from '../base/session';
 import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
 import { Logic } from '../framework/logic';
@@ -36,6 +37,12 @@ export class MainLogic extends Logic<MainState> {
   override onInit(): void {
     Lifecycle.subscribe((s) => {
       if (s === 'resumed' && this.followSystem) this.followSystemUp();
+    });
+    // A signed-out token stays nowhere: not in the store and not here. The rest of the login record
+    // stays until the next sign-in replaces it.
+    Session.onSignOut(() => {
+      this.token = '';
+      if (this.loginModel) this.loginModel.tokenValue = undefined;
     });
     try {
       this.firstLaunch = storage.has('appFirstLaunch') ? 'false' : 'true';

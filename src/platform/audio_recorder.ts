@@ -1,5 +1,6 @@
 import { encodeAacAdts, loadAacEncoder } from './aac_encoder';
 import { Files } from './files';
+import voiceTapUrl from './voice_tap_worklet.js?url&no-inline';
 
 // The voice recorder: records the microphone and writes the clip to a file as AAC in ADTS framing
 // (one channel, 44,100 samples a second), reporting the length recorded so far at a set interval.
@@ -31,18 +32,6 @@ export interface AudioRecorder {
   close(): Promise<void>;
   readonly isRecording: boolean;
 }
-
-// Copies each block of samples out of the audio thread.
-const WORKLET = `
-class Tap extends AudioWorkletProcessor {
-  process(inputs) {
-    const ch = inputs[0] && inputs[0][0];
-    if (ch && ch.length) this.port.postMessage(ch.slice(0));
-    return true;
-  }
-}
-registerProcessor('voice-tap', Tap);
-`;
 
 interface Take {
   path: string;
@@ -98,12 +87,7 @@ export class WebAudioRecorder implements AudioRecorder {
     let context: AudioContext | undefined;
     try {
       context = new AudioContext({ sampleRate });
-      const module = URL.createObjectURL(new Blob([WORKLET], { type: 'text/javascript' }));
-      try {
-        await context.audioWorklet.addModule(module);
-      } finally {
-        URL.revokeObjectURL(module);
-      }
+      await context.audioWorklet.addModule(voiceTapUrl);
       const source = context.createMediaStreamSource(stream);
       const node = new AudioWorkletNode(context, 'voice-tap', { numberOfInputs: 1, numberOfOutputs: 0 });
       const take: Take = {

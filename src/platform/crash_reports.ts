@@ -1,28 +1,12 @@
+import { scrub, scrubBreadcrumb } from './crash_scrub';
 import { isNative } from './native';
 
 // Crash reporting. Started only in processes where the member had already accepted the privacy
-// terms; every transaction traced. Reports never carry the login token, passwords, SMS codes or
-// the circulation password: they are scrubbed from events and breadcrumbs before sending.
+// terms; every transaction traced. Reports never carry the login token, passwords, SMS codes, the
+// circulation password or the mnemonic words: events and breadcrumbs are scrubbed before sending
+// (crash_scrub.ts), and console breadcrumbs go without their arguments.
 
-const SECRET_KEYS =
-  /^(satoken|password|pwd|newpwd|oldpwd|paypwd|newpaypwd|smscode|code|sms|token|tokenvalue|kuserdefaultskeytoken|authorization|cookie)$/i;
-const SECRET_IN_TEXT =
-  /("?(?:satoken|password|pwd|newPwd|oldPwd|payPwd|smsCode|tokenValue|kUserDefaultsKeyToken)"?\s*[:=]\s*)("[^"]*"|[^,&\s}]+)/gi;
-
-/** Replaces secret values anywhere in a report (objects, arrays, JSON or query text). */
-export function scrub<T>(value: T, depth = 0): T {
-  if (depth > 12) return value;
-  if (typeof value === 'string') return value.replace(SECRET_IN_TEXT, '$1"[Filtered]"') as T;
-  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1)) as T;
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEYS.test(k) ? '[Filtered]' : scrub(v, depth + 1);
-    }
-    return out as T;
-  }
-  return value;
-}
+export { scrub };
 
 export interface CrashReporter {
   start(address: string): Promise<void>;
@@ -36,7 +20,7 @@ export const crashReports: CrashReporter = {
       tracesSampleRate: 1.0,
       sendDefaultPii: false,
       beforeSend: <E>(event: E) => scrub(event),
-      beforeBreadcrumb: <B>(crumb: B) => scrub(crumb),
+      beforeBreadcrumb: <B>(crumb: B) => scrubBreadcrumb(crumb),
     };
     try {
       const react = await import('@sentry/react');

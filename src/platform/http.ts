@@ -103,8 +103,10 @@ export class CapacitorHttpBackend implements HttpBackend {
         },
       ];
     }
-    // 'text' keeps the body as it came; the native client still decodes a body declared JSON on its
-    // own, which is then written back to text for the app's reader.
+    // 'text' keeps the body as it came, except for a body declared JSON: the native client decodes
+    // that on its own whatever is asked for, and it is written back to text for the app's reader.
+    // That round trip loses what the app's reader keeps: integers beyond 2^53 arrive rounded, and
+    // integer-like keys of an object arrive in ascending order (the README says so).
     const res = await CapacitorHttp.request({
       url: x.url,
       method: x.method,

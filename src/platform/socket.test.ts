@@ -11,7 +11,10 @@ class FakeWs {
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
   onclose: (() => void) | null = null;
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly protocols: string[],
+  ) {
     FakeWs.last = this;
   }
   send(t: string) {
@@ -33,34 +36,46 @@ class FakeWs {
   }
 }
 
-function connect() {
+function connect(token = 't/1') {
   const cookies: string[] = [];
   const events = { onData: vi.fn(), onError: vi.fn(), onEnd: vi.fn() };
   const connector = new WebSocketConnector(
-    async (url, token) => {
-      cookies.push(`${url} ${token}`);
+    async (url) => {
+      cookies.push(url);
     },
-    (url) => new FakeWs(url) as unknown as WebSocket,
+    (url, protocols) => new FakeWs(url, protocols) as unknown as WebSocket,
   );
-  const sock = connector.open('ws://127.0.0.1:1/vell/imserver/10001', 't/1', events);
+  const sock = connector.open('ws://127.0.0.1:1/vell/imserver/10001', token, events);
   return { sock, events, cookies };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('web socket', () => {
-  it('sets the token cookie before opening, and frames sent while opening wait for the open', async () => {
+  it('removes old token cookies before opening, and frames sent while opening wait for the open', async () => {
     const { sock, cookies } = connect();
     const a = sock.send('a');
     const b = sock.send('b');
     await settle();
-    expect(cookies).toEqual(['ws://127.0.0.1:1/vell/imserver/10001 t/1']);
+    expect(cookies).toEqual(['ws://127.0.0.1:1/vell/imserver/10001']);
     expect(FakeWs.last.url).toBe('ws://127.0.0.1:1/vell/imserver/10001');
     expect(FakeWs.last.sent).toEqual([]);
     FakeWs.last.open();
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
     expect(FakeWs.last.sent).toEqual(['a', 'b']);
     expect(sock.state).toBe('open');
+  });
+
+  it.each([
+    ['t/1', ['imserver', 'satoken.dC8x']],
+    ['令牌+=/', ['imserver', 'satoken.5Luk54mMKz0v']],
+    ['', ['imserver']],
+  ])('carries the token %j in the handshake subprotocols, never in the address', async (token, protocols) => {
+    connect(token);
+    await settle();
+    expect(FakeWs.last.protocols).toEqual(protocols);
+    expect(FakeWs.last.url).not.toContain('satoken');
+    for (const p of FakeWs.last.protocols) expect(p).toMatch(/^[A-Za-z0-9._-]+$/);
   });
 
   it('rejects waiting frames when the connection cannot open and reports the error and the end once', async () => {

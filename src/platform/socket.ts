@@ -2,13 +2,13 @@ import { CapacitorCookies } from '@capacitor/core';
 import { isNative } from './native';
 
 // The instant-message socket: one text-frame connection whose handshake carries the member's
-// token. The service reads the token from the "satoken" handshake header or, for clients that
-// cannot set handshake headers, from a cookie of the same name on the socket's path.
+// token, never its address. A native client sends it in the "satoken" handshake header; a
+// WebSocket (the browser's, and the Android shell's WebView, which has no socket plugin) cannot set
+// headers, so it offers the token as a subprotocol, "satoken." + the token's UTF-8 in base64url,
+// next to the service's own protocol, which is the one the service answers with.
 //
-// A browser's WebSocket cannot set headers, so the token travels in that cookie, never in the
-// address. Without a well-known socket plugin for the Android shell, it uses the same WebSocket
-// inside its WebView; the cookie is then set through the WebView's cookie store, which serves
-// any origin (the page's own document.cookie only reaches the page's host).
+// Cookies are never used for it: a cookie is scoped by host, not port, so pages on other ports of
+// the service's host would send it along. Earlier versions wrote one; it is removed before opening.
 
 export type SocketState = 'opening' | 'open' | 'closed';
 
@@ -40,15 +40,30 @@ export interface SocketConnector {
   open(url: string, token: string, events: SocketEvents): ImSocket;
 }
 
-/** The path the token cookie is limited to: the socket's own path on the service. */
-export const SOCKET_COOKIE_PATH = '/vell/imserver';
-export const SOCKET_COOKIE_NAME = 'satoken';
+/** The protocol the service speaks on the socket, and answers the handshake with. */
+export const SOCKET_PROTOCOL = 'imserver';
+export const TOKEN_PROTOCOL_PREFIX = 'satoken.';
+/** Where earlier versions kept the token cookie. */
+const OLD_COOKIE_PATH = '/vell/imserver';
+const OLD_COOKIE_NAME = 'satoken';
 
 export class SocketClosedError extends Error {
   override name = 'SocketClosedError';
 }
 
-type CookieSetter = (url: string, token: string) => Promise<void>;
+function base64Url(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The subprotocols a WebSocket offers: the service's own, then the one carrying the token. */
+export function handshakeProtocols(token: string): string[] {
+  return token ? [SOCKET_PROTOCOL, `${TOKEN_PROTOCOL_PREFIX}${base64Url(token)}`] : [SOCKET_PROTOCOL];
+}
+
+type CookieRemover = (url: string) => Promise<void>;
 
 function httpOriginOf(socketUrl: string): URL {
   const u = new URL(socketUrl);
@@ -56,24 +71,26 @@ function httpOriginOf(socketUrl: string): URL {
   return u;
 }
 
-/** The page's own cookie jar: reaches the service only when it lives on the page's host. */
-const documentCookie: CookieSetter = async (url, token) => {
+/** Expires a token cookie an earlier version left in the page's jar. */
+const removeDocumentCookie: CookieRemover = async () => {
   if (typeof document === 'undefined') return;
-  const secure = httpOriginOf(url).protocol === 'https:' ? '; Secure' : '';
-  // biome-ignore lint/suspicious/noDocumentCookie: the handshake cookie is written just before opening
-  document.cookie = `${SOCKET_COOKIE_NAME}=${encodeURIComponent(token)}; path=${SOCKET_COOKIE_PATH}; SameSite=Strict${secure}`;
+  for (const path of [OLD_COOKIE_PATH, '/']) {
+    // biome-ignore lint/suspicious/noDocumentCookie: expiring a cookie earlier versions wrote
+    document.cookie = `${OLD_COOKIE_NAME}=; path=${path}; max-age=0; SameSite=Strict`;
+  }
 };
 
-/** The WebView's cookie store, for a service on another origin than the page. */
-const webViewCookie: CookieSetter = async (url, token) => {
+/** The same for the WebView's cookie store, which served a service on another origin. */
+const removeWebViewCookie: CookieRemover = async (url) => {
   const http = httpOriginOf(url);
-  await CapacitorCookies.setCookie({
-    url: http.origin,
-    key: SOCKET_COOKIE_NAME,
-    value: encodeURIComponent(token),
-    path: SOCKET_COOKIE_PATH,
-  });
+  await CapacitorCookies.deleteCookie({ url: `${http.origin}${OLD_COOKIE_PATH}`, key: OLD_COOKIE_NAME });
 };
+
+/** Removes every token cookie written so far (at sign-out, and before each connection). */
+export async function removeTokenCookies(url: string): Promise<void> {
+  await removeDocumentCookie(url).catch(() => {});
+  if (isNative) await removeWebViewCookie(url).catch(() => {});
+}
 
 interface Pending {
   text: string;
@@ -89,13 +106,13 @@ class WebImSocket implements ImSocket {
 
   constructor(
     url: string,
-    token: string,
+    private readonly token: string,
     private readonly events: SocketEvents,
-    setCookie: CookieSetter,
-    private readonly create: (url: string) => WebSocket,
+    removeCookies: CookieRemover,
+    private readonly create: (url: string, protocols: string[]) => WebSocket,
   ) {
-    setCookie(url, token)
-      .catch((e) => console.warn('socket: token cookie not set', e))
+    removeCookies(url)
+      .catch(() => {})
       .then(() => this.connect(url));
   }
 
@@ -107,7 +124,7 @@ class WebImSocket implements ImSocket {
     if (this.current === 'closed') return;
     let ws: WebSocket;
     try {
-      ws = this.create(url);
+      ws = this.create(url, handshakeProtocols(this.token));
     } catch (e) {
       this.fail(e);
       return;
@@ -207,25 +224,15 @@ class WebImSocket implements ImSocket {
 
 export class WebSocketConnector implements SocketConnector {
   constructor(
-    private readonly setCookie: CookieSetter = documentCookie,
-    private readonly create: (url: string) => WebSocket = (url) => new WebSocket(url),
+    private readonly removeCookies: CookieRemover = removeTokenCookies,
+    private readonly create: (url: string, protocols: string[]) => WebSocket = (url, protocols) =>
+      new WebSocket(url, protocols),
   ) {}
 
   open(url: string, token: string, events: SocketEvents): ImSocket {
-    return new WebImSocket(url, token, events, this.setCookie, this.create);
+    return new WebImSocket(url, token, events, this.removeCookies, this.create);
   }
 }
 
-function pickCookieSetter(): CookieSetter {
-  if (!isNative) return documentCookie;
-  return async (url, token) => {
-    try {
-      await webViewCookie(url, token);
-    } catch {
-      await documentCookie(url, token);
-    }
-  };
-}
-
 /** The platform's socket client, chosen once at start. */
-export const socketConnector: SocketConnector = new WebSocketConnector(pickCookieSetter());
+export const socketConnector: SocketConnector = new WebSocketConnector();

@@ -1,7 +1,13 @@
 // An in-app web view of one address. The browser (and the Android shell, whose WebView frames pages
-// the same way) shows the page in a frame: the title and the load steps of a page can only be read
-// while it comes from the app's own origin; a page of another origin reports only that it started
-// and that it finished loading, and its title reads as absent.
+// the same way) shows the page in a sandboxed frame, so a page it shows can never reach the app's
+// window, storage or token: it may run scripts, send forms and open pop-ups, but a page of the app's
+// own origin runs without that origin (an opaque one), since scripts and the app's origin together
+// would be the app itself. A page of another origin keeps its own origin, which cannot reach the app
+// anyway. Only http and https addresses are opened.
+//
+// The title of a page of another origin cannot be read and reads as absent. A page of the app's own
+// origin is read through the message it may post to its parent, {webViewTitle: <its title>}, as the
+// service's own pages do; its load steps show only as started and finished.
 
 export interface WebViewController {
   /** The current page's title; undefined when it is absent or cannot be read. */
@@ -18,12 +24,35 @@ export interface WebViewEvents {
   onProgress?(percent: number): void;
   /** A page finished loading (also pages reached by following links). */
   onLoadStop?(): void;
+  /** The page announced its title (read it again with getTitle). */
+  onTitleChanged?(): void;
   /**
    * A page asks for device resources (camera, microphone): answer whether to grant them. `origin` is
    * the asking page's origin.
    */
   onPermissionRequest?(origin: string, resources: string[]): boolean;
 }
+
+/** Whether the view opens this address: only http and https, or the empty address (a blank view). */
+export function isWebAddress(url: string): boolean {
+  if (url === '') return true;
+  try {
+    const u = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The frame's sandbox for a page: never the app's own origin together with scripts. */
+export function frameSandbox(url: string): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  const own = typeof location === 'undefined' ? undefined : location.origin;
+  const origin = originOf(url);
+  return origin === undefined || origin === own ? base : `${base} allow-same-origin`;
+}
+
+const TITLE_LIMIT = 200;
 
 /** Device resources a framed page may be granted. */
 export const FRAME_RESOURCES = ['camera', 'microphone'];
@@ -53,6 +82,7 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
   const frame = document.createElement('iframe');
   frame.className = 'web-view-frame';
   frame.setAttribute('data-testid', 'web-view');
+  frame.setAttribute('sandbox', frameSandbox(url));
   frame.setAttribute('allow', framePolicy(url, events));
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
   let poll: ReturnType<typeof setInterval> | undefined;
@@ -97,10 +127,23 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
     }
   });
 
+  // Only a page without an origin of its own (a page of the app's origin, sandboxed) is listened to.
+  let announced: string | undefined;
+  const onMessage = (e: MessageEvent) => {
+    if (destroyed || e.source !== frame.contentWindow || e.origin !== 'null') return;
+    const data: unknown = e.data;
+    if (!data || typeof data !== 'object') return;
+    const title = (data as { webViewTitle?: unknown }).webViewTitle;
+    if (typeof title !== 'string') return;
+    announced = title.slice(0, TITLE_LIMIT) || undefined;
+    events.onTitleChanged?.();
+  };
+  window.addEventListener('message', onMessage);
+
   const controller: WebViewController = {
     async getTitle() {
       const doc = sameOriginDoc();
-      if (!doc) return undefined;
+      if (!doc) return announced;
       const t = doc.title;
       return t ? t : undefined;
     },
@@ -114,15 +157,17 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
     destroy() {
       destroyed = true;
       if (poll) clearInterval(poll);
+      window.removeEventListener('message', onMessage);
       frame.remove();
     },
   };
 
   events.onCreated?.(controller);
   started();
-  // An empty address leaves the frame on its blank page. The address is set before the frame is
+  // An empty address leaves the frame on its blank page, and so does any address that is not http
+  // or https ("javascript:", "data:", "file:", "blob:"). The address is set before the frame is
   // attached, so no blank page loads first.
-  if (url) frame.src = url;
+  if (url && isWebAddress(url)) frame.src = url;
   container.appendChild(frame);
   return controller;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import type { WebViewController } from '../../platform/web_view';
-import { previewPageAddress, UniversalWebLogic, webPageAddress } from './universal_web_logic';
+import { NOT_A_WEB_ADDRESS_TOAST, previewPageAddress, UniversalWebLogic, webPageAddress } from './universal_web_logic';
 
 function open(args: Record<string, unknown>): UniversalWebLogic {
   const logic = new UniversalWebLogic();
@@ -33,6 +33,19 @@ describe('in-app web page', () => {
   it.each([[{}], [{ url: 5 }], [{ url: null }]])('opened with %j loads an empty address', (args) => {
     const logic = open(args);
     expect(logic.state).toMatchObject({ url: '', title: '在线查看', progress: 0 });
+  });
+
+  it.each([
+    'javascript:parent.document.title="x"',
+    ' JavaScript:alert(1)//.pdf',
+    'data:text/html,<script>parent.alert(1)</script>',
+    'file:///etc/passwd',
+    'blob:https://example.com/0b1c',
+    'vbscript:msgbox(1)',
+  ])('refuses %s with the failure toast and opens nothing', (url) => {
+    const logic = open({ url });
+    expect(logic.state.url).toBe('');
+    expect(MyBotTextToast.shown.text).toBe(NOT_A_WEB_ADDRESS_TOAST);
   });
 
   it('wraps the address behind "url=" of the preview page, unencoded', () => {

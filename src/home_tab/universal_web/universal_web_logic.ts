@@ -2,7 +2,7 @@ import { webHost } from '../../base/config';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { Logic } from '../../framework/logic';
 import { Clipboard } from '../../platform/clipboard';
-import type { WebViewController } from '../../platform/web_view';
+import { isWebAddress, type WebViewController } from '../../platform/web_view';
 import { UniversalWebState } from './universal_web_state';
 
 /** The service's document preview page; the document's address follows it unchanged. */
@@ -10,9 +10,15 @@ export function previewPageAddress(): string {
   return `${webHost}/kvtr/#/pages/login/preview?url=`;
 }
 
-/** The address the screen loads for the one it was opened with: PDF documents go through the preview page. */
+/** Shown instead of a page whose address is not a web address (http or https). */
+export const NOT_A_WEB_ADDRESS_TOAST = '[在线查看]遇到问题:不支持打开此地址';
+
+/**
+ * The address the screen loads for the one it was opened with: PDF documents go through the preview
+ * page; anything that is not an http or https address loads nothing.
+ */
 export function webPageAddress(url: unknown): string {
-  if (typeof url !== 'string') return '';
+  if (typeof url !== 'string' || !isWebAddress(url)) return '';
   return url.includes('.pdf') ? `${previewPageAddress()}${url}` : url;
 }
 
@@ -29,7 +35,9 @@ export class UniversalWebLogic extends Logic<UniversalWebState> {
   webViewController: WebViewController | undefined = undefined;
 
   override onInit(): void {
-    this.state.url = webPageAddress(this.args.url);
+    const url = this.args.url;
+    this.state.url = webPageAddress(url);
+    if (typeof url === 'string' && !isWebAddress(url)) MyBotTextToast.showMyCustomText(NOT_A_WEB_ADDRESS_TOAST);
   }
 
   /** Device resources only for pages on the host of the address the screen was opened with. */

@@ -18,6 +18,7 @@ export function UniversalWebPage() {
       onCreated: (c) => logic.onCreated(c),
       onProgress: (p) => logic.onProgress(p),
       onLoadStop: () => logic.onLoadStop(),
+      onTitleChanged: () => logic.onLoadStop(),
       onPermissionRequest: (origin) => logic.permissionAllowed(origin),
     });
     return () => view.destroy();
