@@ -32,6 +32,8 @@ Object.assign(globalThis, {
   __SERVICE_BASE__: '',
   __CRASH_REPORT_ADDRESS__: '',
   __PUSH_APP_KEY__: '',
+  __CHAIN_EXPLORER__: '',
+  __D3_PAGE__: '',
 });
 
 const dir = join(resolve(dirname(fileURLToPath(import.meta.url))), 'bench');

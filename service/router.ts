@@ -80,10 +80,32 @@ export function emptyReply(): Reply {
   return { code: 0, msg: '', data: null };
 }
 
+/** A web page or file of the service's web host, answered for a GET under a path prefix. */
+export interface WebFile {
+  type: string;
+  body: string | Buffer;
+}
+export type PageHandler = (pathname: string, state: ServiceState) => WebFile | undefined;
+
 export class Router {
   private readonly handlers = new Map<string, { fn: Handler; auth: boolean }>();
   private readonly frameHandlers: FrameHandler[] = [];
   private readonly controls = new Map<string, Control>();
+  private readonly pageHandlers: { prefix: string; fn: PageHandler }[] = [];
+
+  /** Registers the web pages (and their files) under a path prefix such as "/explorer/". */
+  pages(prefix: string, fn: PageHandler): void {
+    if (this.pageHandlers.some((p) => p.prefix === prefix)) throw new Error(`two page handlers for ${prefix}`);
+    this.pageHandlers.push({ prefix, fn });
+  }
+
+  /** The page a GET of `pathname` answers, if a handler area serves it. */
+  page(pathname: string, state: ServiceState): WebFile | undefined {
+    for (const p of this.pageHandlers) {
+      if (pathname.startsWith(p.prefix) || `${pathname}/` === p.prefix) return p.fn(pathname, state);
+    }
+    return undefined;
+  }
 
   handle(path: string, fn: Handler, options: HandleOptions = {}): void {
     if (this.handlers.has(path)) throw new Error(`two handlers for ${path}`);

@@ -361,6 +361,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     const html = PAGES[pathname];
     if (html !== undefined) return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8' });
 
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      const own = router.page(pathname, state);
+      if (own) return send(res, status(200), own.body, { 'content-type': own.type });
+    }
+
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
     serveStatic(res, pathname);
   }

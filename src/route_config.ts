@@ -73,15 +73,15 @@ export const RouteConfig = {
     { name: '/UserMemberCenterPage', load: placeholder }, // UserMemberCenterPage
     { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
     { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
-    { name: '/UserWalletPage', load: placeholder }, // UserWalletPage
+    { name: '/UserWalletPage', load: () => import('./user_tab/user_wallet/user_wallet_view') }, // UserWalletPage
     { name: '/UserMessagePage', load: placeholder }, // UserMessagePage
     { name: '/UserMessageLikePage', load: placeholder }, // UserMessageLikePage
     { name: '/UserMessageCommentsPage', load: placeholder }, // UserMessageCommentsPage
     { name: '/UserMessageReplyPage', load: placeholder }, // UserMessageReplyPage
     { name: '/UserMessageSystemNotificationsPage', load: placeholder }, // UserMessageSystemNotificationsPage
     { name: '/UserMessageGroupNotificationsPage', load: placeholder }, // UserMessageGroupNotificationsPage
-    { name: '/UserAssetsPage', load: placeholder }, // UserAssetsPage
-    { name: '/UserAssetsDetailsPage', load: placeholder }, // UserAssetsDetailsPage
+    { name: '/UserAssetsPage', load: () => import('./user_tab/user_assets/user_assets_view') }, // UserAssetsPage
+    { name: '/UserAssetsDetailsPage', load: () => import('./user_tab/user_assets_details/user_assets_details_view') }, // UserAssetsDetailsPage
     { name: '/UserExistingEvidencePage', load: placeholder }, // UserExistingEvidencePage
     { name: '/UserExistingEvidenceRecordPage', load: placeholder }, // UserExistingEvidenceRecordPage
     { name: '/userExistingEvidenceRecordDetailsPage', load: placeholder }, // UserExistingEvidenceRecordDetailsPage
@@ -218,8 +218,11 @@ export const RouteConfig = {
       load: () => import('./user_tab/setting_customer_service/setting_customer_service_view'),
     }, // SettingCustomerServicePage
     { name: '/DiscoverWebPage', load: placeholder }, // DiscoverWebPage
-    { name: '/userAssetsDetailsShow3dPage', load: placeholder }, // UserAssetsDetailsShow3dPage
+    {
+      name: '/userAssetsDetailsShow3dPage',
+      load: () => import('./user_tab/user_assets_details_show3d/user_assets_details_show3d_view'),
+    }, // UserAssetsDetailsShow3dPage
     { name: '/SettingTeenageModePage', load: placeholder }, // SettingTeenageModePage
-    { name: '/UserDigitalCardPage', load: placeholder }, // UserDigitalCardPage
+    { name: '/UserDigitalCardPage', load: () => import('./user_tab/user_digital_card/user_digital_card_view') }, // UserDigitalCardPage
   ] as RouteDef[],
 };

@@ -7,6 +7,7 @@ import * as chat from './chat.ts';
 import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
 import * as forum from './forum.ts';
+import * as goods from './goods.ts';
 import * as groupChat from './group_chat.ts';
 import * as groups from './groups.ts';
 import * as invoices from './invoices.ts';
@@ -37,6 +38,7 @@ const AREAS: { register(router: Router): void }[] = [
   signCompanies,
   invoices,
   addresses,
+  goods,
 ];
 
 export function registerAll(router: Router): void {
