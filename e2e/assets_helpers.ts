@@ -51,6 +51,9 @@ export async function pull(page: Page, list: Locator, dy: number) {
   const x = box.x + box.width / 2;
   // from the middle, clear of a toast near the bottom edge
   const y = dy > 0 ? box.y + 60 : box.y + box.height / 2 + 100;
+  await list.locator('.refresh-list-scroll').evaluate((el, down) => {
+    el.scrollTop = down ? 0 : el.scrollHeight;
+  }, dy > 0);
   // a press-and-release on the bar above first: two drags in a row without one between them are
   // taken by the list as one gesture
   await page.mouse.click(box.x + 2, Math.max(1, box.y - 4));

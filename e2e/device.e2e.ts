@@ -94,8 +94,11 @@ test.describe('permission gates', () => {
 
     await dev(page, (d) => d.main.needCameraPermissionRequired('/userAssetsDetailsShow3dPage', { url: 'x' }));
     await sheet.getByRole('button', { name: '下一步' }).click();
-    await expect(page.getByTestId('placeholder')).toContainText('/userAssetsDetailsShow3dPage');
-    await expect(page.getByTestId('placeholder')).toContainText('url: x');
+    await expect(page.getByTestId('show3d-page')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __app: { route(): string } }).__app.route())).toBe(
+      '/userAssetsDetailsShow3dPage',
+    );
+    await expect(page.getByTestId('show3d-page').getByTestId('web-view')).toHaveAttribute('src', 'x');
   });
 });
 

@@ -70,7 +70,7 @@ export const RouteConfig = {
     { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
     { name: '/DiscoverSubjectPage', load: placeholder }, // DiscoverSubjectPage
     { name: '/UserPage', load: placeholder }, // UserPage
-    { name: '/UserMemberCenterPage', load: placeholder }, // UserMemberCenterPage
+    { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage
     { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
     { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
     { name: '/UserWalletPage', load: () => import('./user_tab/user_wallet/user_wallet_view') }, // UserWalletPage
@@ -194,8 +194,14 @@ export const RouteConfig = {
     { name: '/ElectronicContractTemplateAddPage', load: placeholder }, // ElectronicContractTemplateAddPage
     { name: '/ElectronicContractCreateContractPage', load: placeholder }, // ElectronicContractCreateContractPage
     { name: '/ElectronicContractTemplateDetailsPage', load: placeholder }, // ElectronicContractTemplateDetailsPage
-    { name: '/UserAssetsTransferPage', load: placeholder }, // UserAssetsTransferPage
-    { name: '/UserAssetsTransferRecordsPage', load: placeholder }, // UserAssetsTransferRecordsPage
+    {
+      name: '/UserAssetsTransferPage',
+      load: () => import('./user_tab/user_assets_transfer/user_assets_transfer_view'),
+    }, // UserAssetsTransferPage
+    {
+      name: '/UserAssetsTransferRecordsPage',
+      load: () => import('./user_tab/user_assets_transfer_records/user_assets_transfer_records_view'),
+    }, // UserAssetsTransferRecordsPage
     { name: '/HomeGroupChatSetManageGroupOwnerPage', load: placeholder }, // HomeGroupChatSetManageGroupOwnerPage
     { name: '/HomeGroupChatAnnouncementPage', load: placeholder }, // HomeGroupChatAnnouncementPage
     { name: '/HomeGroupChatAnnouncementEditPage', load: placeholder }, // HomeGroupChatAnnouncementEditPage

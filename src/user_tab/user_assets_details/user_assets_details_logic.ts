@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { d3Page } from '../../base/config';
 import { closeOwnRoute } from '../../base/form';
-import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_record';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -52,15 +52,10 @@ export class UserAssetsDetailsLogic extends Logic<UserAssetsDetailsState> {
   private unusable = false;
 
   override onInit(): void {
-    let data = this.args.data;
-    if (!(data instanceof AppUserGetGoodOwnerListByGroupListData) && isJsonObject(data as never)) {
-      try {
-        data = AppUserGetGoodOwnerListByGroupListData.fromJson(data as never);
-      } catch {
-        data = undefined;
-      }
-    }
-    if (!(data instanceof AppUserGetGoodOwnerListByGroupListData)) {
+    let data: AppUserGetGoodOwnerListByGroupListData;
+    try {
+      data = recordArgument(AppUserGetGoodOwnerListByGroupListData, this.args.data);
+    } catch {
       this.unusable = true;
       return;
     }

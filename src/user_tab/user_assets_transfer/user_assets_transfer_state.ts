@@ -1,0 +1,7 @@
+export class UserAssetsTransferState {
+  img = '';
+  name = '';
+  code = '';
+  id = '';
+  saleTotalNum = '';
+}
