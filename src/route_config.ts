@@ -21,13 +21,19 @@ export const RouteConfig = {
       name: '/HomeGroupChatSetNotesPage',
       load: () => import('./home_tab/home_group_chat_set_notes/home_group_chat_set_notes_view'),
     }, // HomeGroupChatSetNotesPage
-    { name: '/HomeGroupChatSetMembersPage', load: placeholder }, // HomeGroupChatSetMembersPage
+    {
+      name: '/HomeGroupChatSetMembersPage',
+      load: () => import('./home_tab/home_group_chat_set_members/home_group_chat_set_members_view'),
+    }, // HomeGroupChatSetMembersPage
     { name: '/HomeGroupChatSetManagePage', load: placeholder }, // HomeGroupChatSetManagePage
     {
       name: '/HomeGroupChatSetGroupNamePage',
       load: () => import('./home_tab/home_group_chat_set_group_name/home_group_chat_set_group_name_view'),
     }, // HomeGroupChatSetGroupNamePage
-    { name: '/HomeGroupChatSetNumberQrPage', load: placeholder }, // HomeGroupChatSetNumberQrPage
+    {
+      name: '/HomeGroupChatSetNumberQrPage',
+      load: () => import('./home_tab/home_group_chat_set_number_qr/home_group_chat_set_number_qr_view'),
+    }, // HomeGroupChatSetNumberQrPage
     { name: '/HomeGroupChatSetManageJoinGroupPage', load: placeholder }, // HomeGroupChatSetManageJoinGroupPage
     { name: '/HomeGroupChatSetManageAdministratorsPage', load: placeholder }, // HomeGroupChatSetManageAdministratorsPage
     { name: '/HomeSearchPage', load: () => import('./home_tab/home_search/home_search_view') }, // HomeSearchPage

@@ -144,6 +144,14 @@ export async function benchGroups(): Promise<Record<string, string>> {
         count: 10,
         loaded: true,
       },
+      {
+        label: 'members: first rows shown (20 vs 2,000 members)',
+        route: '/HomeGroupChatSetMembersPage',
+        args: (groupId) => ({ groupId }),
+        selector: '[data-testid="member-row"]',
+        count: 10,
+        loaded: false,
+      },
     ];
     for (const c of cases) Object.assign(figures, await ratio(page, c));
     return figures;

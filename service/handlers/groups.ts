@@ -217,7 +217,7 @@ export function register(router: Router): void {
     if ('fail' in r) return r.fail;
     if (r.mine.role !== '1') return ctx.fail(NOT_YOURS);
     const target = r.g.members.find((m) => m.userId === ctx.str('ownerId'));
-    if (!target || target.role !== '2') return ctx.fail('只能转让给管理员');
+    if (target?.role !== '2') return ctx.fail('只能转让给管理员');
     target.role = '1';
     r.mine.role = '3';
     r.g.ownerId = target.userId;

@@ -227,6 +227,7 @@ export function DialogBox({
   height,
   onOutside,
   children,
+  maxLines,
 }: {
   title?: string;
   line?: string;
@@ -236,7 +237,12 @@ export function DialogBox({
   onOutside?: () => void;
   /** What stands between the lines and the buttons (a field, say). */
   children?: ReactNode;
+  /** At most this many lines of the texts show (the rest is cut with an ellipsis). */
+  maxLines?: number;
 }) {
+  const clamp = maxLines
+    ? ({ display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const)
+    : undefined;
   const dark = useDark();
   return (
     <div className="form-dialog-mask" onClick={(e) => e.target === e.currentTarget && onOutside?.()}>
@@ -247,8 +253,16 @@ export function DialogBox({
         onClick={hideKeyboardOnBlankTap}
       >
         {title !== undefined && <div className="form-dialog-title">{title}</div>}
-        {lineBold !== undefined && <div className="form-dialog-bold">{lineBold}</div>}
-        {line !== undefined && <div className="form-dialog-line">{line}</div>}
+        {lineBold !== undefined && (
+          <div className="form-dialog-bold" style={clamp}>
+            {lineBold}
+          </div>
+        )}
+        {line !== undefined && (
+          <div className="form-dialog-line" style={clamp}>
+            {line}
+          </div>
+        )}
         {children}
         <div className="form-dialog-buttons">
           {buttons.map((b) => (

@@ -37,7 +37,7 @@ export function ownUserId(): string {
 /** The confirmation of the group screens: "我再想想" closes, the other button answers true. */
 export async function confirmDialog(
   text: string,
-  options: { ok?: string; title?: string; height?: number } = {},
+  options: { ok?: string; title?: string; height?: number; maxLines?: number } = {},
 ): Promise<boolean> {
   const answer = await Nav.dialog((close) =>
     createElement(DialogBox, {
@@ -45,6 +45,7 @@ export async function confirmDialog(
       title: options.title,
       lineBold: options.title ? undefined : text,
       line: options.title ? text : undefined,
+      maxLines: options.maxLines,
       buttons: [
         { text: '我再想想', onTap: () => close(false) },
         { text: options.ok ?? '确认', onTap: () => close(true), filled: true },

@@ -1,0 +1,48 @@
+import { webHost } from '../../base/config';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { groupInvitation } from '../../base/qr_payload';
+import { Logic } from '../../framework/logic';
+import { Gallery } from '../../platform/gallery';
+import { devicePixelRatio, regionToPng } from '../../platform/region_png';
+import { textArgs } from '../group_shared/group_shared';
+import { HomeGroupChatSetNumberQrState } from './home_group_chat_set_number_qr_state';
+
+// A group's invitation card: avatar, name and number over the QR code that others scan to find
+// the group; "保存图片" renders the card with its ground to PNG and saves it to the gallery. No
+// request is made.
+
+/** The card is rendered at this many times the screen's pixel ratio. */
+export const CAPTURE_SCALE = 3;
+
+export class HomeGroupChatSetNumberQrLogic extends Logic<HomeGroupChatSetNumberQrState> {
+  readonly state = new HomeGroupChatSetNumberQrState();
+  /** The laid-out card region, set by the view. */
+  region: HTMLElement | null = null;
+
+  override onInit(): void {
+    const args = textArgs(this.args, ['groupId', 'groupName', 'groupUrl']);
+    if (!args) return;
+    this.state.groupId = args.groupId;
+    this.state.groupName = args.groupName;
+    this.state.groupUrl = args.groupUrl;
+  }
+
+  /** What the QR code says. */
+  get payload(): string {
+    return groupInvitation(this.state.groupId, webHost);
+  }
+
+  /** "保存图片": the card region, ground included, to PNG and into the gallery. */
+  async capturePng(): Promise<void> {
+    MyBotTextToast.showMyCustomLoading('保存中...');
+    let saved = false;
+    try {
+      const png = await regionToPng(this.region, devicePixelRatio() * CAPTURE_SCALE);
+      if (png) saved = (await Gallery.saveImage(png)) !== '';
+    } catch {
+      saved = false;
+    }
+    MyBotTextToast.closeAll();
+    MyBotTextToast.showMyCustomText(saved ? '保存成功' : '保存失败');
+  }
+}

@@ -1,0 +1,6 @@
+export class HomeGroupChatSetNumberQrState {
+  groupId = '';
+  groupName = '';
+  /** The group avatar's address. */
+  groupUrl = '';
+}
