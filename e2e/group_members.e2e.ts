@@ -175,8 +175,11 @@ test('the owner removes a member; the settings then count one and the member los
   await expect(m.locator('.adm-nav-bar-title')).toHaveText('群成员');
   await expect(m.getByText('群成员(0)')).toBeVisible();
   await m.locator('.adm-nav-bar-back').click();
-  await expect(settings(one).getByTestId('group-set-members-title')).toHaveText('群成员(2)');
+  // "need" reloads the member list only; the count comes with the group record when the settings open.
   await expect(settings(one).getByTestId('group-set-member')).toHaveCount(1);
+  await settings(one).locator('.adm-nav-bar-back').click();
+  await screen(one, '/HomeGroupChatPage').getByTestId('group-settings-action').click();
+  await expect(settings(one).getByTestId('group-set-members-title')).toHaveText('群成员(1)');
   expect(place(service.state, TWO.id)).toBeUndefined();
 
   await two.getByTestId('home-tab-群组').click();
