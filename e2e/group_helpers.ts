@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { GroupMember, ServiceState } from '../service/state.ts';
 import { openRoute } from './chat_helpers.ts';
@@ -33,4 +36,19 @@ export async function openSettingsFromChat(page: Page) {
 /** The bodies of the logged requests to an endpoint. */
 export function bodies(service: { requests(path: string): { body: string }[] }, path: string) {
   return service.requests(path).map((e) => JSON.parse(e.body) as Record<string, string>);
+}
+
+/** A picture of e2e/fixtures as the test build's picker takes it. */
+export function fixturePicture(name: string) {
+  const data = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', name));
+  return { name, type: 'image/png', base64: data.toString('base64') };
+}
+
+/** Queues the answer of the next album pick (null: the picker was closed). */
+export function queueAlbum(page: Page, pictures: ReturnType<typeof fixturePicture>[] | null) {
+  return page.evaluate(
+    (p) =>
+      (window as unknown as { __app: { device: { album: { next(p: unknown): void } } } }).__app.device.album.next(p),
+    pictures,
+  );
 }

@@ -25,7 +25,10 @@ export const RouteConfig = {
       name: '/HomeGroupChatSetMembersPage',
       load: () => import('./home_tab/home_group_chat_set_members/home_group_chat_set_members_view'),
     }, // HomeGroupChatSetMembersPage
-    { name: '/HomeGroupChatSetManagePage', load: placeholder }, // HomeGroupChatSetManagePage
+    {
+      name: '/HomeGroupChatSetManagePage',
+      load: () => import('./home_tab/home_group_chat_set_manage/home_group_chat_set_manage_view'),
+    }, // HomeGroupChatSetManagePage
     {
       name: '/HomeGroupChatSetGroupNamePage',
       load: () => import('./home_tab/home_group_chat_set_group_name/home_group_chat_set_group_name_view'),
@@ -34,8 +37,15 @@ export const RouteConfig = {
       name: '/HomeGroupChatSetNumberQrPage',
       load: () => import('./home_tab/home_group_chat_set_number_qr/home_group_chat_set_number_qr_view'),
     }, // HomeGroupChatSetNumberQrPage
-    { name: '/HomeGroupChatSetManageJoinGroupPage', load: placeholder }, // HomeGroupChatSetManageJoinGroupPage
-    { name: '/HomeGroupChatSetManageAdministratorsPage', load: placeholder }, // HomeGroupChatSetManageAdministratorsPage
+    {
+      name: '/HomeGroupChatSetManageJoinGroupPage',
+      load: () => import('./home_tab/home_group_chat_set_manage_join_group/home_group_chat_set_manage_join_group_view'),
+    }, // HomeGroupChatSetManageJoinGroupPage
+    {
+      name: '/HomeGroupChatSetManageAdministratorsPage',
+      load: () =>
+        import('./home_tab/home_group_chat_set_manage_administrators/home_group_chat_set_manage_administrators_view'),
+    }, // HomeGroupChatSetManageAdministratorsPage
     { name: '/HomeSearchPage', load: () => import('./home_tab/home_search/home_search_view') }, // HomeSearchPage
     { name: '/HomeOfficialGroupPage', load: () => import('./home_tab/home_official_group/home_official_group_view') }, // HomeOfficialGroupPage
     {
@@ -208,7 +218,11 @@ export const RouteConfig = {
       name: '/UserAssetsTransferRecordsPage',
       load: () => import('./user_tab/user_assets_transfer_records/user_assets_transfer_records_view'),
     }, // UserAssetsTransferRecordsPage
-    { name: '/HomeGroupChatSetManageGroupOwnerPage', load: placeholder }, // HomeGroupChatSetManageGroupOwnerPage
+    {
+      name: '/HomeGroupChatSetManageGroupOwnerPage',
+      load: () =>
+        import('./home_tab/home_group_chat_set_manage_group_owner/home_group_chat_set_manage_group_owner_view'),
+    }, // HomeGroupChatSetManageGroupOwnerPage
     { name: '/HomeGroupChatAnnouncementPage', load: placeholder }, // HomeGroupChatAnnouncementPage
     { name: '/HomeGroupChatAnnouncementEditPage', load: placeholder }, // HomeGroupChatAnnouncementEditPage
     { name: '/SettingRecommendationManagementPage', load: placeholder }, // SettingRecommendationManagementPage

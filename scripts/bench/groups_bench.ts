@@ -95,6 +95,61 @@ async function timeToShown(
   return ms;
 }
 
+/** The administrators screen: the milliseconds from "添加管理员" to the sheet's first ten rows. */
+async function timeToSheet(page: Page, groupId: string): Promise<number> {
+  await page.evaluate(
+    (g) =>
+      (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open(
+        '/HomeGroupChatSetManageAdministratorsPage',
+        { groupId: g },
+      ),
+    groupId,
+  );
+  const add = page.locator('[data-route="/HomeGroupChatSetManageAdministratorsPage"] [data-testid="group-admins-add"]');
+  await add.waitFor();
+  await page.waitForTimeout(300);
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const button = document.querySelector(
+          '[data-route="/HomeGroupChatSetManageAdministratorsPage"] [data-testid="group-admins-add"]',
+        ) as HTMLElement;
+        const t0 = performance.now();
+        button.click();
+        const check = () => {
+          if (document.querySelectorAll('[data-testid="member-choice-sheet"] [data-testid="choice-row"]').length >= 10)
+            resolve(performance.now() - t0);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByTestId('member-choice-sheet').waitFor({ state: 'detached' });
+  await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+  await page.waitForTimeout(200);
+  return ms;
+}
+
+async function sheetRatio(page: Page): Promise<Record<string, string>> {
+  await timeToSheet(page, SMALL);
+  await timeToSheet(page, BIG);
+  const small: number[] = [];
+  const big: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    small.push(await timeToSheet(page, SMALL));
+    big.push(await timeToSheet(page, BIG));
+  }
+  const label = 'administrators: member sheet rows shown (20 vs 2,000 members)';
+  const s = median(small);
+  const b = median(big);
+  return {
+    [`${label}, small group`]: `${s.toFixed(0)} ms`,
+    [`${label}, big group`]: `${b.toFixed(0)} ms`,
+    [`${label}, ratio big / small (aim <= 2)`]: (b / s).toFixed(2),
+  };
+}
+
 interface Case {
   label: string;
   route: string;
@@ -154,6 +209,7 @@ export async function benchGroups(): Promise<Record<string, string>> {
       },
     ];
     for (const c of cases) Object.assign(figures, await ratio(page, c));
+    Object.assign(figures, await sheetRatio(page));
     return figures;
   } finally {
     await browser.close();

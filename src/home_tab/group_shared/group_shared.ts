@@ -61,3 +61,18 @@ export function roleLabel(role: string | undefined): { text: string; colour: str
   if (role === '2') return { text: '管理员', colour: '#42A9FE' };
   return undefined;
 }
+
+/**
+ * One picture from the album for an avatar: the photos gate, the picker for one, compression.
+ * Answers the path to upload; undefined when the gate says no, nothing was picked or any step fails.
+ */
+export async function pickOnePicture(main: MainLogic, compress = true): Promise<string | undefined> {
+  try {
+    if ((await main.needPhotosPermissionRequired()) !== 'true') return undefined;
+    const first = (await main.openAlbum(1))?.[0];
+    if (!first) return undefined;
+    return compress ? await main.imageCompressAndGetFile(first) : first.path;
+  } catch {
+    return undefined;
+  }
+}

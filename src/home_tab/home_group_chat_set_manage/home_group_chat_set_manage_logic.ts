@@ -1,0 +1,238 @@
+import { closeOwnRoute } from '../../base/form';
+import { isJsonObject } from '../../base/json';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { handleReply } from '../../base/reply_handler';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { uploadChatPicture } from '../chat_shared/chat_uploads';
+import { GROUP_BAD_ARGUMENTS, ownUserId, pickOnePicture } from '../group_shared/group_shared';
+import { HomeLogic } from '../home/home_logic';
+import { homeHttpRequest } from '../home_http_request';
+import { allMuteFrame } from '../im_frames';
+import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
+import {
+  AppChatGetChatGroupMemberDetailData,
+  AppChatGetChatGroupMemberDetailModel,
+} from '../model/app_chat_get_chat_group_member_detail_model';
+import {
+  type AdminListListData,
+  AppChatGetChatGroupMemberListByPinYinData,
+  AppChatGetChatGroupMemberListByPinYinModel,
+} from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
+import { HomeGroupChatSetManageState } from './home_group_chat_set_manage_state';
+
+// Managing a group (owners and administrators): the avatar and the name, the administrators, the
+// joining rule, the transfer (owner only) and muting everybody (owner only), announced to the
+// members by a mute-all frame over the socket once the service has accepted it.
+
+export const MANAGE_ROUTES = {
+  name: '/HomeGroupChatSetGroupNamePage',
+  administrators: '/HomeGroupChatSetManageAdministratorsPage',
+  joinGroup: '/HomeGroupChatSetManageJoinGroupPage',
+  owner: '/HomeGroupChatSetManageGroupOwnerPage',
+} as const;
+
+export const OWNER_ONLY = '仅群主可操作';
+
+/** The flag a change of the mute-all switch asks for. */
+export function nextMuteFlag(current: string): string {
+  return current === '1' ? '0' : '1';
+}
+
+/** The group record passed in: the record itself, or its JSON form; undefined when absent. */
+function passedRecord(v: unknown): AppChatGetAllChatGroupListListData | undefined | 'bad' {
+  if (v === undefined || v === null || v === 'null') return undefined;
+  if (v instanceof AppChatGetAllChatGroupListListData) return v;
+  if (isJsonObject(v)) return AppChatGetAllChatGroupListListData.fromJson(v);
+  return 'bad';
+}
+
+export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageState> {
+  readonly state = new HomeGroupChatSetManageState();
+  readonly mainLogic = registry.find(MainLogic);
+  readonly homeLogic = registry.maybeFind(HomeLogic);
+  groupData = new AppChatGetAllChatGroupListListData();
+  memberLists = new AppChatGetChatGroupMemberListByPinYinData();
+  adminList: AdminListListData[] = [];
+  memberData = new AppChatGetChatGroupMemberDetailData();
+
+  get ownId(): string {
+    return ownUserId();
+  }
+
+  override onInit(): void {
+    const { groupId, groupInfo } = this.args;
+    let record: ReturnType<typeof passedRecord>;
+    try {
+      record = passedRecord(groupInfo);
+    } catch {
+      record = 'bad';
+    }
+    if (typeof groupId !== 'string' || record === 'bad') {
+      MyBotTextToast.showMyCustomText(GROUP_BAD_ARGUMENTS);
+      return;
+    }
+    this.state.groupId = groupId;
+    void this.appChatGetChatGroupMemberDetailHttp();
+    if (record === undefined) {
+      void this.appChatGetChatGroupByIdHttp();
+    } else {
+      this.groupData = record;
+      this.dataProcessing();
+    }
+  }
+
+  /** The first two of the owner and administrators, shown on the "群管理" row. */
+  get shownAdmins(): AdminListListData[] {
+    return this.adminList.slice(0, 2);
+  }
+
+  // ---------------------------------------------------------------- loads
+
+  async appChatGetChatGroupMemberDetailHttp(): Promise<void> {
+    const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({
+      userId: this.ownId,
+      groupId: this.state.groupId,
+    });
+    if (this.closed) return;
+    handleReply('群成员详情', reply, (r) => {
+      const data = AppChatGetChatGroupMemberDetailModel.fromJson(r).data;
+      if (!data) throw new Error('no membership');
+      this.memberData = data;
+      this.state.role = data.role ?? 'null';
+      this.update();
+    });
+  }
+
+  async appChatGetChatGroupByIdHttp(): Promise<void> {
+    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
+    if (this.closed) return;
+    handleReply('查询群信息', reply, (r) => {
+      const record = AppChatGetAllChatGroupListListData.fromJson(r.get('data') ?? null);
+      this.state.backResult = 'need';
+      this.groupData = record;
+      this.dataProcessing();
+    });
+  }
+
+  dataProcessing(): void {
+    const g = this.groupData;
+    const s = this.state;
+    s.groupName = g.name ?? 'null';
+    s.faceUrl = g.faceUrl ?? 'null';
+    s.applyJoinOpt = g.applyJoinOpt ?? 'null';
+    s.applyJoinOptName = g.applyJoinOptName ?? 'null';
+    s.muteAllMember = g.muteAllMember ?? 'null';
+    this.update();
+    void this.appChatGetChatGroupMemberListByPinYinHttp();
+  }
+
+  async appChatGetChatGroupMemberListByPinYinHttp(): Promise<void> {
+    const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({
+      userId: this.ownId,
+      groupId: this.state.groupId,
+    });
+    if (this.closed) return;
+    handleReply('查询群管理', reply, (r) => {
+      const data = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
+      if (!data) throw new Error('no member lists');
+      this.memberLists = data;
+      this.adminList = data.adminList ?? [];
+      this.update();
+    });
+  }
+
+  // ---------------------------------------------------------------- avatar
+
+  async choosePicture(): Promise<void> {
+    const path = await pickOnePicture(this.mainLogic);
+    if (path && !this.closed) await this.appUserUpdateImgHttp(path);
+  }
+
+  async appUserUpdateImgHttp(path: string): Promise<void> {
+    MyBotTextToast.showMyCustomLoading('上传头像中');
+    const address = await uploadChatPicture(path);
+    MyBotTextToast.closeAll();
+    if (address !== undefined && !this.closed) await this.appChatUpdateChatGroupHttp(address);
+  }
+
+  async appChatUpdateChatGroupHttp(faceUrl: string): Promise<void> {
+    const reply = await homeHttpRequest.appChatUpdateChatGroup({
+      userId: this.ownId,
+      groupId: this.state.groupId,
+      name: this.state.groupName,
+      faceUrl,
+    });
+    if (this.closed) return;
+    handleReply('修改群信息', reply, () => {
+      this.state.faceUrl = faceUrl;
+      this.state.backResult = 'need';
+      this.update();
+    });
+  }
+
+  // ---------------------------------------------------------------- rows
+
+  async openName(): Promise<void> {
+    const result = await Nav.push(MANAGE_ROUTES.name, { groupId: this.state.groupId, groupName: this.state.groupName });
+    if (typeof result === 'string' && result !== '' && !this.closed) this.setGroupName(result);
+  }
+
+  setGroupName(name: string): void {
+    this.state.groupName = name;
+    this.state.backResult = 'need';
+    this.update();
+  }
+
+  async openAdministrators(): Promise<void> {
+    const result = await Nav.push(MANAGE_ROUTES.administrators, { groupId: this.state.groupId });
+    if (result === 'need' && !this.closed) void this.appChatGetChatGroupMemberListByPinYinHttp();
+  }
+
+  async openJoinGroup(): Promise<void> {
+    const passed = this.state.applyJoinOpt;
+    const result = await Nav.push(MANAGE_ROUTES.joinGroup, { joinType: passed, groupId: this.state.groupId });
+    if (result !== passed && !this.closed) void this.appChatGetChatGroupByIdHttp();
+  }
+
+  async openTransfer(): Promise<void> {
+    const result = await Nav.push(MANAGE_ROUTES.owner, { groupId: this.state.groupId });
+    if (result === 'need' && !this.closed) closeOwnRoute(this, 'need');
+  }
+
+  // ---------------------------------------------------------------- mute all
+
+  muteAllMemberSet(): void {
+    if (this.state.role !== '1') {
+      MyBotTextToast.showMyCustomText(OWNER_ONLY);
+      return;
+    }
+    void this.appChatMuteAllMemberHttp(nextMuteFlag(this.state.muteAllMember));
+  }
+
+  async appChatMuteAllMemberHttp(flag: string): Promise<void> {
+    const reply = await homeHttpRequest.appChatMuteAllMember({
+      userId: this.ownId,
+      groupId: this.state.groupId,
+      muteAllMember: flag,
+    });
+    if (this.closed) return;
+    handleReply('禁言操作', reply, () => {
+      this.state.muteAllMember = flag;
+      this.onSendMute(flag === '1');
+      MyBotTextToast.showMyCustomText(flag === '1' ? '全体禁言成功' : '解除全体禁言');
+      this.state.backResult = 'need';
+      this.update();
+    });
+  }
+
+  onSendMute(muted: boolean): void {
+    void this.homeLogic?.onSendChannel(allMuteFrame(this.state.groupId, muted));
+  }
+
+  back(): void {
+    closeOwnRoute(this, this.state.backResult);
+  }
+}

@@ -1,0 +1,5 @@
+export class HomeGroupChatSetManageJoinGroupState {
+  /** The current joining rule's id. */
+  joinType = '';
+  groupId = '';
+}
