@@ -59,7 +59,10 @@ async function pngBytes(download: Download): Promise<Buffer> {
 function alphaAt(page: Page, png: Buffer, points: [number, number][]) {
   return page.evaluate(
     async ([b64, pts]) => {
-      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+      const bin = atob(b64);
+      const bytes = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+      const blob = new Blob([bytes], { type: 'image/png' });
       const bitmap = await createImageBitmap(blob);
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const ctx = canvas.getContext('2d')!;
