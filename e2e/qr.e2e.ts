@@ -50,7 +50,8 @@ test.describe('scanning invitation codes', () => {
       name: 'a friend code with "#/" after the own host opens the profile',
       text: (web: string) => `${web}/#/reg.html?app=brimlake&type=addFriend&userId=12&code=AB`,
       route: '/RelationUserProfilePage',
-      args: ['userID: 12', 'from: qr'],
+      // the profile of an unknown member: the id from the code
+      args: ['12'],
     },
     {
       name: 'a group code opens the group card',

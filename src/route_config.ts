@@ -54,7 +54,10 @@ export const RouteConfig = {
     }, // HomeEmojiManagementPage
     { name: '/UniversalWebPage', load: () => import('./home_tab/universal_web/universal_web_view') }, // UniversalWebPage
     { name: '/RelationPage', load: () => import('./relation_tab/relation/relation_view') }, // RelationPage
-    { name: '/RelationUserProfilePage', load: placeholder }, // RelationUserProfilePage
+    {
+      name: '/RelationUserProfilePage',
+      load: () => import('./relation_tab/relation_user_profile/relation_user_profile_view'),
+    }, // RelationUserProfilePage
     {
       name: '/RelationNewContactPage',
       load: () => import('./relation_tab/relation_new_contact/relation_new_contact_view'),
@@ -71,8 +74,14 @@ export const RouteConfig = {
     }, // RelationGroupMessagesPage
     { name: '/RelationSearchPage', load: () => import('./relation_tab/relation_search/relation_search_view') }, // RelationSearchPage
     { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage
-    { name: '/RelationUserProfileSetPage', load: placeholder }, // RelationUserProfileSetPage
-    { name: '/RelationUserProfileSetNickPage', load: placeholder }, // RelationUserProfileSetNickPage
+    {
+      name: '/RelationUserProfileSetPage',
+      load: () => import('./relation_tab/relation_user_profile_set/relation_user_profile_set_view'),
+    }, // RelationUserProfileSetPage
+    {
+      name: '/RelationUserProfileSetNickPage',
+      load: () => import('./relation_tab/relation_user_profile_set_nick/relation_user_profile_set_nick_view'),
+    }, // RelationUserProfileSetNickPage
     {
       name: '/RelationUserProfileHistoryPage',
       load: () => import('./relation_tab/relation_user_profile_history/relation_user_profile_history_view'),

@@ -6,7 +6,15 @@
 // friends of that member.
 
 import type { Ctx, Router } from '../router.ts';
-import { type Group, MEMBER_KEYS, type Member, type MemberRecord, type ServiceState, serverTime } from '../state.ts';
+import {
+  type FriendLink,
+  type Group,
+  MEMBER_KEYS,
+  type Member,
+  type MemberRecord,
+  type ServiceState,
+  serverTime,
+} from '../state.ts';
 import { groupRecord, officialArea } from './official_groups.ts';
 
 const NOT_YOURS = '无权操作';
@@ -274,6 +282,30 @@ export function register(router: Router): void {
         return { id: r.id, name: r.name, faceUrl: r.faceUrl, memberNum: r.memberNum, isJoin: r.isJoin };
       }),
     );
+  });
+
+  // What the asker set for one friend: the blacklist flag and the remark; deleting ends both sides.
+  const friendLink = (path: string, apply: (link: FriendLink, ctx: Ctx, me: Member) => void) =>
+    router.handle(path, (ctx) => {
+      const me = self(ctx);
+      if (!me) return ctx.fail(NOT_YOURS);
+      const friendId = ctx.str('friendId');
+      const link = ctx.state.friendsOf(me.userId).get(friendId);
+      if (!link || !ctx.state.areFriends(me.userId, friendId)) return ctx.fail('对方不是你的好友');
+      apply(link, ctx, me);
+      return ctx.ok();
+    });
+  friendLink('/app/chat/addChatFriendBlock', (link) => {
+    link.block = '1';
+  });
+  friendLink('/app/chat/removeChatFriendBlock', (link) => {
+    link.block = '0';
+  });
+  friendLink('/app/chat/setChatFriendNick', (link, ctx) => {
+    link.nick = ctx.str('nick');
+  });
+  friendLink('/app/chat/deleteChatImFriend', (_link, ctx, me) => {
+    ctx.state.removeFriends(me.userId, ctx.str('friendId'));
   });
 
   router.control('contacts/seed', (state, input) => {

@@ -129,6 +129,22 @@ describe('navigator', () => {
     expect(names()).toEqual(['/Index']);
   });
 
+  it('back to the first route closes every route and dialog above it with no result, and their controllers', async () => {
+    const a = Nav.push('/A');
+    await Nav.settled();
+    const dialog = Nav.dialog(() => null);
+    const b = Nav.push('/B', { id: 1 });
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/A', 'dialog', '/B']);
+    expect(Nav.backToFirst()).toBe(true);
+    expect(names()).toEqual(['/Index']);
+    expect([await a, await dialog, await b]).toEqual([NO_RESULT, NO_RESULT, NO_RESULT]);
+    expect(log).toContain('close A');
+    expect(log).toContain('close B 1');
+    expect(Nav.backToFirst()).toBe(false);
+    expect(names()).toEqual(['/Index']);
+  });
+
   it('replace-all closes dialogs and every owned controller', async () => {
     void Nav.push('/A');
     await Nav.settled();

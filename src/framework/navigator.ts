@@ -179,6 +179,15 @@ export const Nav = {
     return true;
   },
 
+  /** Closes every route, dialog and sheet above the first route, with no result. */
+  backToFirst(): boolean {
+    const first = stack.findIndex((e) => e.kind === 'page');
+    if (first < 0 || first === stack.length - 1) return false;
+    for (const e of stack.slice(first + 1).reverse()) removeEntry(e, NO_RESULT);
+    emit();
+    return true;
+  },
+
   /** Closes a given entry (a dialog closing itself, say). */
   close(entry: StackEntry, value: unknown = NO_RESULT) {
     if (!stack.includes(entry)) return;

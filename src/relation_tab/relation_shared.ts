@@ -33,3 +33,8 @@ export function textArg(args: Record<string, unknown>, key: string): string | un
   const v = args[key];
   return typeof v === 'string' ? v : undefined;
 }
+
+/** A remark as the screens hold it: "" and "null" are none. */
+export function remarkText(nick: string | undefined): string {
+  return nick === undefined || nick === 'null' ? '' : nick;
+}
