@@ -125,19 +125,70 @@ export const AGREEMENT_PAGES: Record<string, string> = {
 
 // The preview page reads the document address after "url=" in its hash; the address is put there
 // unencoded, so everything after "url=" belongs to it (its own query included).
+// The document preview draws a PDF page by page with pdfjs (served from the installed package under
+// /kvtr/pdfjs/): a web view in the Android shell, like headless chromium, shows no PDF in a frame.
+// Each page gets its box at once and is drawn when it scrolls into view; other documents open in a frame.
 const PREVIEW_SCRIPT = `
-function render() {
-  var h = location.hash, i = h.indexOf('url='), addr = i >= 0 ? h.slice(i + 4) : '';
+const box = document.getElementById('doc');
+let generation = 0;
+function address() {
+  const h = location.hash, i = h.indexOf('url=');
+  let addr = i >= 0 ? h.slice(i + 4) : '';
   if (!/^https?:/i.test(addr) && /^https?%3A/i.test(addr)) { try { addr = decodeURIComponent(addr); } catch (e) {} }
-  document.getElementById('addr').textContent = addr || '未提供文件地址';
-  var box = document.getElementById('doc');
-  box.textContent = '';
-  if (/^https?:\\/\\//i.test(addr)) {
-    var f = document.createElement('iframe');
-    f.src = addr;
-    f.title = '文件内容';
-    box.appendChild(f);
+  return addr;
+}
+async function showPdf(addr, mine) {
+  const pdfjs = await import('/kvtr/pdfjs/pdf.min.mjs');
+  pdfjs.GlobalWorkerOptions.workerSrc = new URL('/kvtr/pdfjs/pdf.worker.min.mjs', location.href).href;
+  const doc = await pdfjs.getDocument({ url: addr }).promise;
+  if (mine !== generation) return;
+  box.dataset.pages = String(doc.numPages);
+  const width = Math.min(document.documentElement.clientWidth, 900);
+  const first = await doc.getPage(1);
+  const base = first.getViewport({ scale: 1 });
+  const scale = width / base.width;
+  const drawn = new Set();
+  const draw = async (n, holder) => {
+    if (drawn.has(n)) return;
+    drawn.add(n);
+    const page = n === 1 ? first : await doc.getPage(n);
+    const vp = page.getViewport({ scale: scale * (window.devicePixelRatio || 1) });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(vp.width);
+    canvas.height = Math.floor(vp.height);
+    canvas.style.width = '100%';
+    canvas.style.display = 'block';
+    await page.render({ canvasContext: canvas.getContext('2d'), viewport: vp }).promise;
+    holder.appendChild(canvas);
+    holder.dataset.drawn = 'true';
+  };
+  const seen = new IntersectionObserver((entries) => {
+    for (const e of entries) if (e.isIntersecting) draw(Number(e.target.dataset.page), e.target);
+  }, { rootMargin: '200px 0px' });
+  for (let n = 1; n <= doc.numPages; n++) {
+    const holder = document.createElement('div');
+    holder.className = 'pdf-page';
+    holder.dataset.page = String(n);
+    holder.style.aspectRatio = base.width + ' / ' + base.height;
+    box.appendChild(holder);
+    seen.observe(holder);
   }
+}
+function render() {
+  const addr = address();
+  const mine = ++generation;
+  document.getElementById('addr').textContent = addr || '未提供文件地址';
+  box.textContent = '';
+  delete box.dataset.pages;
+  if (!/^https?:\\/\\//i.test(addr)) return;
+  if (/\\.pdf([?#]|$)/i.test(addr)) {
+    showPdf(addr, mine).catch(() => { if (mine === generation) box.textContent = '文件加载失败'; });
+    return;
+  }
+  const f = document.createElement('iframe');
+  f.src = addr;
+  f.title = '文件内容';
+  box.appendChild(f);
 }
 window.addEventListener('hashchange', render);
 render();
@@ -146,10 +197,11 @@ render();
 export const PREVIEW_PAGE = page(
   '文件预览',
   `<style>body{padding:0} header{padding:10px 14px;border-bottom:1px solid #8884;font-size:13px;word-break:break-all}
-  #doc iframe{border:0;width:100vw;height:calc(100vh - 60px);display:block}</style>
+  #doc iframe{border:0;width:100vw;height:calc(100vh - 60px);display:block}
+  .pdf-page{width:100%;background:#fff;margin-bottom:8px;box-shadow:0 1px 4px #0002}</style>
 <header><div class="muted">文件地址</div><div id="addr"></div></header>
-<div id="doc"></div>`,
-  PREVIEW_SCRIPT,
+<div id="doc"></div>
+<script type="module">${PREVIEW_SCRIPT}</script>`,
 );
 
 export const TITLED_PAGE = page('测试页面', '<h1>测试页面</h1><p>这是一个带标题的页面。</p>');

@@ -120,6 +120,11 @@ const PAGES: Record<string, string> = {
   '/reg.html': REG_PAGE,
 };
 
+const PDFJS_FILES: Record<string, string> = {
+  '/kvtr/pdfjs/pdf.min.mjs': 'pdf.min.mjs',
+  '/kvtr/pdfjs/pdf.worker.min.mjs': 'pdf.worker.min.mjs',
+};
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
@@ -356,6 +361,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       if (!f) return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
       // Stored files are members' uploads: never a page of this origin, whatever they hold.
       return send(res, status(200), f.data, { 'content-type': inertType(f.type), ...INERT_FILE_HEADERS });
+    }
+
+    // The preview page's PDF renderer, from the installed package.
+    const pdfjsFile = PDFJS_FILES[pathname];
+    if (pdfjsFile) {
+      return send(res, status(200), readFileSync(resolve(ROOT, 'node_modules/pdfjs-dist/build', pdfjsFile)), {
+        'content-type': 'text/javascript; charset=utf-8',
+      });
     }
 
     const html = PAGES[pathname];

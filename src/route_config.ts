@@ -213,8 +213,20 @@ export const RouteConfig = {
       load: () =>
         import('./electronic_contract/electronic_contract_enterprise_add/electronic_contract_enterprise_add_view'),
     }, // ElectronicContractEnterpriseAddPage
-    { name: '/ElectronicContractMyContractCreatePage', load: placeholder }, // ElectronicContractMyContractCreatePage
-    { name: '/ElectronicContractMyContractCreateDetailsPage', load: placeholder }, // ElectronicContractMyContractCreateDetailsPage
+    {
+      name: '/ElectronicContractMyContractCreatePage',
+      load: () =>
+        import(
+          './electronic_contract/electronic_contract_my_contract_create/electronic_contract_my_contract_create_view'
+        ),
+    }, // ElectronicContractMyContractCreatePage
+    {
+      name: '/ElectronicContractMyContractCreateDetailsPage',
+      load: () =>
+        import(
+          './electronic_contract/electronic_contract_my_contract_create_details/electronic_contract_my_contract_create_details_view'
+        ),
+    }, // ElectronicContractMyContractCreateDetailsPage
     { name: '/ElectronicContractTemplatePage', load: placeholder }, // ElectronicContractTemplatePage
     { name: '/ElectronicContractTemplateAddPage', load: placeholder }, // ElectronicContractTemplateAddPage
     { name: '/ElectronicContractCreateContractPage', load: placeholder }, // ElectronicContractCreateContractPage
@@ -239,8 +251,20 @@ export const RouteConfig = {
       name: '/RelationGroupIntroductionPage',
       load: () => import('./relation_tab/relation_group_introduction/relation_group_introduction_view'),
     }, // RelationGroupIntroductionPage
-    { name: '/ElectronicContractMyContractReceivePage', load: placeholder }, // ElectronicContractMyContractReceivePage
-    { name: '/ElectronicContractMyContractReceiveDetailsPage', load: placeholder }, // ElectronicContractMyContractReceiveDetailsPage
+    {
+      name: '/ElectronicContractMyContractReceivePage',
+      load: () =>
+        import(
+          './electronic_contract/electronic_contract_my_contract_receive/electronic_contract_my_contract_receive_view'
+        ),
+    }, // ElectronicContractMyContractReceivePage
+    {
+      name: '/ElectronicContractMyContractReceiveDetailsPage',
+      load: () =>
+        import(
+          './electronic_contract/electronic_contract_my_contract_receive_details/electronic_contract_my_contract_receive_details_view'
+        ),
+    }, // ElectronicContractMyContractReceiveDetailsPage
     { name: '/UserMessageVerificationCodePage', load: placeholder }, // UserMessageVerificationCodePage
     {
       name: '/SettingQrScanLoginPage',

@@ -17,6 +17,7 @@ import * as profile from './profile.ts';
 import * as qrLogin from './qr_login.ts';
 import * as realName from './real_name.ts';
 import * as signCompanies from './sign_companies.ts';
+import * as signContracts from './sign_contracts.ts';
 import * as signReview from './sign_review.ts';
 import * as upload from './upload.ts';
 
@@ -39,6 +40,7 @@ const AREAS: { register(router: Router): void }[] = [
   invoices,
   addresses,
   goods,
+  signContracts,
 ];
 
 export function registerAll(router: Router): void {

@@ -1,0 +1,60 @@
+import { AppBar } from '../../base/form';
+import { noneMessage } from '../../base/overall';
+import { RefreshList } from '../../base/refresh_list';
+import { definePage } from '../../framework/navigator';
+import { useLogic } from '../../framework/react';
+import { type CardAction, ContractCard } from '../contract_card';
+import type { AppSignGetESignContractListByCompanyIdData } from '../model';
+import { createdAction, ElectronicContractMyContractCreateLogic } from './electronic_contract_my_contract_create_logic';
+
+function actionsOf(logic: ElectronicContractMyContractCreateLogic, c: AppSignGetESignContractListByCompanyIdData) {
+  const id = c.id ?? '';
+  const actions: CardAction[] = [];
+  switch (createdAction(c)) {
+    case 'send':
+      actions.push({ text: '发送对方', onTap: () => void logic.confirmSendToUser(id) });
+      break;
+    case 'cert':
+      actions.push({ text: '合同上链', onTap: () => void logic.confirmDoCert(id) });
+      break;
+    case 'query':
+      actions.push({ text: '查询上链结果', onTap: () => void logic.appSignQuertMtHttp(id) });
+      break;
+  }
+  return actions;
+}
+
+function ElectronicContractMyContractCreatePage() {
+  const logic = useLogic(ElectronicContractMyContractCreateLogic);
+  return (
+    <div className="page contract-page">
+      <AppBar title="我创建的合同" />
+      <RefreshList
+        className="page-body"
+        onRefresh={() => {
+          // the indicator ends at once; the list follows when the reply comes
+          void logic.appSignGetESignContractListByCompanyIdHttp();
+        }}
+        testId="contract-list"
+      >
+        {logic.list.length === 0 ? (
+          noneMessage('暂无创建的合同')
+        ) : (
+          <div className="contract-body">
+            {logic.list.map((c) => (
+              <ContractCard
+                key={c.id}
+                c={c}
+                actions={actionsOf(logic, c)}
+                onTap={() => void logic.open(c)}
+                onDownload={() => logic.download(c)}
+              />
+            ))}
+          </div>
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default definePage(ElectronicContractMyContractCreateLogic, ElectronicContractMyContractCreatePage);

@@ -1,0 +1,45 @@
+import { FormInput, hideKeyboardOnBlankTap, SmsCodeButton } from '../../base/form';
+import { maskPhone } from '../../base/phone';
+import { useDark, useLogic } from '../../framework/react';
+import { ElectronicContractMyContractReceiveDetailsLogic } from './electronic_contract_my_contract_receive_details_logic';
+
+/** "短信验证": the code to the member's phone, checked before a signature is chosen. */
+export function SmsDialog({ close }: { close: (value?: unknown) => void }) {
+  const logic = useLogic(ElectronicContractMyContractReceiveDetailsLogic);
+  const dark = useDark();
+  return (
+    <div className="form-dialog-mask" onClick={(e) => e.target === e.currentTarget && close()}>
+      <div
+        className={`form-dialog${dark ? ' dark' : ''}`}
+        role="dialog"
+        data-testid="sms-dialog"
+        style={{ height: 250, width: 320 }}
+        onClick={hideKeyboardOnBlankTap}
+      >
+        <div className="form-dialog-title">短信验证</div>
+        <div className="form-dialog-line">验证码将发送至{maskPhone(logic.phone)}</div>
+        <div style={{ margin: '8px 20px 0' }}>
+          <FormInput
+            value={logic.codeController.text}
+            onChange={(v) => logic.setCode(v)}
+            placeholder="请输入验证码"
+            kind="number"
+            autoComplete="one-time-code"
+            testId="sms-code"
+            suffix={<SmsCodeButton label={logic.state.codeButtonText} onTap={() => logic.tapCodeButton()} />}
+          />
+        </div>
+        <div className="form-dialog-buttons">
+          <button
+            type="button"
+            className="form-dialog-button filled"
+            onClick={() => logic.confirmCode()}
+            data-testid="sms-confirm"
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
