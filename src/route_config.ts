@@ -99,12 +99,21 @@ export const RouteConfig = {
     { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
     { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
     { name: '/UserWalletPage', load: () => import('./user_tab/user_wallet/user_wallet_view') }, // UserWalletPage
-    { name: '/UserMessagePage', load: placeholder }, // UserMessagePage
-    { name: '/UserMessageLikePage', load: placeholder }, // UserMessageLikePage
-    { name: '/UserMessageCommentsPage', load: placeholder }, // UserMessageCommentsPage
-    { name: '/UserMessageReplyPage', load: placeholder }, // UserMessageReplyPage
-    { name: '/UserMessageSystemNotificationsPage', load: placeholder }, // UserMessageSystemNotificationsPage
-    { name: '/UserMessageGroupNotificationsPage', load: placeholder }, // UserMessageGroupNotificationsPage
+    { name: '/UserMessagePage', load: () => import('./user_tab/user_message/user_message_view') }, // UserMessagePage
+    { name: '/UserMessageLikePage', load: () => import('./user_tab/user_message_like/user_message_like_view') }, // UserMessageLikePage
+    {
+      name: '/UserMessageCommentsPage',
+      load: () => import('./user_tab/user_message_comments/user_message_comments_view'),
+    }, // UserMessageCommentsPage
+    { name: '/UserMessageReplyPage', load: () => import('./user_tab/user_message_reply/user_message_reply_view') }, // UserMessageReplyPage
+    {
+      name: '/UserMessageSystemNotificationsPage',
+      load: () => import('./user_tab/user_message_system_notifications/user_message_system_notifications_view'),
+    }, // UserMessageSystemNotificationsPage
+    {
+      name: '/UserMessageGroupNotificationsPage',
+      load: () => import('./user_tab/user_message_group_notifications/user_message_group_notifications_view'),
+    }, // UserMessageGroupNotificationsPage
     { name: '/UserAssetsPage', load: () => import('./user_tab/user_assets/user_assets_view') }, // UserAssetsPage
     { name: '/UserAssetsDetailsPage', load: () => import('./user_tab/user_assets_details/user_assets_details_view') }, // UserAssetsDetailsPage
     { name: '/UserExistingEvidencePage', load: placeholder }, // UserExistingEvidencePage
@@ -265,7 +274,10 @@ export const RouteConfig = {
           './electronic_contract/electronic_contract_my_contract_receive_details/electronic_contract_my_contract_receive_details_view'
         ),
     }, // ElectronicContractMyContractReceiveDetailsPage
-    { name: '/UserMessageVerificationCodePage', load: placeholder }, // UserMessageVerificationCodePage
+    {
+      name: '/UserMessageVerificationCodePage',
+      load: () => import('./user_tab/user_message_verification_code/user_message_verification_code_view'),
+    }, // UserMessageVerificationCodePage
     {
       name: '/SettingQrScanLoginPage',
       load: () => import('./user_tab/setting_qr_scan_login/setting_qr_scan_login_view'),

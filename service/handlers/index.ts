@@ -11,6 +11,7 @@ import * as goods from './goods.ts';
 import * as groupChat from './group_chat.ts';
 import * as groups from './groups.ts';
 import * as invoices from './invoices.ts';
+import * as notices from './notices.ts';
 import * as officialGroups from './official_groups.ts';
 import * as privateChat from './private_chat.ts';
 import * as profile from './profile.ts';
@@ -41,6 +42,7 @@ const AREAS: { register(router: Router): void }[] = [
   addresses,
   goods,
   signContracts,
+  notices,
 ];
 
 export function registerAll(router: Router): void {

@@ -1,0 +1,2 @@
+/** The verification-code page is always empty. */
+export class UserMessageVerificationCodeState {}
