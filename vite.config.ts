@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { policyMeta } from './scripts/content_policy.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The built page carries its Content-Security-Policy (the development server's own inline scripts
 // would not pass it, so only builds get it).
@@ -33,6 +36,11 @@ export default defineConfig(({ mode }) => ({
     __PUSH_APP_KEY__: JSON.stringify(process.env.PUSH_APP_KEY ?? ''),
     __CHAIN_EXPLORER__: JSON.stringify(process.env.CHAIN_EXPLORER ?? ''),
     __D3_PAGE__: JSON.stringify(process.env.D3_PAGE ?? ''),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+    __DOWNLOAD_LINK__: JSON.stringify(process.env.DOWNLOAD_LINK ?? ''),
+    __FILING_NUMBER__: JSON.stringify(process.env.FILING_NUMBER ?? '沪ICP备2024000001号-1A'),
+    __FILING_LOOKUP__: JSON.stringify(process.env.FILING_LOOKUP ?? ''),
     __STORAGE_BASE__: JSON.stringify(process.env.STORAGE_BASE ?? ''),
     __AR_HOST__: JSON.stringify(process.env.AR_HOST ?? ''),
   },

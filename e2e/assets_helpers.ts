@@ -72,3 +72,17 @@ export function bodies(service: ServiceHandle, path: string): Record<string, str
 export function keyOrders(service: ServiceHandle, path: string): string[][] {
   return service.requests(path).map((e) => Object.keys(JSON.parse(e.body)));
 }
+
+/** Sets the circulation password as a new member does: account page, SMS code, six digits. */
+export async function setCirculationPassword(page: Page, pin: string) {
+  await open(page, '/SettingAccountPage');
+  await page.getByText('流通密码', { exact: true }).click();
+  await expect.poll(() => route(page), SLOW).toBe('/SettingAccountChangeCirculationPasswordPage');
+  await page.getByTestId('sms-code-button').click();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.getByTestId('circulation-next').click();
+  await expect(page.getByText('请输入新流通密码')).toBeVisible();
+  await page.keyboard.type(pin);
+  await expect(toast(page)).toHaveText('修改流通密码成功');
+  await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
+}

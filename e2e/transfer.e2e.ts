@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { goodsArea } from '../service/handlers/goods.ts';
-import { appOf, bodies, open, pull, route, SLOW, startAs, toast } from './assets_helpers.ts';
+import { appOf, bodies, open, pull, route, SLOW, setCirculationPassword, startAs, toast } from './assets_helpers.ts';
 import { expect, type ServiceHandle, test } from './fixtures.ts';
 
 // Giving a copy to another member behind the circulation password, both sides' transfer records,
@@ -9,20 +9,6 @@ import { expect, type ServiceHandle, test } from './fixtures.ts';
 const ONE = '13800000001';
 const TWO = '13800000002';
 const GIVE = '/app/good/giveGood';
-
-/** Sets the circulation password as a new member does: account page, SMS code, six digits. */
-async function setCirculationPassword(page: Page, pin: string) {
-  await open(page, '/SettingAccountPage');
-  await page.getByText('流通密码').click();
-  await expect.poll(() => route(page), SLOW).toBe('/SettingAccountChangeCirculationPasswordPage');
-  await page.getByTestId('sms-code-button').click();
-  await page.getByPlaceholder('请输入验证码').fill('123456');
-  await page.getByTestId('circulation-next').click();
-  await expect(page.getByText('请输入新流通密码')).toBeVisible();
-  await page.keyboard.type(pin);
-  await expect(toast(page)).toHaveText('修改流通密码成功');
-  await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
-}
 
 /** The first copy of a good that a member owns, as the details screen lists it. */
 function copyOf(service: ServiceHandle, goodId: string, ownerId = '10001') {

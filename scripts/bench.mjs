@@ -34,6 +34,11 @@ Object.assign(globalThis, {
   __PUSH_APP_KEY__: '',
   __CHAIN_EXPLORER__: '',
   __D3_PAGE__: '',
+  __APP_VERSION__: '1.0.0',
+  __APP_BUILD__: '1',
+  __DOWNLOAD_LINK__: '',
+  __FILING_NUMBER__: '沪ICP备2024000001号-1A',
+  __FILING_LOOKUP__: '',
 });
 
 const dir = join(resolve(dirname(fileURLToPath(import.meta.url))), 'bench');

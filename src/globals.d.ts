@@ -6,3 +6,8 @@ declare const __CHAIN_EXPLORER__: string;
 declare const __D3_PAGE__: string;
 declare const __STORAGE_BASE__: string;
 declare const __AR_HOST__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+declare const __DOWNLOAD_LINK__: string;
+declare const __FILING_NUMBER__: string;
+declare const __FILING_LOOKUP__: string;

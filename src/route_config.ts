@@ -123,8 +123,8 @@ export const RouteConfig = {
     { name: '/userArCardListPage', load: placeholder }, // UserArCardListPage
     { name: '/UserArCardDetailsPage', load: placeholder }, // UserArCardDetailsPage
     { name: '/UserArCardEditPage', load: placeholder }, // UserArCardEditPage
-    { name: '/SettingPage', load: placeholder }, // SettingPage
-    { name: '/SettingAboutUsPage', load: placeholder }, // SettingAboutUsPage
+    { name: '/SettingPage', load: () => import('./user_tab/setting/setting_view') }, // SettingPage
+    { name: '/SettingAboutUsPage', load: () => import('./user_tab/setting_about_us/setting_about_us_view') }, // SettingAboutUsPage
     { name: '/SettingAccountPage', load: () => import('./user_tab/setting_account/setting_account_view') }, // SettingAccountPage
     {
       name: '/SettingAccountChangeCirculationPasswordPage',
@@ -293,7 +293,10 @@ export const RouteConfig = {
       name: '/userAssetsDetailsShow3dPage',
       load: () => import('./user_tab/user_assets_details_show3d/user_assets_details_show3d_view'),
     }, // UserAssetsDetailsShow3dPage
-    { name: '/SettingTeenageModePage', load: placeholder }, // SettingTeenageModePage
+    {
+      name: '/SettingTeenageModePage',
+      load: () => import('./user_tab/setting_teenage_mode/setting_teenage_mode_view'),
+    }, // SettingTeenageModePage
     { name: '/UserDigitalCardPage', load: () => import('./user_tab/user_digital_card/user_digital_card_view') }, // UserDigitalCardPage
   ] as RouteDef[],
 };

@@ -1,4 +1,4 @@
-// Draws the pictures of the collectibles, 3D and member-centre screens and of the settings
+// Draws the pictures of the collectibles, 3D, member-centre and teenage-mode screens and of the settings
 // screens: each an SVG written here, rendered by chromium onto a canvas, light and "_dark".
 // Run: node scripts/assets/draw_asset_assets.ts   (writes into public/assets/)
 
@@ -116,6 +116,17 @@ const starIcon = () =>
      <path d="M27.5 11l4.9 10 11 1.6-8 7.8 1.9 11-9.8-5.2-9.8 5.2 1.9-11-8-7.8 11-1.6z" fill="#fff"/>`,
   );
 
+/** A shield with a sprout: teenage mode. */
+const teenPicture = (t: Theme) =>
+  svg(
+    160,
+    160,
+    `<circle cx="80" cy="80" r="74" fill="${VIOLET}" opacity="${t.dark ? '.22' : '.12'}"/>
+     <path d="M80 26l42 16v34c0 28-18 48-42 58-24-10-42-30-42-58V42z" fill="${VIOLET}"/>
+     <path d="M80 110V74" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+     <path d="M80 80c-4-14-16-20-28-18 2 14 14 20 28 18zM80 74c4-14 16-20 28-18-2 14-14 20-28 18z" fill="#fff"/>`,
+  );
+
 const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas>
 <script>
 window.renderImage = async (svgText, w, h) => {
@@ -151,6 +162,7 @@ async function main() {
     await still(join(IMAGES, `user_vip_center_bg${sfx}.png`), centreBg(t), 390, 844);
     await still(join(IMAGES, `user_vip_center_pic_1${sfx}.png`), centrePic(), 84, 18);
     await still(join(ICONS, `icon_staricon${sfx}.png`), starIcon(), 165, 165);
+    await still(join(IMAGES, `setting_teenage_mode${sfx}.png`), teenPicture(t), 480, 480);
     for (let level = 0; level <= 6; level++) {
       await still(join(IMAGES, `user_vip_v${level}_bg${sfx}.png`), levelBg(level, t), 1074, 450);
       await still(join(IMAGES, `user_vip_v${level}_title${sfx}.png`), levelTitle(level), 300, 90);

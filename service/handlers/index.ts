@@ -17,6 +17,7 @@ import * as privateChat from './private_chat.ts';
 import * as profile from './profile.ts';
 import * as qrLogin from './qr_login.ts';
 import * as realName from './real_name.ts';
+import * as settings from './settings.ts';
 import * as signCompanies from './sign_companies.ts';
 import * as signContracts from './sign_contracts.ts';
 import * as signReview from './sign_review.ts';
@@ -43,6 +44,7 @@ const AREAS: { register(router: Router): void }[] = [
   goods,
   signContracts,
   notices,
+  settings,
 ];
 
 export function registerAll(router: Router): void {

@@ -12,6 +12,9 @@ import './form.css';
 // the caller's toast and keeps the dialog open with what was typed, a match closes it and answers
 // the typed text. Completing the six cells does nothing by itself.
 
+/** The toast of a guarded action while no circulation password is set. */
+export const MISSING_CIRCULATION_PASSWORD = '请先前往我的-设置-账户与安全-流通密码设置流通密码';
+
 /** Whether a circulation password is set ("" and "null" mean none). */
 export function hasCirculationPassword(payPwd: string | undefined): boolean {
   return payPwd !== undefined && payPwd !== '' && payPwd !== 'null';
@@ -30,6 +33,8 @@ export interface CirculationPasswordOptions {
   busy?: () => boolean;
   /** The field takes letters as well as digits. */
   letters?: boolean;
+  /** A tap outside the dialog closes it without an answer (default: it does nothing). */
+  dismissible?: boolean;
 }
 
 function CirculationPasswordDialog({
@@ -53,7 +58,12 @@ function CirculationPasswordDialog({
     close(typed);
   };
   return (
-    <div className="form-dialog-mask">
+    <div
+      className="form-dialog-mask"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && options.dismissible && !done.current) close();
+      }}
+    >
       <div
         className={`form-dialog${dark ? ' dark' : ''}`}
         role="dialog"

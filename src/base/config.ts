@@ -21,6 +21,12 @@ export let webHost = '';
 export let chainExplorer = '';
 /** The 3D details page of a collectible; the build's D3_PAGE, else the service's stand-in. */
 export let d3Page = '';
+/** The app's download link; the build's DOWNLOAD_LINK, else the service's download page. */
+export let downloadLink = '';
+/** The government filing-lookup site; the build's FILING_LOOKUP, else the service's stand-in. */
+export let filingLookup = '';
+/** The app's filing number, shown on the about page. */
+export const filingNumber: string = __FILING_NUMBER__;
 /** Where uploaded files are stored (scheme, host, folder); the build's STORAGE_BASE, else the service's /files/. */
 export let storageBase = '';
 /** Host of the AR card page; the build's AR_HOST, else the service's own. */
@@ -38,6 +44,8 @@ export function setServiceBase(base: string): void {
   webHost = serviceOrigin;
   chainExplorer = (__CHAIN_EXPLORER__ || `${serviceOrigin}/explorer`).replace(/\/+$/, '');
   d3Page = (__D3_PAGE__ || `${serviceOrigin}/d3`).replace(/\/+$/, '');
+  downloadLink = __DOWNLOAD_LINK__ || `${serviceOrigin}/download`;
+  filingLookup = (__FILING_LOOKUP__ || `${serviceOrigin}/filing`).replace(/\/+$/, '');
   storageBase = __STORAGE_BASE__ || `${serviceOrigin}/files/`;
   arHost = (__AR_HOST__ || serviceOrigin).replace(/\/+$/, '');
 }

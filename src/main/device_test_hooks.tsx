@@ -148,6 +148,9 @@ export function installDeviceTestHooks(): void {
       fail: (fail = true) => {
         externalOpenTesting.fail = fail;
       },
+      throws: (throws = true) => {
+        externalOpenTesting.throws = throws;
+      },
     },
     main: {
       needPhotosPermissionRequired: () => main().needPhotosPermissionRequired(),

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { Nav } from '../framework/navigator';
 import { Clipboard } from '../platform/clipboard';
-import { ExternalOpen } from '../platform/external_open';
+import { openedExternally } from '../platform/external_open';
 
 // Opening an address from a chat bubble in an outside app, after a warning.
 
@@ -21,7 +21,7 @@ export async function openThirdPartyWeb(text: string): Promise<void> {
     dismissible: true,
   });
   if (go !== true) return;
-  if (await ExternalOpen.open(externalAddress(text))) return;
+  if (await openedExternally(externalAddress(text))) return;
   await Clipboard.writeText(text);
   MyBotTextToast.showMyCustomText(OPEN_FAILED);
 }

@@ -7,7 +7,7 @@ import { readQrPayload } from '../../base/qr_payload';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { Clipboard } from '../../platform/clipboard';
-import { ExternalOpen } from '../../platform/external_open';
+import { openedExternally } from '../../platform/external_open';
 import type { QrScan, QrScannerController } from '../../platform/qr_scanner';
 import { QrResultSheet } from './setting_qr_scan_sheet';
 import { SettingQrScanState } from './setting_qr_scan_state';
@@ -84,7 +84,7 @@ export class SettingQrScanLogic extends Logic<SettingQrScanState> {
   async openOnline(): Promise<void> {
     const text = this.resultText;
     if (text === undefined || !isAddress(text)) return;
-    const opened = await ExternalOpen.open(openableAddress(text));
+    const opened = await openedExternally(openableAddress(text));
     if (!opened) MyBotTextToast.showMyCustomText('打开失败');
   }
 

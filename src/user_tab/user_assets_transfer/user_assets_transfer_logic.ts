@@ -1,5 +1,9 @@
 import { createElement } from 'react';
-import { askCirculationPassword, hasCirculationPassword } from '../../base/circulation_password_dialog';
+import {
+  askCirculationPassword,
+  hasCirculationPassword,
+  MISSING_CIRCULATION_PASSWORD,
+} from '../../base/circulation_password_dialog';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { isJsonObject, type JsonValue, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
@@ -14,8 +18,6 @@ import { AppUserGetGoodOwnerListByGoodIdData } from '../model/app_user_get_good_
 import { userHttpRequest } from '../user_http_request';
 import { ConfirmRecipientDialog, NotFoundDialog } from './transfer_dialogs';
 import { UserAssetsTransferState } from './user_assets_transfer_state';
-
-export const MISSING_PASSWORD = '请先前往我的-设置-账户与安全-流通密码设置流通密码';
 
 export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
   readonly state = new UserAssetsTransferState();
@@ -98,7 +100,7 @@ export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
     hideKeyboard();
     const payPwd = this.mainLogic.loginModel?.data?.payPwd;
     if (!hasCirculationPassword(payPwd)) {
-      MyBotTextToast.showMyCustomText(MISSING_PASSWORD);
+      MyBotTextToast.showMyCustomText(MISSING_CIRCULATION_PASSWORD);
       return;
     }
     const typed = await askCirculationPassword({
