@@ -236,10 +236,25 @@ export const RouteConfig = {
           './electronic_contract/electronic_contract_my_contract_create_details/electronic_contract_my_contract_create_details_view'
         ),
     }, // ElectronicContractMyContractCreateDetailsPage
-    { name: '/ElectronicContractTemplatePage', load: placeholder }, // ElectronicContractTemplatePage
-    { name: '/ElectronicContractTemplateAddPage', load: placeholder }, // ElectronicContractTemplateAddPage
-    { name: '/ElectronicContractCreateContractPage', load: placeholder }, // ElectronicContractCreateContractPage
-    { name: '/ElectronicContractTemplateDetailsPage', load: placeholder }, // ElectronicContractTemplateDetailsPage
+    {
+      name: '/ElectronicContractTemplatePage',
+      load: () => import('./electronic_contract/electronic_contract_template/electronic_contract_template_view'),
+    }, // ElectronicContractTemplatePage
+    {
+      name: '/ElectronicContractTemplateAddPage',
+      load: () =>
+        import('./electronic_contract/electronic_contract_template_add/electronic_contract_template_add_view'),
+    }, // ElectronicContractTemplateAddPage
+    {
+      name: '/ElectronicContractCreateContractPage',
+      load: () =>
+        import('./electronic_contract/electronic_contract_create_contract/electronic_contract_create_contract_view'),
+    }, // ElectronicContractCreateContractPage
+    {
+      name: '/ElectronicContractTemplateDetailsPage',
+      load: () =>
+        import('./electronic_contract/electronic_contract_template_details/electronic_contract_template_details_view'),
+    }, // ElectronicContractTemplateDetailsPage
     {
       name: '/UserAssetsTransferPage',
       load: () => import('./user_tab/user_assets_transfer/user_assets_transfer_view'),

@@ -94,6 +94,18 @@ function licencePlaceholder(p: Palette): string {
   );
 }
 
+/** The Word document picture of the template editor. */
+const wordPicture = (p: Palette) =>
+  svg(
+    144,
+    144,
+    `<path d="M10 4h20l10 10v30H10z" fill="${p.dark ? '#2B4C8C' : '#E3ECFF'}"/><path d="M30 4v10h10" fill="${p.dark ? '#3E66B3' : '#C4D6FF'}"/>
+     <rect x="4" y="20" width="26" height="20" rx="3" fill="#2F6BEA"/>
+     <path d="M8.5 25l2.6 10 2.9-8 2.9 8 2.6-10" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/>`,
+    48,
+    48,
+  );
+
 const plusIcon = svg(
   96,
   96,
@@ -149,6 +161,7 @@ async function main() {
     await img('enterprise_certification_pic_1', plusIcon);
     await img('enterprise_certification_pic_2', licencePlaceholder(p));
     await img('enterprise_create_contract_protect', shield(VIOLET));
+    await img('template_word', wordPicture(p));
   }
   await browser.close();
 }

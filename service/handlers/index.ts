@@ -21,6 +21,7 @@ import * as settings from './settings.ts';
 import * as signCompanies from './sign_companies.ts';
 import * as signContracts from './sign_contracts.ts';
 import * as signReview from './sign_review.ts';
+import * as signTemplates from './sign_templates.ts';
 import * as upload from './upload.ts';
 
 const AREAS: { register(router: Router): void }[] = [
@@ -45,6 +46,7 @@ const AREAS: { register(router: Router): void }[] = [
   signContracts,
   notices,
   settings,
+  signTemplates,
 ];
 
 export function registerAll(router: Router): void {

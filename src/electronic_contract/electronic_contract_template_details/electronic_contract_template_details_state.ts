@@ -1,0 +1,10 @@
+export class ElectronicContractTemplateDetailsState {
+  id = '';
+  typeName = '';
+  contractName = '';
+  word = '';
+  pdfUrl = '';
+  oneRow = '0';
+  isBusiness = '0';
+  partyA = '0';
+}
