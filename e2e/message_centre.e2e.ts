@@ -171,6 +171,9 @@ test('120 likes show "99+"; the list pages by 20 and marks them read once', asyn
 
 test('the group-notice and verification-code placeholders by route, without requests', async ({ page, service }) => {
   await start(page, service);
+  // The contacts tab loads its first page a moment after the shell opens; those are not the placeholders'.
+  await service.waitForRequest('/app/chat/getChatImFriendList');
+  await service.waitForRequest('/app/chat/hasNewApply');
   const before = service.log().length;
   await page.evaluate(() => (window as unknown as AppWindow).__app.open('/UserMessageGroupNotificationsPage'));
   const group = page.locator('[data-route="/UserMessageGroupNotificationsPage"]');

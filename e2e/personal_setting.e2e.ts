@@ -25,12 +25,15 @@ const body = (service: Parameters<typeof signIn>[1], path: string, i = 0) =>
   JSON.parse(service.requests(path)[i].body) as Record<string, string>;
 
 /** Taps a wheel item by its label; the wheel scrolls to it. */
+// Picks a wheel item and waits until the wheel holds it, so the next column reads the settled value
+// (a month change rebuilds the day column).
 async function wheel(page: Page, column: number, label: string) {
-  await page
+  const item = page
     .locator('.adm-picker-view-column')
     .nth(column)
-    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) })
-    .dispatchEvent('click');
+    .locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${label}$`) });
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('aria-label', 'active');
 }
 
 test('the rows read the record; the nickname goes through both dialogs and shows a second later', async ({

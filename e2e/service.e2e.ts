@@ -7,7 +7,8 @@ test('the agreement page /qk1 is the user agreement', async ({ page }) => {
 });
 
 test('the preview page shows the document address from its hash', async ({ page, service }) => {
-  const doc = `${service.url}/files/doc/sample.pdf?v=1&x=2`;
+  // A PDF is drawn page by page; any other document opens in a frame.
+  const doc = `${service.url}/files/doc/sample.txt?v=1&x=2`;
   await page.goto(`/kvtr/#/pages/login/preview?url=${doc}`);
   await expect(page).toHaveTitle('文件预览');
   await expect(page.locator('#addr')).toHaveText(doc);
