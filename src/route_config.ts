@@ -62,7 +62,10 @@ export const RouteConfig = {
       name: '/RelationNewContactPage',
       load: () => import('./relation_tab/relation_new_contact/relation_new_contact_view'),
     }, // RelationNewContactPage
-    { name: '/RelationCreateGroupPage', load: placeholder }, // RelationCreateGroupPage
+    {
+      name: '/RelationCreateGroupPage',
+      load: () => import('./relation_tab/relation_create_group/relation_create_group_view'),
+    }, // RelationCreateGroupPage
     { name: '/relationReportPage', load: placeholder }, // RelationReportPage
     {
       name: '/RelationGroupHistoryPage',
@@ -268,8 +271,14 @@ export const RouteConfig = {
       load: () =>
         import('./home_tab/home_group_chat_set_manage_group_owner/home_group_chat_set_manage_group_owner_view'),
     }, // HomeGroupChatSetManageGroupOwnerPage
-    { name: '/HomeGroupChatAnnouncementPage', load: placeholder }, // HomeGroupChatAnnouncementPage
-    { name: '/HomeGroupChatAnnouncementEditPage', load: placeholder }, // HomeGroupChatAnnouncementEditPage
+    {
+      name: '/HomeGroupChatAnnouncementPage',
+      load: () => import('./home_tab/home_group_chat_announcement/home_group_chat_announcement_view'),
+    }, // HomeGroupChatAnnouncementPage
+    {
+      name: '/HomeGroupChatAnnouncementEditPage',
+      load: () => import('./home_tab/home_group_chat_announcement_edit/home_group_chat_announcement_edit_view'),
+    }, // HomeGroupChatAnnouncementEditPage
     { name: '/SettingRecommendationManagementPage', load: placeholder }, // SettingRecommendationManagementPage
     {
       name: '/RelationGroupIntroductionPage',

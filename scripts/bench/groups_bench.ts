@@ -22,7 +22,7 @@ function median(values: number[]): number {
 }
 
 /** Two copies of the demo group (演示一 owns both) with `small` and `big` generated members. */
-function seedGroups(service: Service, small: number, big: number, notices: [number, number] = [0, 0]): void {
+function seedGroups(service: Service, small: number, big: number, notices: [number, number]): void {
   const demo = service.state.groups.get(DEMO_GROUP_ID);
   if (!demo) throw new Error('no demo group');
   for (const [id, n, k] of [
@@ -30,7 +30,7 @@ function seedGroups(service: Service, small: number, big: number, notices: [numb
     [BIG, big, notices[1]],
   ] as const) {
     service.state.groups.set(id, { ...demo, id, members: demo.members.slice(0, 1).map((m) => ({ ...m })) });
-    seedGroup(service.state, { groupId: id, members: n - 1, notices: k });
+    seedGroup(service.state, { groupId: id, members: n - 1, notices: k, pictures: 9 });
   }
 }
 
@@ -83,7 +83,8 @@ async function timeToShown(
                 return img?.complete && img.naturalWidth > 0;
               }));
           if (ready) resolve(performance.now() - t0);
-          else if (performance.now() - t0 > 30_000) reject(new Error(`timed out: ${route}`));
+          else if (performance.now() - t0 > 30_000)
+            reject(new Error(`timed out: ${route} (${els.length} shown, ${layer ? 'open' : 'not open'})`));
           else requestAnimationFrame(check);
         };
         check();
@@ -187,7 +188,7 @@ export async function benchGroups(): Promise<Record<string, string>> {
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
-    seedGroups(service, 20, 2000);
+    seedGroups(service, 20, 2000, [5, 200]);
     const page = await signedInPage(browser, service);
     const figures: Record<string, string> = {};
     const cases: Case[] = [
@@ -205,6 +206,14 @@ export async function benchGroups(): Promise<Record<string, string>> {
         args: (groupId) => ({ groupId }),
         selector: '[data-testid="member-row"]',
         count: 10,
+        loaded: false,
+      },
+      {
+        label: 'announcements: first card shown (5 vs 200 announcements of nine pictures)',
+        route: '/HomeGroupChatAnnouncementPage',
+        args: (groupId) => ({ groupId, groupPermissions: '1' }),
+        selector: '[data-testid="notice-card"]',
+        count: 1,
         loaded: false,
       },
     ];

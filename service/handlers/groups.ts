@@ -2,8 +2,8 @@
 // nickname, leaving, removing members, roles and ownership, the joining rule, announcements and
 // creating groups. Each change is checked against the asker's role in the group: owners and
 // administrators manage the group, only the owner changes roles and hands the group over.
-// Test control POST /__test/groups/seed {"groupId", "members": N, "notices": N} adds N generated
-// ordinary members and N announcements to a group.
+// Test control POST /__test/groups/seed {"groupId", "members": N, "notices": N, "pictures": K} adds
+// N generated ordinary members and N announcements (with K pictures each) to a group.
 
 import type { Ctx, Router } from '../router.ts';
 import type { Group, GroupMember, Member, ServiceState } from '../state.ts';
@@ -103,6 +103,7 @@ export function seedGroup(state: ServiceState, input: Record<string, unknown>): 
   if (!g) throw new Error('no such group');
   const members = Math.max(0, Math.min(20000, Number(input.members ?? 0) || 0));
   const notices = Math.max(0, Math.min(5000, Number(input.notices ?? 0) || 0));
+  const pictures = Math.max(0, Math.min(9, Number(input.pictures ?? 0) || 0));
   const faces = [...state.members.values()].map((m) => m.headimg).filter((h) => h !== '');
   const at = serverTime();
   for (let i = 1; i <= members; i++) {
@@ -115,7 +116,7 @@ export function seedGroup(state: ServiceState, input: Record<string, unknown>): 
       id: state.nextId(),
       groupId: g.id,
       content: `第${i}条群公告`,
-      imgs: '',
+      imgs: Array.from({ length: pictures }, (_, k) => faces[(i + k) % Math.max(1, faces.length)] ?? '').join(','),
       createUserId: g.ownerId,
       createName: owner?.nickname ?? '',
       createTime: at,
