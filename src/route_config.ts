@@ -119,9 +119,18 @@ export const RouteConfig = {
     }, // UserMessageGroupNotificationsPage
     { name: '/UserAssetsPage', load: () => import('./user_tab/user_assets/user_assets_view') }, // UserAssetsPage
     { name: '/UserAssetsDetailsPage', load: () => import('./user_tab/user_assets_details/user_assets_details_view') }, // UserAssetsDetailsPage
-    { name: '/UserExistingEvidencePage', load: placeholder }, // UserExistingEvidencePage
-    { name: '/UserExistingEvidenceRecordPage', load: placeholder }, // UserExistingEvidenceRecordPage
-    { name: '/userExistingEvidenceRecordDetailsPage', load: placeholder }, // UserExistingEvidenceRecordDetailsPage
+    {
+      name: '/UserExistingEvidencePage',
+      load: () => import('./user_tab/user_existing_evidence/user_existing_evidence_view'),
+    }, // UserExistingEvidencePage
+    {
+      name: '/UserExistingEvidenceRecordPage',
+      load: () => import('./user_tab/user_existing_evidence_record/user_existing_evidence_record_view'),
+    }, // UserExistingEvidenceRecordPage
+    {
+      name: '/userExistingEvidenceRecordDetailsPage',
+      load: () => import('./user_tab/user_existing_evidence_record_details/user_existing_evidence_record_details_view'),
+    }, // UserExistingEvidenceRecordDetailsPage
     { name: '/UserArCardPage', load: placeholder }, // UserArCardPage
     { name: '/userArCardListPage', load: placeholder }, // UserArCardListPage
     { name: '/UserArCardDetailsPage', load: placeholder }, // UserArCardDetailsPage
@@ -306,7 +315,10 @@ export const RouteConfig = {
       name: '/SettingQrScanLoginPage',
       load: () => import('./user_tab/setting_qr_scan_login/setting_qr_scan_login_view'),
     }, // SettingQrScanLoginPage
-    { name: '/UserTokenPage', load: placeholder }, // UserTokenPage
+    {
+      name: '/UserTokenPage',
+      load: () => import('./user_tab/user_token/user_token_view'),
+    }, // UserTokenPage
     { name: '/HomeFirstStartupPage', load: () => import('./home_tab/home_first_startup/home_first_startup_view') }, // HomeFirstStartupPage
     {
       name: '/SettingCustomerServicePage',

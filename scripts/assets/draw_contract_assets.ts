@@ -1,4 +1,5 @@
-// Draws the pictures of the contract screens (entry banners, console icons, licence frame, shield):
+// Draws the pictures of the contract and evidence screens (entry banners, console icons, licence frame,
+// shield, Word document, upload and reload icons, evidence status icons):
 // each an SVG written here, rendered by chromium onto a canvas, in a light and a dark ("_dark") variant.
 // Run: node scripts/assets/draw_contract_assets.ts   (writes into public/assets/)
 
@@ -10,6 +11,7 @@ import { chromiumPath } from '../bench/chromium_path.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const IMAGES = join(ROOT, 'public', 'assets', 'images');
+const ICONS = join(ROOT, 'public', 'assets', 'icons');
 const VIOLET = '#8373F0';
 const FONT = 'Noto Sans CJK SC, sans-serif';
 
@@ -106,6 +108,19 @@ const wordPicture = (p: Palette) =>
     48,
   );
 
+/** Upload: an arrow out of a tray, white on black (the screen tints it through a luminance mask). */
+const uploadMask = svg(
+  108,
+  108,
+  `<rect width="24" height="24" fill="#000000"/>
+  <path fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" d="M12 15V4 M7.5 8.5L12 4l4.5 4.5 M4 14v5h16v-5"/>`,
+  24,
+  24,
+);
+const reloadIcon = svg(72, 72, `<path ${line(VIOLET, 2.2)} d="M19 12a7 7 0 1 1-2.05-4.95 M19 4.5V8h-3.5"/>`, 24, 24);
+const statusIcon = (c: string, glyph: string) =>
+  svg(64, 64, `<circle cx="12" cy="12" r="11" fill="${c}"/><path ${line('#FFFFFF', 2.2)} d="${glyph}"/>`, 24, 24);
+
 const plusIcon = svg(
   96,
   96,
@@ -115,7 +130,7 @@ const plusIcon = svg(
 );
 
 const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas><script>
-window.renderImage = async (svgText, w, h) => {
+window.renderImage = async (svgText, w, h, type) => {
   const img = new Image();
   img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
   await img.decode();
@@ -124,7 +139,7 @@ window.renderImage = async (svgText, w, h) => {
   const ctx = c.getContext('2d');
   ctx.clearRect(0, 0, w, h);
   ctx.drawImage(img, 0, 0, w, h);
-  return c.toDataURL('image/png');
+  return c.toDataURL(type, 0.92);
 };
 </script></body></html>`;
 
@@ -132,14 +147,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   await page.setContent(HARNESS);
-  type Win = { renderImage(s: string, w: number, h: number): Promise<string> };
-  const still = async (file: string, svgText: string) => {
+  type Win = { renderImage(s: string, w: number, h: number, t: string): Promise<string> };
+  const still = async (file: string, svgText: string, type = 'image/png') => {
     const m = /width="(\d+)" height="(\d+)"/.exec(svgText);
     const [w, h] = [Number(m?.[1]), Number(m?.[2])];
-    const url = await page.evaluate(([s, ww, hh]) => (window as unknown as Win).renderImage(s, ww, hh), [
+    const url = await page.evaluate(([s, ww, hh, tt]) => (window as unknown as Win).renderImage(s, ww, hh, tt), [
       svgText,
       w,
       h,
+      type,
     ] as const);
     writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
   };
@@ -162,6 +178,12 @@ async function main() {
     await img('enterprise_certification_pic_2', licencePlaceholder(p));
     await img('enterprise_create_contract_protect', shield(VIOLET));
     await img('template_word', wordPicture(p));
+    const image = (name: string, body: string) => still(join(IMAGES, `${name}${sfx}.png`), body);
+    await image('user_existing_evidence_record_wait', statusIcon('#FEC50E', 'M12 7v5l3 2'));
+    await image('user_existing_evidence_record_done', statusIcon('#13DD7A', 'M7 12.5l3.2 3.2L17 9'));
+    await image('user_existing_evidence_record_error', statusIcon('#FF5333', 'M8.5 8.5l7 7 M15.5 8.5l-7 7'));
+    await still(join(ICONS, `icon_reload${sfx}.png`), reloadIcon);
+    await still(join(ICONS, `icon_upload_1${sfx}.jpg`), uploadMask, 'image/jpeg');
   }
   await browser.close();
 }

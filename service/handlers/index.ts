@@ -6,6 +6,7 @@ import * as addresses from './addresses.ts';
 import * as chat from './chat.ts';
 import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
+import * as evidence from './evidence.ts';
 import * as forum from './forum.ts';
 import * as goods from './goods.ts';
 import * as groupChat from './group_chat.ts';
@@ -47,6 +48,7 @@ const AREAS: { register(router: Router): void }[] = [
   notices,
   settings,
   signTemplates,
+  evidence,
 ];
 
 export function registerAll(router: Router): void {

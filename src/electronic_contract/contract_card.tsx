@@ -107,14 +107,18 @@ export function ContractCard({
   actions,
   onTap,
   onDownload,
+  signedOnly,
 }: {
   c: Contract;
+  /** Only a signed contract's badge shows (the on-chain text page computes no other word). */
+  signedOnly?: boolean;
   /** The pills this list shows for the card (at most one here). */
   actions: CardAction[];
   onTap: () => void;
   onDownload: () => void;
 }) {
-  const label = statusLabel(c);
+  const label =
+    signedOnly && c.status !== '2' ? { word: '', color: 'transparent', ground: 'transparent' } : statusLabel(c);
   const { a, b } = parties(c);
   return (
     <div className="contract-card contract-item" data-testid="contract-card" data-id={c.id} onClick={onTap}>

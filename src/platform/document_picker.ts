@@ -39,6 +39,11 @@ const MEDIA_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
+/** Whether a file is larger than `mib` MiB (a file of exactly that size is not). */
+export function largerThanMiB(bytes: number, mib: number): boolean {
+  return bytes / 1024 / 1024 > mib;
+}
+
 /** Whether a file name ends in one of the extensions (any name when there are none). */
 export function hasExtension(name: string, extensions: string[] | undefined): boolean {
   if (!extensions?.length) return true;

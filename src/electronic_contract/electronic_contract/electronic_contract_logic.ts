@@ -1,11 +1,11 @@
 import { askCirculationPassword, hasCirculationPassword } from '../../base/circulation_password_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { recordArg } from '../../base/record_arg';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { AppSignGetESignCompanyByUserIdData } from '../model';
-import { recordArg } from '../shared/record_arg';
 import { ElectronicContractState } from './electronic_contract_state';
 
 /** The gate's grey line for a guarded entry. */

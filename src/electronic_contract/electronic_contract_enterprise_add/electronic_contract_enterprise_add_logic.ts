@@ -1,5 +1,6 @@
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { recordArg } from '../../base/record_arg';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
@@ -10,7 +11,6 @@ import { userHttpRequest } from '../../user_tab/user_http_request';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignCompanyByUserIdData } from '../model';
 import { confirmDialog } from '../shared/contract_views';
-import { recordArg } from '../shared/record_arg';
 import { ElectronicContractEnterpriseAddState } from './electronic_contract_enterprise_add_state';
 
 /** The first failing check of the form, as its toast; undefined when all pass. Nothing is trimmed. */

@@ -2,6 +2,7 @@ import { closeOwnRoute } from '../../base/form';
 import type { JsonValue } from '../../base/json';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { recordArg } from '../../base/record_arg';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
@@ -10,7 +11,6 @@ import { electronicContractHttpRequest } from '../electronic_contract_http_reque
 import { AppSignGetESignContractListByCompanyIdData } from '../model';
 import { contractPreviewAddress, copyCodes } from '../shared/contract_document';
 import { confirmDialog } from '../shared/contract_views';
-import { recordArg } from '../shared/record_arg';
 import { ElectronicContractMyContractCreateDetailsState } from './electronic_contract_my_contract_create_details_state';
 
 type Codes = Pick<

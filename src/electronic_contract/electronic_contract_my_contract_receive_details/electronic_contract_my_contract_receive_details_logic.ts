@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { recordArg } from '../../base/record_arg';
 import { handleReply } from '../../base/reply_handler';
 import { SmsCountdown } from '../../base/sms_countdown';
 import { Logic } from '../../framework/logic';
@@ -12,7 +13,6 @@ import { electronicContractHttpRequest } from '../electronic_contract_http_reque
 import { AppSignGetESignContractListByCompanyIdData } from '../model';
 import { contractPreviewAddress, copyCodes } from '../shared/contract_document';
 import { confirmDialog } from '../shared/contract_views';
-import { recordArg } from '../shared/record_arg';
 import { SmsDialog } from './electronic_contract_my_contract_receive_details_dialog';
 import { ElectronicContractMyContractReceiveDetailsState } from './electronic_contract_my_contract_receive_details_state';
 

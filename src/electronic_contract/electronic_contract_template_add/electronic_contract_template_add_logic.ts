@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { isJsonObject, parseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { recordArg } from '../../base/record_arg';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
@@ -12,21 +13,18 @@ import {
   AppChatGetGroupJoinTypeListModel,
 } from '../../home_tab/model/app_chat_get_group_join_type_list_model';
 import { MainLogic } from '../../main/main_logic';
-import { DocumentPicker } from '../../platform/document_picker';
+import { DocumentPicker, largerThanMiB } from '../../platform/document_picker';
 import { Files, type LocalFile } from '../../platform/files';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignContractModelByCompanyIdData } from '../model';
 import { confirmDialog } from '../shared/contract_views';
-import { recordArg } from '../shared/record_arg';
 import { TypeSheet } from './electronic_contract_template_add_sheet';
 import { ElectronicContractTemplateAddState } from './electronic_contract_template_add_state';
 
-export const MAX_DOCUMENT_BYTES = 20 * 1024 * 1024;
-
 /** Whether a document of this size is refused (exactly 20 MiB passes). */
 export function tooLarge(bytes: number): boolean {
-  return bytes / 1024 / 1024 > 20;
+  return largerThanMiB(bytes, 20);
 }
 
 /** The stored `url` text: {"url", "name"} when it is a JSON object of two texts, else both empty. */

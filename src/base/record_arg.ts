@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject } from '../../base/json';
+import { isJsonObject, jsonObject } from './json';
 
 // A record handed whole as a route argument ("data", "enterpriseData"): the decoded record itself,
 // or its plain form (a test or a web link opening the route); anything else is no record.

@@ -1,0 +1,4 @@
+export class UserExistingEvidenceRecordState {
+  page = 1;
+  hasMore = false;
+}
