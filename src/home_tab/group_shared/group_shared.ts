@@ -1,11 +1,22 @@
 import { createElement } from 'react';
 import { DialogBox } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { handleReply } from '../../base/reply_handler';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { memberIdOf } from '../chat_shared/chat_paging';
+import { homeHttpRequest } from '../home_http_request';
+import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
+import {
+  type AppChatGetChatGroupMemberDetailData,
+  AppChatGetChatGroupMemberDetailModel,
+} from '../model/app_chat_get_chat_group_member_detail_model';
+import {
+  type AppChatGetChatGroupMemberListByPinYinData,
+  AppChatGetChatGroupMemberListByPinYinModel,
+} from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 
 // What the group screens share: the toast for arguments they cannot use, reading text arguments,
 // the signed-in member's id, the confirmation dialog, and the reply lists they split into.
@@ -75,4 +86,64 @@ export async function pickOnePicture(main: MainLogic, compress = true): Promise<
   } catch {
     return undefined;
   }
+}
+
+/** What the group loads need of their controller: whether it has closed meanwhile (no toast then). */
+interface Owner {
+  readonly closed: boolean;
+}
+
+/**
+ * The signed-in member's membership in a group under the failure name `name`; undefined after the
+ * failure toast, or when `owner` closed while the request ran.
+ */
+export async function fetchMembership(
+  owner: Owner,
+  groupId: string,
+  name = '群成员详情',
+): Promise<AppChatGetChatGroupMemberDetailData | undefined> {
+  const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({ userId: ownUserId(), groupId });
+  if (owner.closed) return undefined;
+  let data: AppChatGetChatGroupMemberDetailData | undefined;
+  handleReply(name, reply, (r) => {
+    data = AppChatGetChatGroupMemberDetailModel.fromJson(r).data;
+    if (!data) throw new Error('no membership');
+  });
+  return data;
+}
+
+/** A group's record ("查询群信息"); undefined after the failure toast or when `owner` closed. */
+export async function fetchGroupRecord(
+  owner: Owner,
+  groupId: string,
+): Promise<AppChatGetAllChatGroupListListData | undefined> {
+  const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: ownUserId(), id: groupId });
+  if (owner.closed) return undefined;
+  let data: AppChatGetAllChatGroupListListData | undefined;
+  handleReply('查询群信息', reply, (r) => {
+    data = AppChatGetAllChatGroupListListData.fromJson(r.get('data') ?? null);
+  });
+  return data;
+}
+
+/**
+ * A group's owner and administrators and its ordinary members under the failure name `name`;
+ * `check` may refuse lists it cannot use (by throwing), which counts as a reply it cannot handle.
+ */
+export async function fetchMemberLists(
+  owner: Owner,
+  groupId: string,
+  name: string,
+  check: (data: AppChatGetChatGroupMemberListByPinYinData) => void = () => {},
+): Promise<AppChatGetChatGroupMemberListByPinYinData | undefined> {
+  const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({ userId: ownUserId(), groupId });
+  if (owner.closed) return undefined;
+  let data: AppChatGetChatGroupMemberListByPinYinData | undefined;
+  handleReply(name, reply, (r) => {
+    const decoded = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
+    if (!decoded) throw new Error('no member lists');
+    check(decoded);
+    data = decoded;
+  });
+  return data;
 }

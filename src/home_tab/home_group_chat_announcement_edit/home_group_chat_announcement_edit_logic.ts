@@ -8,9 +8,8 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Files } from '../../platform/files';
 import { uploadChatPicture } from '../chat_shared/chat_uploads';
-import { confirmDialog, ownUserId } from '../group_shared/group_shared';
+import { confirmDialog, fetchMembership, ownUserId } from '../group_shared/group_shared';
 import { homeHttpRequest } from '../home_http_request';
-import { AppChatGetChatGroupMemberDetailModel } from '../model/app_chat_get_chat_group_member_detail_model';
 import { AppChatGetChatGroupNoticeByGroupIdData } from '../model/app_chat_get_chat_group_notice_by_group_id_model';
 import { HomeGroupChatAnnouncementEditState } from './home_group_chat_announcement_edit_state';
 
@@ -82,17 +81,10 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
   }
 
   async appChatGetChatGroupMemberDetailHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    handleReply('群成员详情', reply, (r) => {
-      const data = AppChatGetChatGroupMemberDetailModel.fromJson(r).data;
-      if (!data) throw new Error('no membership');
-      this.state.authorName = authorOf(data.nick, data.nickname);
-      this.update();
-    });
+    const data = await fetchMembership(this, this.state.groupId);
+    if (!data) return;
+    this.state.authorName = authorOf(data.nick, data.nickname);
+    this.update();
   }
 
   setText(text: string): void {

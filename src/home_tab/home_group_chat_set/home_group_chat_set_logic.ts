@@ -7,16 +7,13 @@ import { registry } from '../../framework/registry';
 import { Clipboard } from '../../platform/clipboard';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { given } from '../chat_shared/chat_paging';
-import { confirmDialog, ownUserId, textArgs } from '../group_shared/group_shared';
+import { confirmDialog, fetchGroupRecord, fetchMembership, ownUserId, textArgs } from '../group_shared/group_shared';
 import { refreshContactsGroups } from '../group_shared/relation_refresh';
 import { HomeLogic } from '../home/home_logic';
 import { groupChatOf, type HomeGroupChatLogic } from '../home_group_chat/home_group_chat_logic';
 import { homeHttpRequest } from '../home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
-import {
-  AppChatGetChatGroupMemberDetailData,
-  AppChatGetChatGroupMemberDetailModel,
-} from '../model/app_chat_get_chat_group_member_detail_model';
+import { AppChatGetChatGroupMemberDetailData } from '../model/app_chat_get_chat_group_member_detail_model';
 import {
   type AppChatGetChatGroupMemberListData,
   AppChatGetChatGroupMemberListModel,
@@ -84,13 +81,11 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   // ---------------------------------------------------------------- loads
 
   async appChatGetChatGroupByIdHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
-    if (this.closed) return;
-    handleReply('查询群信息', reply, (r) => {
-      this.groupData = AppChatGetAllChatGroupListListData.fromJson(r.get('data') ?? null);
-      this.groupLoaded = true;
-      this.dataProcessing();
-    });
+    const record = await fetchGroupRecord(this, this.state.groupId);
+    if (!record) return;
+    this.groupData = record;
+    this.groupLoaded = true;
+    this.dataProcessing();
   }
 
   dataProcessing(): void {
@@ -117,20 +112,13 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   }
 
   async appChatGetChatGroupMemberDetailHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    handleReply('群成员详情', reply, (r) => {
-      const data = AppChatGetChatGroupMemberDetailModel.fromJson(r).data;
-      if (!data) throw new Error('no membership');
-      this.memberData = data;
-      const role = data.role;
-      this.state.groupPermissions = role === undefined || role === 'null' || role === '' ? '3' : role;
-      this.state.nick = given(data.nick);
-      this.update();
-    });
+    const data = await fetchMembership(this, this.state.groupId);
+    if (!data) return;
+    this.memberData = data;
+    const role = data.role;
+    this.state.groupPermissions = role === undefined || role === 'null' || role === '' ? '3' : role;
+    this.state.nick = given(data.nick);
+    this.update();
   }
 
   // ---------------------------------------------------------------- switches

@@ -7,19 +7,22 @@ import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { uploadChatPicture } from '../chat_shared/chat_uploads';
-import { GROUP_BAD_ARGUMENTS, ownUserId, pickOnePicture } from '../group_shared/group_shared';
+import {
+  fetchGroupRecord,
+  fetchMemberLists,
+  fetchMembership,
+  GROUP_BAD_ARGUMENTS,
+  ownUserId,
+  pickOnePicture,
+} from '../group_shared/group_shared';
 import { HomeLogic } from '../home/home_logic';
 import { homeHttpRequest } from '../home_http_request';
 import { allMuteFrame } from '../im_frames';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
-import {
-  AppChatGetChatGroupMemberDetailData,
-  AppChatGetChatGroupMemberDetailModel,
-} from '../model/app_chat_get_chat_group_member_detail_model';
+import { AppChatGetChatGroupMemberDetailData } from '../model/app_chat_get_chat_group_member_detail_model';
 import {
   type AdminListListData,
   AppChatGetChatGroupMemberListByPinYinData,
-  AppChatGetChatGroupMemberListByPinYinModel,
 } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 import { HomeGroupChatSetManageState } from './home_group_chat_set_manage_state';
 
@@ -92,29 +95,19 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
   // ---------------------------------------------------------------- loads
 
   async appChatGetChatGroupMemberDetailHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    handleReply('群成员详情', reply, (r) => {
-      const data = AppChatGetChatGroupMemberDetailModel.fromJson(r).data;
-      if (!data) throw new Error('no membership');
-      this.memberData = data;
-      this.state.role = data.role ?? 'null';
-      this.update();
-    });
+    const data = await fetchMembership(this, this.state.groupId);
+    if (!data) return;
+    this.memberData = data;
+    this.state.role = data.role ?? 'null';
+    this.update();
   }
 
   async appChatGetChatGroupByIdHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
-    if (this.closed) return;
-    handleReply('查询群信息', reply, (r) => {
-      const record = AppChatGetAllChatGroupListListData.fromJson(r.get('data') ?? null);
-      this.state.backResult = 'need';
-      this.groupData = record;
-      this.dataProcessing();
-    });
+    const record = await fetchGroupRecord(this, this.state.groupId);
+    if (!record) return;
+    this.state.backResult = 'need';
+    this.groupData = record;
+    this.dataProcessing();
   }
 
   dataProcessing(): void {
@@ -130,18 +123,11 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
   }
 
   async appChatGetChatGroupMemberListByPinYinHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return;
-    handleReply('查询群管理', reply, (r) => {
-      const data = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
-      if (!data) throw new Error('no member lists');
-      this.memberLists = data;
-      this.adminList = data.adminList ?? [];
-      this.update();
-    });
+    const data = await fetchMemberLists(this, this.state.groupId, '查询群管理');
+    if (!data) return;
+    this.memberLists = data;
+    this.adminList = data.adminList ?? [];
+    this.update();
   }
 
   // ---------------------------------------------------------------- avatar

@@ -4,12 +4,11 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, ownUserId, textArgs } from '../group_shared/group_shared';
+import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../group_shared/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
   AppChatGetChatGroupMemberListByPinYinData,
-  AppChatGetChatGroupMemberListByPinYinModel,
   type MembersListListData,
 } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 import {
@@ -95,24 +94,18 @@ export class HomeGroupChatSetManageAdministratorsLogic extends Logic<HomeGroupCh
   }
 
   async appChatGetChatGroupMemberListByPinYinHttp(): Promise<boolean> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return false;
-    return handleReply('查询群管理', reply, (r) => {
-      const data = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
-      if (!data) throw new Error('no member lists');
-      const { owner, administrators } = splitOwner(data.adminList ?? []);
-      this.data = data;
-      this.administrators = administrators;
-      this.members = data.membersList ?? [];
-      const s = this.state;
-      s.ownerId = owner.userId ?? 'null';
-      s.ownerNickname = owner.nickname ?? 'null';
-      s.ownerHeadimg = owner.headimg ?? 'null';
-      this.update();
-    });
+    const data = await fetchMemberLists(this, this.state.groupId, '查询群管理', (d) => splitOwner(d.adminList ?? []));
+    if (!data) return false;
+    const { owner, administrators } = splitOwner(data.adminList ?? []);
+    this.data = data;
+    this.administrators = administrators;
+    this.members = data.membersList ?? [];
+    const s = this.state;
+    s.ownerId = owner.userId ?? 'null';
+    s.ownerNickname = owner.nickname ?? 'null';
+    s.ownerHeadimg = owner.headimg ?? 'null';
+    this.update();
+    return true;
   }
 
   onEdit(): void {

@@ -2,12 +2,11 @@ import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
-import { confirmDialog, ownUserId, textArgs } from '../group_shared/group_shared';
+import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../group_shared/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
   AppChatGetChatGroupMemberListByPinYinData,
-  AppChatGetChatGroupMemberListByPinYinModel,
 } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 import { HomeGroupChatSetManageGroupOwnerState } from './home_group_chat_set_manage_group_owner_state';
 
@@ -32,18 +31,12 @@ export class HomeGroupChatSetManageGroupOwnerLogic extends Logic<HomeGroupChatSe
   }
 
   async appChatGetChatGroupMemberListByPinYinHttp(): Promise<boolean> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({
-      userId: ownUserId(),
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return false;
-    return handleReply('查询群管理', reply, (r) => {
-      const data = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
-      if (!data) throw new Error('no member lists');
-      this.data = data;
-      this.candidates = transferCandidates(data.adminList ?? []);
-      this.update();
-    });
+    const data = await fetchMemberLists(this, this.state.groupId, '查询群管理');
+    if (!data) return false;
+    this.data = data;
+    this.candidates = transferCandidates(data.adminList ?? []);
+    this.update();
+    return true;
   }
 
   async groupOwner(userId: string, nickname: string): Promise<void> {

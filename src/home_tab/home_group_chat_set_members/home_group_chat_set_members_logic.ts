@@ -4,12 +4,11 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, ownUserId, textArgs } from '../group_shared/group_shared';
+import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../group_shared/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
   AppChatGetChatGroupMemberListByPinYinData,
-  AppChatGetChatGroupMemberListByPinYinModel,
   type MembersListListData,
 } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 import { HomeGroupChatSetMembersState } from './home_group_chat_set_members_state';
@@ -42,21 +41,15 @@ export class HomeGroupChatSetMembersLogic extends Logic<HomeGroupChatSetMembersS
 
   /** Loads both lists (start and pull-down); answers whether the load succeeded. */
   async appChatGetChatGroupMemberListByPinYinHttp(): Promise<boolean> {
-    const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({
-      userId: this.ownId,
-      groupId: this.state.groupId,
-    });
-    if (this.closed) return false;
-    return handleReply('查询群成员', reply, (r) => {
-      const data = AppChatGetChatGroupMemberListByPinYinModel.fromJson(r).data;
-      if (!data) throw new Error('no member lists');
-      this.data = data;
-      this.membersList = data.membersList ?? [];
-      if (this.membersList.length === 0 && this.state.isEditType) this.setIsEditType(false);
-      this.adminList = data.adminList ?? [];
-      this.myPermissions();
-      this.update();
-    });
+    const data = await fetchMemberLists(this, this.state.groupId, '查询群成员');
+    if (!data) return false;
+    this.data = data;
+    this.membersList = data.membersList ?? [];
+    if (this.membersList.length === 0 && this.state.isEditType) this.setIsEditType(false);
+    this.adminList = data.adminList ?? [];
+    this.myPermissions();
+    this.update();
+    return true;
   }
 
   myPermissions(): void {
