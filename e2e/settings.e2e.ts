@@ -155,6 +155,8 @@ test('the about page copies the filing number and opens the lookup 1.5 s later',
   await expect(page.getByTestId('about-logo')).toHaveAttribute('src', 'assets/images/app_logo_light.png');
   const number = page.getByTestId('about-filing');
   const shown = await number.textContent();
+  // from here the clock moves only when told
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await number.click();
   await expect(toast(page)).toHaveText('备案编号已复制,正在跳转查询网页...');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);

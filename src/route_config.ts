@@ -179,8 +179,8 @@ export const RouteConfig = {
     { name: '/SettingPrivacyLetterPage', load: placeholder }, // SettingPrivacyLetterPage
     { name: '/SettingPrivacyBlockUsersPage', load: placeholder }, // SettingPrivacyBlockUsersPage
     { name: '/SettingNoticePage', load: placeholder }, // SettingNoticePage
-    { name: '/SettingCurrencyPage', load: placeholder }, // SettingCurrencyPage
-    { name: '/SettingDarkModePage', load: placeholder }, // SettingDarkModePage
+    { name: '/SettingCurrencyPage', load: () => import('./user_tab/setting_currency/setting_currency_view') }, // SettingCurrencyPage
+    { name: '/SettingDarkModePage', load: () => import('./user_tab/setting_dark_mode/setting_dark_mode_view') }, // SettingDarkModePage
     { name: '/SettingQrScanPage', load: () => import('./user_tab/setting_qr_scan/setting_qr_scan_view') }, // SettingQrScanPage
     { name: '/NfcPage', load: placeholder }, // NfcPage
     {

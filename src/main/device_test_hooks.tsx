@@ -7,7 +7,7 @@ import { deviceInfoTesting } from '../platform/device_info';
 import { documentPickerTesting } from '../platform/document_picker';
 import { externalOpenTesting } from '../platform/external_open';
 import { Files, type LocalFile } from '../platform/files';
-import { filesystemTesting } from '../platform/filesystem';
+import { FileSystem, filesystemTesting } from '../platform/filesystem';
 import { galleryTesting } from '../platform/gallery';
 import { type PermissionKind, type PermissionScript, permissionTesting } from '../platform/permissions';
 import { MainLogic } from './main_logic';
@@ -135,6 +135,26 @@ export function installDeviceTestHooks(): void {
         if (refuse) filesystemTesting.unwritable.add(folder);
         else filesystemTesting.unwritable.delete(folder);
       },
+      /** Writes a file of `size` zero bytes at a path under the temporary folder; answers its path. */
+      writeTemporary: async (relative: string, size: number) => {
+        const path = `${await Files.temporaryFolder()}/${relative.replace(/^\/+/, '')}`;
+        await Files.write(path, new Blob([new Uint8Array(size)]));
+        return path;
+      },
+      /** Makes a path (file or folder) refuse deletion. */
+      undeletable: (path: string, refuse = true) => {
+        if (refuse) filesystemTesting.undeletable.add(path);
+        else filesystemTesting.undeletable.delete(path);
+      },
+      /** The names in a folder (null when it cannot be listed). */
+      list: async (folder: string) => {
+        try {
+          return (await FileSystem.list(folder)).map((e) => e.name);
+        } catch {
+          return null;
+        }
+      },
+      temporaryFolder: () => Files.temporaryFolder(),
     },
     gallery: {
       saved: () => [...galleryTesting.saved],

@@ -17,6 +17,21 @@ export interface FileSystemService {
   read(path: string): Promise<Blob | undefined>;
   /** Writes a document the user keeps (a downloaded contract); rejects when the folder takes no file. */
   saveDocument(path: string, data: Blob): Promise<void>;
+  /** The direct entries of a folder, each with its kind and size, in one call; rejects when it cannot be listed. */
+  list(folder: string): Promise<FolderEntry[]>;
+  /** Deletes one file; rejects when it cannot. */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes an empty folder; rejects when it cannot (also when something is still inside). */
+  deleteFolder(path: string): Promise<void>;
+}
+
+export interface FolderEntry {
+  name: string;
+  /** The entry's absolute path. */
+  path: string;
+  kind: 'file' | 'directory' | 'other';
+  /** Bytes of a file (0 for anything else). */
+  size: number;
 }
 
 export function baseName(path: string): string {
@@ -27,13 +42,21 @@ export function baseName(path: string): string {
 export const WEB_TEMPORARY_FOLDER = '/temporary';
 export const WEB_APP_EXTERNAL_FOLDER = '/storage/emulated/0/Android/data/com.brimlake.app/files';
 
-/** Test builds: folders that refuse writes (a path inside one of them fails to write). */
+/** Test builds: folders that refuse writes, paths that refuse deletion, and a count of listings. */
 export const filesystemTesting = {
   unwritable: new Set<string>(),
+  undeletable: new Set<string>(),
+  listings: 0,
   reset() {
     this.unwritable.clear();
+    this.undeletable.clear();
+    this.listings = 0;
   },
 };
+
+function undeletable(path: string): boolean {
+  return __APP_TEST__ && filesystemTesting.undeletable.has(path);
+}
 
 function refused(path: string): boolean {
   if (!__APP_TEST__) return false;
@@ -59,6 +82,11 @@ export function browserDownload(data: Blob, name: string): void {
 
 export class WebFileSystem implements FileSystemService {
   private readonly files = new Map<string, Blob>();
+  /** Each folder with the names of its direct entries; the app's own folders always exist. */
+  private readonly folders = new Map<string, Set<string>>([
+    [WEB_TEMPORARY_FOLDER, new Set()],
+    [WEB_APP_EXTERNAL_FOLDER, new Set()],
+  ]);
 
   async temporaryFolder() {
     return WEB_TEMPORARY_FOLDER;
@@ -70,7 +98,9 @@ export class WebFileSystem implements FileSystemService {
 
   async write(path: string, data: Blob) {
     if (refused(path)) throw new Error(`cannot write ${path}`);
+    if (this.folders.has(path)) throw new Error(`${path} is a folder`);
     this.files.set(path, data);
+    this.link(path);
   }
 
   async read(path: string) {
@@ -80,6 +110,57 @@ export class WebFileSystem implements FileSystemService {
   async saveDocument(path: string, data: Blob) {
     await this.write(path, data);
     browserDownload(data, baseName(path));
+  }
+
+  async list(folder: string): Promise<FolderEntry[]> {
+    if (__APP_TEST__) filesystemTesting.listings++;
+    const names = this.folders.get(folder);
+    if (!names) throw new Error(`no folder ${folder}`);
+    const out: FolderEntry[] = [];
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      const file = this.files.get(path);
+      if (file) out.push({ name, path, kind: 'file', size: file.size });
+      else out.push({ name, path, kind: this.folders.has(path) ? 'directory' : 'other', size: 0 });
+    }
+    return out;
+  }
+
+  async deleteFile(path: string) {
+    if (undeletable(path) || !this.files.has(path)) throw new Error(`cannot delete ${path}`);
+    this.files.delete(path);
+    this.unlink(path);
+  }
+
+  async deleteFolder(path: string) {
+    const names = this.folders.get(path);
+    if (undeletable(path) || !names || names.size > 0) throw new Error(`cannot delete ${path}`);
+    this.folders.delete(path);
+    this.unlink(path);
+  }
+
+  /** Enters a path in its folder, and each folder in the one above it. */
+  private link(path: string) {
+    let child = path;
+    for (;;) {
+      const i = child.lastIndexOf('/');
+      if (i <= 0) return;
+      const parent = child.slice(0, i);
+      let names = this.folders.get(parent);
+      const existed = names !== undefined;
+      if (!names) {
+        names = new Set();
+        this.folders.set(parent, names);
+      }
+      names.add(child.slice(i + 1));
+      if (existed) return;
+      child = parent;
+    }
+  }
+
+  private unlink(path: string) {
+    const i = path.lastIndexOf('/');
+    if (i > 0) this.folders.get(path.slice(0, i))?.delete(path.slice(i + 1));
   }
 }
 
@@ -118,6 +199,27 @@ export class NativeFileSystem implements FileSystemService {
 
   async saveDocument(path: string, data: Blob) {
     await this.write(path, data);
+  }
+
+  async list(folder: string): Promise<FolderEntry[]> {
+    if (__APP_TEST__) filesystemTesting.listings++;
+    const { files } = await CapFilesystem.readdir({ path: folder });
+    return files.map((f) => ({
+      name: f.name,
+      path: `${folder}/${f.name}`,
+      kind: f.type === 'file' ? 'file' : f.type === 'directory' ? 'directory' : 'other',
+      size: f.type === 'file' ? f.size : 0,
+    }));
+  }
+
+  async deleteFile(path: string) {
+    if (undeletable(path)) throw new Error(`cannot delete ${path}`);
+    await CapFilesystem.deleteFile({ path });
+  }
+
+  async deleteFolder(path: string) {
+    if (undeletable(path)) throw new Error(`cannot delete ${path}`);
+    await CapFilesystem.rmdir({ path, recursive: false });
   }
 }
 

@@ -1,3 +1,4 @@
+import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/form';
 import { themed } from '../../framework/app_state';
@@ -26,6 +27,16 @@ export function SettingRow({
         {right}
         <img className="setting-row-arrow" src={themed('assets/icons/icon_arrow_right.png', dark)} alt="" />
       </span>
+    </div>
+  );
+}
+
+/** A row of a single choice: its label and, when chosen, the tick. */
+export function TickRow({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {
+  return (
+    <div className="setting-row" role="button" data-testid="tick-row" data-ticked={ticked} onClick={onTap}>
+      <span className="setting-row-label">{label}</span>
+      {ticked && <CheckOutline className="setting-tick" />}
     </div>
   );
 }

@@ -1,0 +1,4 @@
+export class SettingCurrencyState {
+  /** "0" until the first measurement, then the rendered size. */
+  sizeText = '0';
+}

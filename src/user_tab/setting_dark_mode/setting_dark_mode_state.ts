@@ -1,0 +1,2 @@
+/** The dark-mode screen keeps nothing: the switches read MainLogic and the theme shown. */
+export class SettingDarkModeState {}
