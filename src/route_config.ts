@@ -90,7 +90,7 @@ export const RouteConfig = {
       load: () => import('./relation_tab/relation_user_profile_history/relation_user_profile_history_view'),
     }, // RelationUserProfileHistoryPage
     { name: '/DiscoverPage', load: placeholder }, // DiscoverPage
-    { name: '/DiscoverLimitsPage', load: placeholder }, // DiscoverLimitsPage
+    { name: '/DiscoverLimitsPage', load: () => import('./discover_tab/discover_limits/discover_limits_view') }, // DiscoverLimitsPage
     { name: '/PersonalFavoritePostsPage', load: placeholder }, // PersonalFavoritePostsPage
     { name: '/PersonalLikesPostPage', load: placeholder }, // PersonalLikesPostPage
     { name: '/PostDetailsPage', load: placeholder }, // PostDetailsPage
@@ -174,11 +174,20 @@ export const RouteConfig = {
       name: '/SettingAccountUnsubscribeTwoPage',
       load: () => import('./user_tab/setting_account_unsubscribe_two/setting_account_unsubscribe_two_view'),
     }, // SettingAccountUnsubscribeTwoPage
-    { name: '/SettingPrivacyPage', load: placeholder }, // SettingPrivacyPage
-    { name: '/SettingPrivacyPresencePage', load: placeholder }, // SettingPrivacyPresencePage
-    { name: '/SettingPrivacyLetterPage', load: placeholder }, // SettingPrivacyLetterPage
-    { name: '/SettingPrivacyBlockUsersPage', load: placeholder }, // SettingPrivacyBlockUsersPage
-    { name: '/SettingNoticePage', load: placeholder }, // SettingNoticePage
+    { name: '/SettingPrivacyPage', load: () => import('./user_tab/setting_privacy/setting_privacy_view') }, // SettingPrivacyPage
+    {
+      name: '/SettingPrivacyPresencePage',
+      load: () => import('./user_tab/setting_privacy_presence/setting_privacy_presence_view'),
+    }, // SettingPrivacyPresencePage
+    {
+      name: '/SettingPrivacyLetterPage',
+      load: () => import('./user_tab/setting_privacy_letter/setting_privacy_letter_view'),
+    }, // SettingPrivacyLetterPage
+    {
+      name: '/SettingPrivacyBlockUsersPage',
+      load: () => import('./user_tab/setting_privacy_block_users/setting_privacy_block_users_view'),
+    }, // SettingPrivacyBlockUsersPage
+    { name: '/SettingNoticePage', load: () => import('./user_tab/setting_notice/setting_notice_view') }, // SettingNoticePage
     { name: '/SettingCurrencyPage', load: () => import('./user_tab/setting_currency/setting_currency_view') }, // SettingCurrencyPage
     { name: '/SettingDarkModePage', load: () => import('./user_tab/setting_dark_mode/setting_dark_mode_view') }, // SettingDarkModePage
     { name: '/SettingQrScanPage', load: () => import('./user_tab/setting_qr_scan/setting_qr_scan_view') }, // SettingQrScanPage
@@ -188,7 +197,10 @@ export const RouteConfig = {
       load: () => import('./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view'),
     }, // SettingAccountMnemonicWordsPage
     { name: '/PersonalSettingPage', load: () => import('./user_tab/personal_setting/personal_setting_view') }, // PersonalSettingPage
-    { name: '/PersonalSettingAddFriendsOptionPage', load: placeholder }, // PersonalSettingAddFriendsOptionPage
+    {
+      name: '/PersonalSettingAddFriendsOptionPage',
+      load: () => import('./user_tab/personal_setting_add_friends_option/personal_setting_add_friends_option_view'),
+    }, // PersonalSettingAddFriendsOptionPage
     { name: '/PersonalSignaturePage', load: () => import('./user_tab/personal_signature/personal_signature_view') }, // PersonalSignaturePage
     { name: '/PersonalDressPage', load: placeholder }, // PersonalDressPage
     { name: '/PersonalDressHeadPage', load: placeholder }, // PersonalDressHeadPage
@@ -288,7 +300,10 @@ export const RouteConfig = {
       name: '/HomeGroupChatAnnouncementEditPage',
       load: () => import('./home_tab/home_group_chat_announcement_edit/home_group_chat_announcement_edit_view'),
     }, // HomeGroupChatAnnouncementEditPage
-    { name: '/SettingRecommendationManagementPage', load: placeholder }, // SettingRecommendationManagementPage
+    {
+      name: '/SettingRecommendationManagementPage',
+      load: () => import('./user_tab/setting_recommendation_management/setting_recommendation_management_view'),
+    }, // SettingRecommendationManagementPage
     {
       name: '/RelationGroupIntroductionPage',
       load: () => import('./relation_tab/relation_group_introduction/relation_group_introduction_view'),

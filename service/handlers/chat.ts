@@ -9,6 +9,7 @@ import type { Ctx, Router } from '../router.ts';
 import { type ChatArea, chatArea, groupKey, privateKey, serviceKey } from '../seed_chat.ts';
 import type { Group, GroupMessage, Member, PrivateMessage, ServiceState } from '../state.ts';
 import { groupMessage, privateMessage, serverTime } from '../state.ts';
+import { isBlockedPair } from './settings.ts';
 
 /** The customer-service desk's id. */
 export const SERVICE_DESK_ID = '0';
@@ -194,6 +195,8 @@ function onPrivate(ctx: FrameCtx, frame: Frame): void {
   const area = chatArea(state);
   const to = state.memberById(textOf(frame.recvId));
   if (!to) return;
+  // Between a blacklisted pair a message reaches nobody, the sender included.
+  if (isBlockedPair(state, member.userId, to.userId)) return;
   const m = privateMessage(state.nextId(), member, to, {
     content: textOf(frame.content),
     type: textOf(frame.type) || '0',

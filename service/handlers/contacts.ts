@@ -16,6 +16,7 @@ import {
   serverTime,
 } from '../state.ts';
 import { groupRecord, officialArea } from './official_groups.ts';
+import { isBlockedPair } from './settings.ts';
 
 const NOT_YOURS = '无权操作';
 
@@ -98,7 +99,14 @@ export function register(router: Router): void {
     const other = ctx.state.memberById(ctx.str('friendId'));
     if (!other) return ctx.fail('用户不存在');
     if (other.userId === me.userId) return ctx.fail('不能添加自己为好友');
+    if (isBlockedPair(ctx.state, me.userId, other.userId)) return ctx.fail('对方已被拉黑或已将你拉黑');
     if (ctx.state.areFriends(me.userId, other.userId)) return ctx.fail('对方已是你的好友');
+    // The receiver's add-friend rule: "3" refuses everyone, "2" adds at once, else the request waits.
+    if (other.addFriendType === '3') return ctx.fail('对方不允许任何人添加');
+    if (other.addFriendType === '2') {
+      ctx.state.addFriends(me.userId, other.userId);
+      return ctx.ok();
+    }
     const area = contactsArea(ctx.state);
     const now = serverTime();
     const waiting = area.applies.find((a) => a.fromId === me.userId && a.toId === other.userId && a.status === '1');

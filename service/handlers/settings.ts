@@ -1,9 +1,64 @@
-// Settings of a member kept in the member record (teenage mode), the test control that sets
-// profile fields, and the stand-in pages the settings open outside the app: the download page and
-// the filing lookup.
+// Settings of a member: teenage mode, the recommendation and auto-join flags and the add-friend
+// rule in the member record, the nine notification switches, the block list read from the friend
+// links' blacklist flag; the test control that sets profile fields, and the stand-in pages the
+// settings open outside the app: the download page and the filing lookup.
 
-import type { Router, WebFile } from '../router.ts';
-import { MEMBER_KEYS, type MemberKey } from '../state.ts';
+import type { Ctx, Router, WebFile } from '../router.ts';
+import { MEMBER_KEYS, type Member, type MemberKey, type ServiceState } from '../state.ts';
+
+/** The add-friend rules: "1" asks the receiver, "2" adds at once, "3" refuses everyone. */
+export const ADD_FRIEND_RULES = [
+  { id: '1', name: '需要验证' },
+  { id: '2', name: '允许任何人添加' },
+  { id: '3', name: '不允许任何人添加' },
+];
+
+const SWITCH_KEYS = [
+  'msgReply',
+  'msgReply1',
+  'msgThumb',
+  'allPush',
+  'singlePush',
+  'groupPush',
+  'codePush',
+  'contractPush',
+  'sysMsgPush',
+] as const;
+
+type Switches = Record<(typeof SWITCH_KEYS)[number], string>;
+
+function switchesOf(state: ServiceState, userId: string): Switches {
+  const area = state.area('settings', () => new Map<string, Switches>());
+  let s = area.get(userId);
+  if (!s) {
+    s = Object.fromEntries(SWITCH_KEYS.map((k) => [k, '1'])) as Switches;
+    area.set(userId, s);
+  }
+  return s;
+}
+
+/** Whether either member of a pair has blacklisted the other: nothing passes between them then. */
+export function isBlockedPair(state: ServiceState, a: string, b: string): boolean {
+  return state.friendsOf(a).get(b)?.block === '1' || state.friendsOf(b).get(a)?.block === '1';
+}
+
+/** The signed-in member, when the body's "userId" is theirs. */
+function self(ctx: Ctx): Member | null {
+  const m = ctx.member;
+  return m && m.userId === ctx.str('userId') ? m : null;
+}
+
+/** A "1"/"0" flag of the member's own record. */
+function flag(router: Router, path: string, key: MemberKey): void {
+  router.handle(path, (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail('无权修改');
+    const v = ctx.str(key);
+    if (v !== '1' && v !== '0') return ctx.fail('参数错误');
+    me[key] = v;
+    return ctx.ok(null);
+  });
+}
 
 const html = (title: string, body: string): WebFile => ({
   type: 'text/html; charset=utf-8',
@@ -24,6 +79,52 @@ export function register(router: Router): void {
     if (mode !== '0' && mode !== '1') return ctx.fail('参数错误');
     member.teenModel = mode;
     return ctx.ok(null);
+  });
+
+  flag(router, '/app/forum/updateUserPersonalized', 'personalized');
+  flag(router, '/app/forum/updateRecommendFriend', 'recommendFriend');
+  flag(router, '/app/forum/updateUserAutoAddGroup', 'autoAddGroup');
+
+  router.handle('/app/forum/getMsgRemindSet', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail('无权查看');
+    return ctx.ok({ ...switchesOf(ctx.state, me.userId) });
+  });
+
+  router.handle('/app/forum/updateMsgRemindSet', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail('无权修改');
+    const next = {} as Switches;
+    for (const k of SWITCH_KEYS) {
+      const v = ctx.str(k);
+      if (v !== '1' && v !== '0') return ctx.fail('参数错误');
+      next[k] = v;
+    }
+    Object.assign(switchesOf(ctx.state, me.userId), next);
+    return ctx.ok(null);
+  });
+
+  router.handle('/app/chat/getChatImFriendAddTypeList', (ctx) => ctx.ok(ADD_FRIEND_RULES.map((r) => ({ ...r }))));
+
+  router.handle('/app/chat/updateChatUserAddFriendType', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail('无权修改');
+    const id = ctx.str('addFriendType');
+    if (!ADD_FRIEND_RULES.some((r) => r.id === id)) return ctx.fail('参数错误');
+    me.addFriendType = id;
+    return ctx.ok(null);
+  });
+
+  router.handle('/app/chat/getChatFriendBlockedList', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail('无权查看');
+    const rows = [];
+    for (const [id, link] of ctx.state.friendsOf(me.userId)) {
+      const other = ctx.state.memberById(id);
+      if (link.block !== '1' || !other) continue;
+      rows.push({ blockedUserId: id, blockedNickname: other.nickname, blockedHeadimg: other.headimg });
+    }
+    return ctx.ok(rows);
   });
 
   // POST /__test/member {"userId", "fields": {"androidVersion": "9", ...}}: profile fields as text.

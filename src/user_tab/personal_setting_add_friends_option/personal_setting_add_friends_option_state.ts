@@ -1,0 +1,4 @@
+export class PersonalSettingAddFriendsOptionState {
+  /** The id of the ticked option. */
+  tickedId = '';
+}

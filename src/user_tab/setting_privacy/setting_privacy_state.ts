@@ -1,0 +1,4 @@
+export class SettingPrivacyState {
+  /** The current add-friend rule's name; "" until the options arrive. */
+  ruleName = '';
+}

@@ -1,0 +1,2 @@
+/** The block list keeps its members in the controller. */
+export class SettingPrivacyBlockUsersState {}
