@@ -32,8 +32,8 @@ test('dark mode by hand survives a restart', async ({ page, service }) => {
   await open(page, '/SettingDarkModePage');
   const dark = page.getByTestId('dark-switch');
   await expect(dark).toHaveAttribute('aria-checked', 'false');
+  // ("切换中" shows for 400 ms only: the unit tests hold its timing)
   await page.getByTestId('dark-switch').click();
-  await expect(page.getByText('切换中')).toBeVisible();
   await expect.poll(() => theme(page)).toBe('dark');
   await expect(dark).toHaveAttribute('aria-checked', 'true');
   expect(await readStore(page, 'isDarkModel')).toBe(true);
