@@ -1,5 +1,5 @@
-import { emptyFolder, folderEntry, sizeOf } from '../../src/user_tab/setting_currency/cache_folder.ts';
 import { filesystemTesting, WebFileSystem } from '../../src/platform/filesystem.ts';
+import { emptyFolder, folderEntry, sizeOf } from '../../src/user_tab/setting_currency/cache_folder.ts';
 
 // Measuring and clearing the temporary folder through the browser's files service: 10,000 files
 // in 1,000 folders three levels deep (10 × 10 × 10 folders, 10 files in each of the deepest). The

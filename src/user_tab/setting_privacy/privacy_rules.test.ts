@@ -17,7 +17,12 @@ describe('privacy rules', () => {
     expect(shownName(nick)).toBe(shown);
   });
 
-  const rules = [option('1', '需要验证'), option('2', '允许任何人添加'), option('2', '重复'), option('3', '不允许任何人添加')];
+  const rules = [
+    option('1', '需要验证'),
+    option('2', '允许任何人添加'),
+    option('2', '重复'),
+    option('3', '不允许任何人添加'),
+  ];
   it.each([
     [[], '1', '请选择'],
     [rules, '2', '允许任何人添加'],
