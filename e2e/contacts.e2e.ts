@@ -145,7 +145,7 @@ test('friend pages of 50: pull-up while more remain, then no more', async ({ bro
     method: 'POST',
     body: JSON.stringify({ userId: THREE.id, friends: 60 }),
   });
-  expect(await seeded.json()).toEqual({ friends: 60 });
+  expect(await seeded.json()).toEqual({ friends: 60, wall: 0 });
   const three = await member(browser, service, THREE);
   await openContacts(three);
   await expect(friendRows(three).first()).toHaveText('好友0001');

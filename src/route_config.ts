@@ -66,7 +66,7 @@ export const RouteConfig = {
       name: '/RelationCreateGroupPage',
       load: () => import('./relation_tab/relation_create_group/relation_create_group_view'),
     }, // RelationCreateGroupPage
-    { name: '/relationReportPage', load: placeholder }, // RelationReportPage
+    { name: '/relationReportPage', load: () => import('./relation_tab/relation_report/relation_report_view') }, // RelationReportPage
     {
       name: '/RelationGroupHistoryPage',
       load: () => import('./relation_tab/relation_group_history/relation_group_history_view'),
@@ -76,7 +76,10 @@ export const RouteConfig = {
       load: () => import('./relation_tab/relation_group_messages/relation_group_messages_view'),
     }, // RelationGroupMessagesPage
     { name: '/RelationSearchPage', load: () => import('./relation_tab/relation_search/relation_search_view') }, // RelationSearchPage
-    { name: '/RelationUserProfilePhotoWallPage', load: placeholder }, // RelationUserProfilePhotoWallPage
+    {
+      name: '/RelationUserProfilePhotoWallPage',
+      load: () => import('./relation_tab/relation_user_profile_photo_wall/relation_user_profile_photo_wall_view'),
+    }, // RelationUserProfilePhotoWallPage
     {
       name: '/RelationUserProfileSetPage',
       load: () => import('./relation_tab/relation_user_profile_set/relation_user_profile_set_view'),

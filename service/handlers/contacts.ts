@@ -2,8 +2,8 @@
 // the new-request counts behind the contacts tab's dots, the asker's groups by category, and the
 // review of applications to join a group (the applications themselves are official_groups.ts's).
 //
-// Test control: POST /__test/contacts/seed {"userId", "friends": N} makes N generated members
-// friends of that member.
+// Test control: POST /__test/contacts/seed {"userId", "friends": N, "wall": M} makes N generated
+// members friends of that member and puts M generated pictures on the member's photo wall.
 
 import type { Ctx, Router } from '../router.ts';
 import {
@@ -29,14 +29,53 @@ export interface FriendApply {
   applyTime: string;
 }
 
+/** A picture on a member's photo wall. */
+export interface WallPicture {
+  id: string;
+  img: string;
+}
+
 export interface ContactsArea {
   applies: FriendApply[];
+  /** Photo walls by owner id, oldest picture first. */
+  walls: Map<string, WallPicture[]>;
   /** How many members the seed control has generated (for their ids and names). */
   generated: number;
 }
 
 export function contactsArea(state: ServiceState): ContactsArea {
-  return state.area<ContactsArea>('contacts', () => ({ applies: [], generated: 0 }));
+  return state.area<ContactsArea>('contacts', () => ({ applies: [], walls: new Map(), generated: 0 }));
+}
+
+/** A member's photo wall (created empty on first use). */
+export function wallOf(state: ServiceState, userId: string): WallPicture[] {
+  const walls = contactsArea(state).walls;
+  let wall = walls.get(userId);
+  if (!wall) {
+    wall = [];
+    walls.set(userId, wall);
+  }
+  return wall;
+}
+
+const WALL_COLOURS = ['#8373F0', '#F0A373', '#4FB39B', '#E0607E', '#5B8DEF', '#FEC50E'];
+
+/** Puts `count` generated pictures on the member's wall; answers the wall's size. */
+export function seedWall(state: ServiceState, userId: string, count: number): number {
+  if (!state.memberById(userId)) throw new Error(`no member ${userId}`);
+  const wall = wallOf(state, userId);
+  for (let i = 0; i < count; i++) {
+    const n = wall.length + 1;
+    const colour = WALL_COLOURS[n % WALL_COLOURS.length];
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+      `<rect width="240" height="240" fill="${colour}"/>` +
+      `<text x="120" y="140" font-size="64" text-anchor="middle" fill="#fff" font-family="sans-serif">${n}</text></svg>`;
+    const path = `wall/${userId}/${n}.svg`;
+    state.files.set(path, { type: 'image/svg+xml', data: Buffer.from(svg, 'utf8') });
+    wall.push({ id: state.nextId(), img: state.fileUrl(path) });
+  }
+  return wall.length;
 }
 
 /** The member the request speaks for: the signed-in one, and only when "userId" names them. */
@@ -316,10 +355,43 @@ export function register(router: Router): void {
     ctx.state.removeFriends(me.userId, ctx.str('friendId'));
   });
 
+  // Any member's wall, for anybody signed in; "userId" names the owner, not the asker.
+  router.handle('/app/chat/getUserPhotoWallList', (ctx) => {
+    if (!ctx.member) return ctx.fail(NOT_YOURS);
+    const owner = ctx.str('userId');
+    const wall = ctx.state.memberById(owner) ? wallOf(ctx.state, owner) : [];
+    return ctx.ok(wall.map((p) => ({ id: p.id, img: p.img })));
+  });
+
+  router.handle('/app/chat/insertUserPhotoWall', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const img = ctx.str('img');
+    if (img === '') return ctx.fail('图片地址不能为空');
+    wallOf(ctx.state, me.userId).push({ id: ctx.state.nextId(), img });
+    return ctx.ok();
+  });
+
+  // One or more ids joined by ","; only pictures of the asker's own wall go.
+  router.handle('/app/chat/deleteUserPhotoWallById', (ctx) => {
+    const me = self(ctx);
+    if (!me) return ctx.fail(NOT_YOURS);
+    const ids = new Set(ctx.str('id').split(',').filter((x) => x !== ''));
+    const wall = wallOf(ctx.state, me.userId);
+    const kept = wall.filter((p) => !ids.has(p.id));
+    wall.splice(0, wall.length, ...kept);
+    return ctx.ok();
+  });
+
   router.control('contacts/seed', (state, input) => {
     const userId = String(input.userId ?? '');
-    const friends = Number(input.friends ?? 0);
-    if (!Number.isInteger(friends) || friends < 0 || friends > 100_000) throw new Error('friends must be a count');
-    return { friends: seedFriends(state, userId, friends).length };
+    const count = (key: string) => {
+      const n = Number(input[key] ?? 0);
+      if (!Number.isInteger(n) || n < 0 || n > 100_000) throw new Error(`${key} must be a count`);
+      return n;
+    };
+    const friends = count('friends');
+    const wall = count('wall');
+    return { friends: seedFriends(state, userId, friends).length, wall: seedWall(state, userId, wall) };
   });
 }

@@ -4,11 +4,7 @@
 // upload.ts's and are served back from /files/.
 
 import type { Router } from '../router.ts';
-
-/** Photo walls the service knows, by member id (none in the seed). */
-export interface ProfileArea {
-  walls: Map<string, string[]>;
-}
+import { wallOf } from './contacts.ts';
 
 export function register(router: Router): void {
   router.handle('/app/chat/getChatUserById', (ctx) => {
@@ -20,7 +16,6 @@ export function register(router: Router): void {
     if (!other) return ctx.fail('用户不存在');
     const link = ctx.state.friendsOf(me.userId).get(other.userId);
     const friend = ctx.state.areFriends(me.userId, other.userId);
-    const area = ctx.state.area<ProfileArea>('profile', () => ({ walls: new Map() }));
     return ctx.ok({
       userId: other.userId,
       nickname: other.nickname,
@@ -30,7 +25,7 @@ export function register(router: Router): void {
       cityId: other.cityId,
       isFriend: friend ? '1' : '0',
       note: other.note,
-      wall: (area.walls.get(other.userId) ?? []).map((img) => ({ img })),
+      wall: wallOf(ctx.state, other.userId).map((p) => ({ img: p.img })),
       nick: friend ? (link?.nick ?? '') : '',
       top: friend ? (link?.top ?? '0') : '0',
       block: friend ? (link?.block ?? '0') : '0',

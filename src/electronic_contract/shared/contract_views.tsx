@@ -5,7 +5,6 @@ import { DialogBox } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { Nav } from '../../framework/navigator';
 import { useDark } from '../../framework/react';
-import { Files } from '../../platform/files';
 import './contract_views.css';
 
 // Pieces the contract screens share: the app bar with its own back action, the console's entry
@@ -86,31 +85,7 @@ export function NetPicture({
   );
 }
 
-/** An address the picture element can show for a file at a local path (undefined until read). */
-export function useLocalPicture(path: string | undefined): string | undefined {
-  const [address, setAddress] = useState<string>();
-  useEffect(() => {
-    setAddress(undefined);
-    if (!path) return;
-    let url: string | undefined;
-    let gone = false;
-    Files.open(path)
-      .then((f) => f?.read())
-      .then(
-        (blob) => {
-          if (gone || !blob) return;
-          url = URL.createObjectURL(blob);
-          setAddress(url);
-        },
-        () => undefined,
-      );
-    return () => {
-      gone = true;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [path]);
-  return address;
-}
+export { useLocalPicture } from '../../base/local_picture';
 
 /**
  * The confirmation dialog: a question, an optional grey line, "我再想想" and "确定". A tap outside
