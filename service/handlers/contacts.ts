@@ -376,7 +376,12 @@ export function register(router: Router): void {
   router.handle('/app/chat/deleteUserPhotoWallById', (ctx) => {
     const me = self(ctx);
     if (!me) return ctx.fail(NOT_YOURS);
-    const ids = new Set(ctx.str('id').split(',').filter((x) => x !== ''));
+    const ids = new Set(
+      ctx
+        .str('id')
+        .split(',')
+        .filter((x) => x !== ''),
+    );
     const wall = wallOf(ctx.state, me.userId);
     const kept = wall.filter((p) => !ids.has(p.id));
     wall.splice(0, wall.length, ...kept);
