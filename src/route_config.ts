@@ -100,7 +100,7 @@ export const RouteConfig = {
     { name: '/PublishPostPage', load: placeholder }, // PublishPostPage
     { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
     { name: '/DiscoverSubjectPage', load: placeholder }, // DiscoverSubjectPage
-    { name: '/UserPage', load: placeholder }, // UserPage
+    { name: '/UserPage', load: () => import('./user_tab/user/user_view') }, // UserPage
     { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage
     { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
     { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
@@ -205,9 +205,12 @@ export const RouteConfig = {
       load: () => import('./user_tab/personal_setting_add_friends_option/personal_setting_add_friends_option_view'),
     }, // PersonalSettingAddFriendsOptionPage
     { name: '/PersonalSignaturePage', load: () => import('./user_tab/personal_signature/personal_signature_view') }, // PersonalSignaturePage
-    { name: '/PersonalDressPage', load: placeholder }, // PersonalDressPage
-    { name: '/PersonalDressHeadPage', load: placeholder }, // PersonalDressHeadPage
-    { name: '/PersonalDressBackgroundPage', load: placeholder }, // PersonalDressBackgroundPage
+    { name: '/PersonalDressPage', load: () => import('./user_tab/personal_dress/personal_dress_view') }, // PersonalDressPage
+    { name: '/PersonalDressHeadPage', load: () => import('./user_tab/personal_dress_head/personal_dress_head_view') }, // PersonalDressHeadPage
+    {
+      name: '/PersonalDressBackgroundPage',
+      load: () => import('./user_tab/personal_dress_background/personal_dress_background_view'),
+    }, // PersonalDressBackgroundPage
     {
       name: '/PersonalSettingInvoicePage',
       load: () => import('./user_tab/personal_setting_invoice/personal_setting_invoice_view'),

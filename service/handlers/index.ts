@@ -7,6 +7,7 @@ import * as chat from './chat.ts';
 import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
 import * as evidence from './evidence.ts';
+import * as dress from './dress.ts';
 import * as forum from './forum.ts';
 import * as goods from './goods.ts';
 import * as groupChat from './group_chat.ts';
@@ -49,6 +50,7 @@ const AREAS: { register(router: Router): void }[] = [
   settings,
   signTemplates,
   evidence,
+  dress,
 ];
 
 export function registerAll(router: Router): void {
