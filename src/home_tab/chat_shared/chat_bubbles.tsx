@@ -1,7 +1,8 @@
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { isAddress } from '../../base/address_test';
+import { usePressHandlers } from '../../base/long_press';
 import { getDateConversion, overall } from '../../base/overall';
 import { WPopupMenu } from '../../base/w_popup_menu';
 import { themed } from '../../framework/app_state';
@@ -57,9 +58,6 @@ export interface ChatMessageRowProps {
   children: ReactNode;
 }
 
-const AVATAR_LONG_PRESS_MS = 500;
-const AVATAR_SLOP = 10;
-
 export function ChatAvatar({
   src,
   onTap,
@@ -69,55 +67,17 @@ export function ChatAvatar({
   onTap?: () => void;
   onLongPress?: () => void;
 }) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   // A press that became a long press is not also a tap when the finger lifts.
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current.timer);
-    },
-    [],
+  const press = usePressHandlers(
+    () => onTap?.(),
+    () => onLongPress?.(),
   );
-  const pressHandlers = onLongPress
-    ? {
-        onPointerDown: (e: ReactPointerEvent) => {
-          if (e.pointerType === 'mouse' && e.button !== 0) return;
-          cancel();
-          longPressed.current = false;
-          const timer = setTimeout(() => {
-            press.current = null;
-            longPressed.current = true;
-            onLongPress();
-          }, AVATAR_LONG_PRESS_MS);
-          press.current = { timer, x: e.clientX, y: e.clientY };
-        },
-        onPointerMove: (e: ReactPointerEvent) => {
-          const p = press.current;
-          if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > AVATAR_SLOP) cancel();
-        },
-        onPointerUp: cancel,
-        onPointerCancel: cancel,
-        onPointerLeave: cancel,
-        onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-      }
-    : {};
-  const onClick = () => {
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    onTap?.();
-  };
+  const pressHandlers = onLongPress ? press : { onClick: () => onTap?.() };
   return (
     <button
       type="button"
       className="chat-avatar"
       data-testid="chat-avatar"
-      onClick={onClick}
       disabled={!onTap && !onLongPress}
       style={{ cursor: onTap ? 'pointer' : 'default' }}
       {...pressHandlers}

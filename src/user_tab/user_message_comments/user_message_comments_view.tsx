@@ -1,6 +1,6 @@
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { NoticeAvatar, NoticeHead, NoticeListScreen } from '../user_message_shared/notice_list_screen';
+import { NoticeListScreen, NoticeReplyRow } from '../user_message_shared/notice_list_screen';
 import { UserMessageCommentsLogic } from './user_message_comments_logic';
 
 function UserMessageCommentsPage() {
@@ -12,18 +12,16 @@ function UserMessageCommentsPage() {
       empty="暂无评论～"
       testId="notice-comments-list"
       row={(n, i) => (
-        <div key={i} className="notice-row" data-testid="notice-row">
-          <NoticeAvatar src={n.replyHeadimg} />
-          <div className="notice-main">
-            <NoticeHead name={n.replyNickname} friendShip={n.friendShip} />
-            <div className="notice-grey">
-              <span>评论了你的帖子</span>
-              <span className="notice-time">{n.createTime}</span>
-            </div>
-            <div className="notice-content">{n.replyContent}</div>
-            <div className="notice-grey notice-line">{n.title}</div>
-          </div>
-        </div>
+        <NoticeReplyRow
+          key={i}
+          headimg={n.replyHeadimg}
+          name={n.replyNickname}
+          friendShip={n.friendShip}
+          action="评论了你的帖子"
+          time={n.createTime}
+          content={n.replyContent}
+          title={n.title}
+        />
       )}
     />
   );

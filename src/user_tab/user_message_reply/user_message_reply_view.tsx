@@ -1,6 +1,6 @@
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { NoticeAvatar, NoticeHead, NoticeListScreen } from '../user_message_shared/notice_list_screen';
+import { NoticeListScreen, NoticeReplyRow } from '../user_message_shared/notice_list_screen';
 import { UserMessageReplyLogic } from './user_message_reply_logic';
 
 function UserMessageReplyPage() {
@@ -12,17 +12,15 @@ function UserMessageReplyPage() {
       empty="暂无回复～"
       testId="notice-reply-list"
       row={(n, i) => (
-        <div key={i} className="notice-row" data-testid="notice-row">
-          <NoticeAvatar src={n.replyHeadimg} />
-          <div className="notice-main">
-            <NoticeHead name={n.replyNickname} friendShip={n.friendShip} />
-            <div className="notice-grey">
-              <span>回复了你的评论</span>
-              <span className="notice-time">{n.createTime}</span>
-            </div>
-            <div className="notice-content">{n.replyContent}</div>
-          </div>
-        </div>
+        <NoticeReplyRow
+          key={i}
+          headimg={n.replyHeadimg}
+          name={n.replyNickname}
+          friendShip={n.friendShip}
+          action="回复了你的评论"
+          time={n.createTime}
+          content={n.replyContent}
+        />
       )}
     />
   );

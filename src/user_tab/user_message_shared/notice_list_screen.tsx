@@ -78,3 +78,37 @@ export function NoticeHead({
     </div>
   );
 }
+
+/** A comment or reply notice: who wrote it, what they did and when, their text, and the post's title. */
+export function NoticeReplyRow({
+  headimg,
+  name,
+  friendShip,
+  action,
+  time,
+  content,
+  title,
+}: {
+  headimg: string | undefined;
+  name: string | undefined;
+  friendShip: string | undefined;
+  action: string;
+  time: string | undefined;
+  content: string | undefined;
+  title?: string;
+}) {
+  return (
+    <div className="notice-row" data-testid="notice-row">
+      <NoticeAvatar src={headimg} />
+      <div className="notice-main">
+        <NoticeHead name={name} friendShip={friendShip} />
+        <div className="notice-grey">
+          <span>{action}</span>
+          <span className="notice-time">{time}</span>
+        </div>
+        <div className="notice-content">{content}</div>
+        {title !== undefined && <div className="notice-grey notice-line">{title}</div>}
+      </div>
+    </div>
+  );
+}
