@@ -1,6 +1,6 @@
 // Decoding speed of the app's JSON reader against the platform's JSON.parse, on a
 // reply of the size a long message history gives (about 1 MB, 2,000 message records).
-import { parseJson, stringifyJson } from '../../src/base/json.ts';
+import { parseJson, stringifyJson, textForm, tryParseJson } from '../../src/base/json.ts';
 import { AppChatGetChatImGroupMessageListModel } from '../../src/home_tab/model/app_chat_get_chat_im_group_message_list_model.ts';
 
 function messageReply(count: number): string {
@@ -87,6 +87,20 @@ export async function benchJson(): Promise<Record<string, string>> {
     'stringifyJson (median of 20)': `${write.toFixed(2)} ms`,
     'stringifyJson / JSON.stringify': (write / nativeWrite).toFixed(2),
   };
+  // hostile frames: a 5,000,000-digit integer and nesting 100,000 deep, side by side with JSON.parse
+  const huge = `{"chatType":"private","content":${'7'.repeat(5_000_000)}}`;
+  JSON.parse(huge);
+  parseJson(huge);
+  const hugeNative = timeIt(3, () => JSON.parse(huge));
+  const hugeOurs = timeIt(3, () => textForm((parseJson(huge) as Map<string, never>).get('content')));
+  out['5,000,000-digit integer: JSON.parse'] = `${hugeNative.toFixed(1)} ms`;
+  out['5,000,000-digit integer: parseJson + textForm'] = `${hugeOurs.toFixed(1)} ms`;
+  out['5,000,000-digit integer: parseJson / JSON.parse'] = (hugeOurs / hugeNative).toFixed(2);
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const deepNative = timeIt(5, () => JSON.parse(deep));
+  const deepOurs = timeIt(5, () => tryParseJson(deep));
+  out['100,000 levels: JSON.parse'] = `${deepNative.toFixed(2)} ms`;
+  out['100,000 levels: parseJson (refused)'] = `${deepOurs.toFixed(2)} ms`;
   for (const e of EXTRAS) {
     for (let i = 0; i < 3; i++) e.run(text);
     const t = timeIt(runs, () => e.run(text));

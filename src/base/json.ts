@@ -2,11 +2,40 @@
 // Unlike JSON.parse it keeps every object's key order (also for keys such as "1"),
 // tells integers (bigint, exact at any size) from numbers written with a fraction or
 // an exponent (number), and treats "__proto__" as an ordinary key.
+//
+// Integers of more than LONG_DIGITS digits are kept as their digits (JsonLongInt): turning
+// millions of digits into a bigint and back costs seconds, and nothing in the app computes
+// with such numbers; they are written back and shown as the same digits.
+//
+// Nesting deeper than MAX_DEPTH is refused as malformed JSON, so neither the reader nor the
+// code that walks what it read (the writer, the reply toasts) can run out of stack.
 
-export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
+/** An integer kept as its decimal digits (with "-" when negative): exact, converted on demand. */
+export class JsonLongInt {
+  readonly digits: string;
+  constructor(digits: string) {
+    this.digits = digits;
+  }
+  toBigInt(): bigint {
+    return BigInt(this.digits);
+  }
+  toString(): string {
+    return this.digits;
+  }
+  toJSON(): string {
+    return this.digits;
+  }
+}
+
+export type JsonValue = null | boolean | string | number | bigint | JsonLongInt | JsonValue[] | JsonObject;
 
 /** A JSON object: a Map from key to value that keeps the order the keys arrived in. */
 export class JsonObject extends Map<string, JsonValue> {}
+
+/** Integers with more digits than this are kept as digits (a bigint of that size is made in microseconds). */
+export const LONG_DIGITS = 300;
+/** The deepest nesting of arrays and objects the reader accepts. */
+export const MAX_DEPTH = 1000;
 
 export class JsonSyntaxError extends SyntaxError {
   override name = 'JsonSyntaxError';
@@ -16,6 +45,7 @@ export class JsonSyntaxError extends SyntaxError {
 
 let src = '';
 let pos = 0;
+let depth = 0;
 
 // Small integers come up all the time (counters, codes, flags); sharing them saves
 // allocating a fresh bigint each time.
@@ -60,12 +90,18 @@ function literal<T extends JsonValue>(word: string, value: T): T {
   return value;
 }
 
+function enter(): void {
+  if (++depth > MAX_DEPTH) fail(`nesting deeper than ${MAX_DEPTH}`);
+}
+
 function parseObject(): JsonObject {
+  enter();
   const obj = new JsonObject();
   pos++;
   let c = skipWs();
   if (c === 125) {
     pos++;
+    depth--;
     return obj;
   }
   for (;;) {
@@ -81,6 +117,7 @@ function parseObject(): JsonObject {
       c = skipWs();
     } else if (c === 125) {
       pos++;
+      depth--;
       return obj;
     } else {
       fail("expected ',' or '}'");
@@ -112,10 +149,12 @@ function parseKey(): string {
 }
 
 function parseArray(): JsonValue[] {
+  enter();
   const arr: JsonValue[] = [];
   pos++;
   if (skipWs() === 93) {
     pos++;
+    depth--;
     return arr;
   }
   for (;;) {
@@ -125,6 +164,7 @@ function parseArray(): JsonValue[] {
       pos++;
     } else if (c === 93) {
       pos++;
+      depth--;
       return arr;
     } else {
       fail("expected ',' or ']'");
@@ -217,7 +257,13 @@ function parseEscapedString(start: number, firstEscape: number): string {
   }
 }
 
-function parseNumber(): number | bigint {
+/** An integer's text as the reader keeps it: a bigint, or its digits when they are many. */
+function integerOf(text: string): bigint | JsonLongInt {
+  const digits = text.charCodeAt(0) === 45 ? text.length - 1 : text.length;
+  return digits > LONG_DIGITS ? new JsonLongInt(text) : BigInt(text);
+}
+
+function parseNumber(): number | bigint | JsonLongInt {
   const start = pos;
   let i = pos;
   let c = src.charCodeAt(i);
@@ -242,7 +288,7 @@ function parseNumber(): number | bigint {
       } else if (n <= Number.MAX_SAFE_INTEGER) {
         return BigInt(-n);
       }
-      return BigInt(src.slice(start, i));
+      return integerOf(src.slice(start, i));
     }
   } else {
     pos = i;
@@ -272,13 +318,14 @@ function parseNumber(): number | bigint {
   }
   pos = i;
   const text = src.slice(start, i);
-  return integer ? BigInt(text) : Number(text);
+  return integer ? integerOf(text) : Number(text);
 }
 
 /** Reads JSON text; throws a JsonSyntaxError on anything that is not exactly one JSON value. */
 export function parseJson(text: string): JsonValue {
   src = String(text);
   pos = 0;
+  depth = 0;
   try {
     const value = parseValue();
     skipWs();
@@ -286,6 +333,7 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     src = '';
+    depth = 0;
   }
 }
 
@@ -322,6 +370,7 @@ function quote(s: string): string {
 }
 
 function write(value: unknown): string {
+  if (value instanceof JsonLongInt) return value.digits;
   switch (typeof value) {
     case 'string':
       return quote(value);
@@ -383,6 +432,7 @@ export function textForm(value: JsonValue | undefined): string {
     case 'undefined':
       return 'null';
     default:
+      if (value instanceof JsonLongInt) return value.digits;
       return value === null ? 'null' : stringifyJson(value);
   }
 }
@@ -421,6 +471,7 @@ export function fromPlain(value: unknown): JsonValue {
       return Number.isSafeInteger(value) ? BigInt(value) : Number.isFinite(value) ? value : null;
     case 'object': {
       if (value === null) return null;
+      if (value instanceof JsonLongInt) return value;
       if (Array.isArray(value)) return value.map(fromPlain);
       const obj = new JsonObject();
       const entries: Iterable<[unknown, unknown]> =
@@ -444,6 +495,7 @@ export type PlainJson = null | boolean | string | number | PlainJson[] | { [key:
  */
 export function toPlain(value: JsonValue): PlainJson {
   if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonLongInt) return Number(value.digits);
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(toPlain);
   const obj: { [key: string]: PlainJson } = {};

@@ -12,6 +12,18 @@ interface ToastItem {
 }
 
 const FADE_MS = 200;
+/** A toast shows a few lines at most: longer texts (a whole error page, say) are cut with "…". */
+export const TOAST_TEXT_LIMIT = 160;
+
+export function cutToastText(message: unknown, limit = TOAST_TEXT_LIMIT): string {
+  const text = typeof message === 'string' ? message : String(message);
+  if (text.length <= limit) return text;
+  let end = limit - 1;
+  // never split a surrogate pair
+  const c = text.charCodeAt(end - 1);
+  if (c >= 0xd800 && c <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
 let nextId = 1;
 let text: ToastItem | null = null;
 let loading: ToastItem | null = null;
@@ -47,7 +59,7 @@ export const MyBotTextToast = {
   showMyCustomText(message: string, options: { seconds?: number } = {}): void {
     const seconds = options.seconds ?? 3;
     clear(text);
-    text = { id: nextId++, kind: 'text', text: message, until: Date.now() + seconds * 1000 };
+    text = { id: nextId++, kind: 'text', text: cutToastText(message), until: Date.now() + seconds * 1000 };
     schedule(text, seconds * 1000);
     emit();
   },
@@ -55,7 +67,7 @@ export const MyBotTextToast = {
   showMyCustomLoading(message: string, options: { seconds?: number } = {}): void {
     const seconds = options.seconds ?? 12;
     clear(loading);
-    loading = { id: nextId++, kind: 'loading', text: message, until: Date.now() + seconds * 1000 };
+    loading = { id: nextId++, kind: 'loading', text: cutToastText(message, 40), until: Date.now() + seconds * 1000 };
     schedule(loading, seconds * 1000);
     emit();
   },

@@ -13,7 +13,7 @@
 // - one record: absent when missing or null, decoded when an object, fails otherwise.
 // Keys that the schema does not name are ignored.
 
-import { isJsonObject, JsonObject, type JsonValue, textForm } from './json.ts';
+import { isJsonObject, JsonLongInt, JsonObject, type JsonValue, textForm } from './json.ts';
 
 /** Decoding a reply, frame or cached item did not match its model. */
 export class DecodeError extends Error {
@@ -103,7 +103,7 @@ type Compiled = { key: string; field: FieldKind }[];
 function kindOf(v: JsonValue | undefined): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
-  if (typeof v === 'bigint') return 'an integer';
+  if (typeof v === 'bigint' || v instanceof JsonLongInt) return 'an integer';
   if (typeof v === 'number') return `the number ${textForm(v)}`;
   if (typeof v === 'string') return 'text';
   if (typeof v === 'boolean') return String(v);
@@ -119,6 +119,8 @@ function at(path: string, key: string): string {
 
 function decodeWhole(v: JsonValue | undefined, path: string, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
+  // digits kept as text are far beyond 64 bits
+  if (v instanceof JsonLongInt) throw new DecodeError(at(path, key), 'whole number out of range');
   if (typeof v !== 'bigint') throw new DecodeError(at(path, key), `expected a whole number, got ${kindOf(v)}`);
   if (v < INT64_MIN || v > INT64_MAX) throw new DecodeError(at(path, key), 'whole number out of range');
   return Number(v);

@@ -1,5 +1,5 @@
 import { hideKeyboard, TextController } from '../../base/form';
-import type { JsonObject, JsonValue } from '../../base/json';
+import { isJsonObject, JsonLongInt, type JsonObject, type JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
@@ -16,7 +16,16 @@ import { LoginState } from './login_state';
  * A login reply that signs a member in: a user record with an id and a token. Anything short of
  * that is refused as a whole, so a half-usable reply never leaves a login stored or in memory.
  */
-function signedInModel(reply: JsonObject): AppLoginByPwdModel {
+/** An id or a token as a reply may carry it: a text, or a whole number written as digits. */
+function isTextOrWhole(v: JsonValue | undefined): boolean {
+  return typeof v === 'string' || typeof v === 'bigint' || v instanceof JsonLongInt;
+}
+
+export function signedInModel(reply: JsonObject): AppLoginByPwdModel {
+  // A map, a list or a boolean in place of the id or the token is no login ("{"a":1}" is no token).
+  const data = reply.get('data');
+  if (!isJsonObject(data) || !isTextOrWhole(data.get('userId'))) throw new Error('login reply without a member');
+  if (!isTextOrWhole(reply.get('tokenValue'))) throw new Error('login reply without a token');
   const model = AppLoginByPwdModel.fromJson(reply);
   const userId = model.data?.userId;
   const token = model.tokenValue;
