@@ -5,6 +5,7 @@ import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';
 import './form.css';
+import { digitsOf } from './digits';
 
 // Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
 // screen a controller belongs to, and the field, eye, SMS-code button, main button and dialog box.
@@ -139,7 +140,7 @@ export function SmsCodeInput({
   return (
     <FormInput
       value={value}
-      onChange={onChange}
+      onChange={(v) => onChange(digitsOf(v))}
       placeholder="请输入验证码"
       kind="number"
       autoComplete="one-time-code"
@@ -179,6 +180,28 @@ export function PasswordInput({
       suffix={onToggle && <EyeButton hidden={hidden} onTap={onToggle} />}
     />
   );
+}
+
+/**
+ * One submission at a time: while the one it started is pending, `run` ignores further calls, so a
+ * double tap on a form's button sends one request.
+ */
+export class SubmitGate {
+  private busy = false;
+
+  get pending(): boolean {
+    return this.busy;
+  }
+
+  async run(submit: () => Promise<unknown>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await submit();
+    } finally {
+      this.busy = false;
+    }
+  }
 }
 
 /** The main button of a form: accent violet, at half opacity while it is inactive (taps still reach it). */

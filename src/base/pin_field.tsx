@@ -1,5 +1,6 @@
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { type ClipboardEvent, useEffect, useRef } from 'react';
+import { digitsOf, lettersAndDigitsOf } from './digits';
 import './pin_field.css';
 
 // The six-cell PIN entry: each digit obscured as "●" on a cell of mainPinColor with rounded corners,
@@ -22,8 +23,15 @@ export function PinField({ value, onChange, onCompleted, length = 6, autoFocus, 
   useEffect(() => {
     if (autoFocus) ref.current?.focus();
   }, [autoFocus]);
+  const clean = letters ? lettersAndDigitsOf : digitsOf;
+  // A paste is cleaned before it is cut to the cells: "123 456" fills all six.
+  const onPaste = (e: ClipboardEvent<HTMLDivElement>) => {
+    const pasted = e.clipboardData.getData('text');
+    e.preventDefault();
+    onChange(clean(value + pasted).slice(0, length));
+  };
   return (
-    <div className="pin-field" data-testid={testId} data-filled={value.length}>
+    <div className="pin-field" data-testid={testId} data-filled={value.length} onPasteCapture={onPaste}>
       <PasscodeInput
         ref={ref}
         seperated
@@ -31,7 +39,7 @@ export function PinField({ value, onChange, onCompleted, length = 6, autoFocus, 
         length={length}
         value={value}
         inputMode={letters ? 'text' : 'numeric'}
-        onChange={(v) => onChange(v.replace(letters ? /[^0-9A-Za-z]/g : /\D/g, '').slice(0, length))}
+        onChange={(v) => onChange(clean(v).slice(0, length))}
         onFill={(v) => onCompleted?.(v)}
       />
     </div>

@@ -1,4 +1,5 @@
 import { Logic } from '../framework/logic';
+import { SubmitGate } from './form';
 import type { JsonValue } from './json';
 import { MyBotTextToast } from './my_bot_text_toast';
 import { handleReply } from './reply_handler';
@@ -9,6 +10,7 @@ import { type CountdownTarget, SmsCountdown } from './sms_countdown';
 // only how it asks for the code (its checks, its request, the name its failure toasts carry).
 
 export abstract class SmsCodeLogic<S extends CountdownTarget> extends Logic<S> {
+  private readonly codeRequest = new SubmitGate();
   private countdown: SmsCountdown | undefined;
 
   /** The countdown of the code button; made on first use, since the state exists only then. */
@@ -25,7 +27,8 @@ export abstract class SmsCodeLogic<S extends CountdownTarget> extends Logic<S> {
   /** Tap on the SMS-code button: ignored while a countdown runs. */
   tapCodeButton(): void {
     if (!this.countdownTimer.idle) return;
-    void this.appRegSendSmsHttp();
+    // and while the request for a code is still out: a double tap asks once
+    void this.codeRequest.run(() => this.appRegSendSmsHttp());
   }
 
   /** Asks the service for a code: the screen's own checks, then `requestSmsCode`. */

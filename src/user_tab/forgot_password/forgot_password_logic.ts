@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, recordText, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, recordText, SubmitGate, TextController } from '../../base/form';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
@@ -11,6 +11,7 @@ import { ForgotPasswordState } from './forgot_password_state';
 /** Sets a new login password after an SMS code: from the login screen or from the account page. */
 export class ForgotPasswordLogic extends SmsCodeLogic<ForgotPasswordState> {
   readonly state = new ForgotPasswordState();
+  private readonly submission = new SubmitGate();
   readonly mainLogic = registry.find(MainLogic);
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
@@ -58,7 +59,7 @@ export class ForgotPasswordLogic extends SmsCodeLogic<ForgotPasswordState> {
   /** Tap on "确定". */
   tapConfirm(): void {
     hideKeyboard();
-    void this.appRegHttp();
+    void this.submission.run(() => this.appRegHttp());
   }
 
   /** The first failing check, in the order the member reads the form; undefined when all pass. */

@@ -1,4 +1,4 @@
-import { hideKeyboard, TextController } from '../../base/form';
+import { hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { isJsonObject, JsonLongInt, type JsonObject, type JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
@@ -67,6 +67,7 @@ export class LoginLogic extends Logic<LoginState> {
   loginModel: AppLoginByPwdModel | undefined = undefined;
   readonly storage = storage;
   readonly mainLogic = registry.find(MainLogic);
+  private readonly submission = new SubmitGate();
 
   canLogin(): void {
     this.state.loginEnabled =
@@ -103,7 +104,7 @@ export class LoginLogic extends Logic<LoginState> {
       MyBotTextToast.showMyCustomText('请输入正确的手机号');
       return;
     }
-    void this.appLoginByPwdHttp();
+    void this.submission.run(() => this.appLoginByPwdHttp());
   }
 
   async appLoginByPwdHttp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
@@ -15,6 +15,7 @@ import { RegisterState } from './register_state';
 
 export class RegisterLogic extends SmsCodeLogic<RegisterState> {
   readonly state = new RegisterState();
+  private readonly submission = new SubmitGate();
   readonly mainLogic = registry.find(MainLogic);
   readonly phoneController = new TextController();
   readonly codeController = new TextController();
@@ -72,7 +73,7 @@ export class RegisterLogic extends SmsCodeLogic<RegisterState> {
       MyBotTextToast.showMyCustomText('请输入不少于6位密码');
       return;
     }
-    void this.appRegHttp();
+    void this.submission.run(() => this.appRegHttp());
   }
 
   async appRegHttp(): Promise<void> {
@@ -83,9 +84,14 @@ export class RegisterLogic extends SmsCodeLogic<RegisterState> {
       parentCode: this.inviteController.text,
     });
     if (this.closed) return;
+    let done = false;
     handleReply('注册', reply, () => {
-      setTimeout(() => void this.registered(), 300);
+      done = true;
     });
+    if (!done) return;
+    // taps stay ignored until the dialog covers the form
+    await new Promise((r) => setTimeout(r, 300));
+    void this.registered();
   }
 
   private async registered(): Promise<void> {

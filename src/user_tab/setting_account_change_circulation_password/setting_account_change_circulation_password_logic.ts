@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { BoundPhoneSmsLogic } from '../setting_account/bound_phone_sms_logic';
@@ -8,6 +8,7 @@ import { SettingAccountChangeCirculationPasswordState } from './setting_account_
 /** Sets the six-digit circulation password: an SMS code first, then the digits; one request sends both. */
 export class SettingAccountChangeCirculationPasswordLogic extends BoundPhoneSmsLogic<SettingAccountChangeCirculationPasswordState> {
   readonly state = new SettingAccountChangeCirculationPasswordState();
+  private readonly submission = new SubmitGate();
   readonly pinController = new TextController();
   protected readonly smsRequestName = '发送密码短信';
 
@@ -32,7 +33,11 @@ export class SettingAccountChangeCirculationPasswordLogic extends BoundPhoneSmsL
   }
 
   /** Runs when the sixth digit is entered. */
-  async appUserUpdatePayPwdHttp(): Promise<void> {
+  appUserUpdatePayPwdHttp(): Promise<void> {
+    return this.submission.run(() => this.updatePayPwd());
+  }
+
+  private async updatePayPwd(): Promise<void> {
     hideKeyboard();
     const reply = await userHttpRequest.appUserUpdatePayPwd({
       phone: this.phone,

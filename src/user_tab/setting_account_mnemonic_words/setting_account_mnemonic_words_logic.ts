@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { closeOwnRoute } from '../../base/form';
+import { closeOwnRoute, SubmitGate } from '../../base/form';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
@@ -16,6 +16,7 @@ export const WORD_COUNT = 4;
 /** The member picks four words, in an order of their own, from the list the service sends. */
 export class SettingAccountMnemonicWordsLogic extends Logic<SettingAccountMnemonicWordsState> {
   readonly state = new SettingAccountMnemonicWordsState();
+  private readonly submission = new SubmitGate();
   readonly mainLogic = registry.find(MainLogic);
 
   override onInit(): void {
@@ -58,7 +59,11 @@ export class SettingAccountMnemonicWordsLogic extends Logic<SettingAccountMnemon
     this.update();
   }
 
-  async confirm(): Promise<void> {
+  confirm(): Promise<void> {
+    return this.submission.run(() => this.confirmWords());
+  }
+
+  private async confirmWords(): Promise<void> {
     if (this.state.chosen.length !== WORD_COUNT) {
       MyBotTextToast.showMyCustomText('请选择4个助记词单词');
       return;

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { isIdCard } from '../../base/id_card';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
@@ -14,6 +14,7 @@ import { type CardSide, SettingAccountRealAuthenticationState } from './setting_
 
 export class SettingAccountRealAuthenticationLogic extends Logic<SettingAccountRealAuthenticationState> {
   readonly state = new SettingAccountRealAuthenticationState();
+  private readonly submission = new SubmitGate();
   readonly nameController = new TextController();
   readonly idCardController = new TextController();
   readonly mainLogic = registry.find(MainLogic);
@@ -65,7 +66,7 @@ export class SettingAccountRealAuthenticationLogic extends Logic<SettingAccountR
       MyBotTextToast.showMyCustomText(refusal);
       return;
     }
-    void this.submit();
+    void this.submission.run(() => this.submit());
   }
 
   /** The confirmation dialog; "确认提交" starts the uploads. */

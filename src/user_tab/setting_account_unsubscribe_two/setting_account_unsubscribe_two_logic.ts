@@ -1,4 +1,4 @@
-import { closeOwnRoute, recordText } from '../../base/form';
+import { closeOwnRoute, recordText, SubmitGate } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Session } from '../../base/session';
@@ -13,6 +13,7 @@ import { SettingAccountUnsubscribeTwoState } from './setting_account_unsubscribe
 /** Account cancellation, step 2: what cancelling means, the notice, and the request. */
 export class SettingAccountUnsubscribeTwoLogic extends Logic<SettingAccountUnsubscribeTwoState> {
   readonly state = new SettingAccountUnsubscribeTwoState();
+  private readonly submission = new SubmitGate();
   readonly storage = storage;
   readonly mainLogic = registry.find(MainLogic);
   /** The code typed in step 1. */
@@ -47,7 +48,7 @@ export class SettingAccountUnsubscribeTwoLogic extends Logic<SettingAccountUnsub
       MyBotTextToast.showMyCustomText('请阅读并同意协议');
       return;
     }
-    void this.appCancelAccountHttp();
+    void this.submission.run(() => this.appCancelAccountHttp());
   }
 
   async appCancelAccountHttp(): Promise<void> {
