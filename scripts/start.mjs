@@ -39,11 +39,14 @@ function run(cmd, cmdArgs) {
 if (!existsSync(join(root, 'node_modules', '.bin', 'vite'))) {
   const lock = existsSync(join(root, 'package-lock.json'));
   console.log(lock ? 'installing packages (npm ci)...' : 'installing packages (npm install)...');
-  run('npm', [lock ? 'ci' : 'install']);
+  // Peer-range notes and the engine check against the machine's own Node are expected here (the
+  // scripts run on the pinned Node): only errors are shown, so the address stands out below.
+  run('npm', [lock ? 'ci' : 'install', '--loglevel=error', '--no-audit', '--no-fund']);
 }
 
 console.log(test ? 'building the test build (vite build --mode test)...' : 'building (vite build)...');
-run(join(bin, 'vite'), test ? ['build', '--mode', 'test'] : ['build']);
+run(join(bin, 'vite'), [...(test ? ['build', '--mode', 'test'] : ['build']), '--logLevel', 'warn']);
+console.log('built.');
 
 const node = existsSync(join(bin, 'node')) ? join(bin, 'node') : process.execPath;
 const child = spawn(node, [join(root, 'service', 'main.ts'), ...serviceArgs], { cwd: root, stdio: 'inherit', env });

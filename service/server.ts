@@ -94,6 +94,7 @@ export interface Service {
   close(): Promise<void>;
 }
 
+const APP_ICON = 'assets/images/app_logo_light.png';
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MAX_BODY = 64 * 1024 * 1024;
 /** The request log keeps the latest entries, each body cut to this many characters. */
@@ -282,7 +283,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   }
 
   function serveStatic(res: ServerResponse, pathname: string): void {
-    const rel = pathname === '/' ? 'index.html' : pathname.slice(1);
+    // browsers ask for /favicon.ico whatever the page names: the app's icon
+    const rel = pathname === '/' ? 'index.html' : pathname === '/favicon.ico' ? APP_ICON : pathname.slice(1);
     const file = resolve(distDir, rel);
     const inside = file === distDir || file.startsWith(distDir + sep);
     if (!inside || !existsSync(file) || !statSync(file).isFile()) {

@@ -155,6 +155,8 @@ function isLostLogin(reply: Reply): boolean {
 export const HttpRequest = {
   /** Posts a JSON text to an API path. A reply whose "code" reads "500" signs the user out here. */
   async httpHeader(path: string, body: string): Promise<Reply> {
+    // A screen that is going with a sign-out sends nothing more: the token is gone already.
+    if (Session.signingOut) return new Promise<Reply>(() => {});
     let reply: Reply;
     rememberSecrets(path, body);
     try {
@@ -182,6 +184,7 @@ export const HttpRequest = {
 
   /** Posts a multipart form with one part "file" to an API path; no sign-out test. */
   async httpUploadHeader(path: string, form: HttpUploadForm): Promise<Reply> {
+    if (Session.signingOut) return new Promise<Reply>(() => {});
     try {
       const answer = await sendFollowingRedirects({
         method: 'POST',

@@ -1,4 +1,5 @@
 import { Nav } from '../framework/navigator';
+import { pushClient } from '../platform/push';
 import { removeTokenCookies } from '../platform/socket';
 import { socketBase } from './config';
 import { MyBotTextToast } from './my_bot_text_toast';
@@ -43,6 +44,9 @@ export const Session = {
     if (signingOut) return;
     signingOut = true;
     MyBotTextToast.closeAll();
+    // The alias goes even when no conversation list exists yet to ask (a lost login right at
+    // start, before the tab shell is built): the alias of an earlier run would stay otherwise.
+    pushClient.deleteAlias().catch(() => {});
     for (const fn of [...listeners]) {
       try {
         const r = fn();

@@ -58,6 +58,8 @@ const listeners = new Set<Listener>();
 let routes = new Map<string, RouteDef>();
 let unknownRoute = '/Index';
 let pending: Promise<unknown> = Promise.resolve();
+/** Counts replacements of the whole stack asked for; a replacement a later one overtook is dropped. */
+let replacements = 0;
 
 function emit() {
   for (const l of [...listeners]) l();
@@ -161,8 +163,15 @@ export const Nav = {
 
   /** Replaces the whole stack by one route. */
   offAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    const ticket = ++replacements;
     return serial(async () => {
       const entry = await buildEntry(name, args);
+      // A later replacement asked for while this one waited (a sign-out right at start) wins: the
+      // stack it would replace is never built, nor its controllers.
+      if (ticket !== replacements) {
+        entry.resolve(undefined);
+        return entry;
+      }
       for (const e of [...stack].reverse()) removeEntry(e, undefined);
       pushEntry(entry);
       return entry;
