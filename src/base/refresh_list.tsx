@@ -202,6 +202,11 @@ export interface RefreshListProps {
   className?: string;
   style?: CSSProperties;
   onScroll?: (el: HTMLDivElement) => void;
+  /**
+   * Runs when a pull ends. Rows that follow drags of their own (swipe actions) may have taken the
+   * pull's start for theirs and hold back the next taps until they are closed: close them here.
+   */
+  onPullEnd?: () => void;
   ref?: Ref<RefreshListHandle>;
   testId?: string;
 }
@@ -231,8 +236,9 @@ export function RefreshList(props: RefreshListProps) {
   const alive = useRef(true);
 
   // Current values for the native listeners, which are attached once.
-  const live = useRef({ head, foot, onRefresh, onLoad, noMore, headerSettings, footerSettings, haptic });
-  live.current = { head, foot, onRefresh, onLoad, noMore, headerSettings, footerSettings, haptic };
+  const onPullEnd = props.onPullEnd;
+  const live = useRef({ head, foot, onRefresh, onLoad, noMore, headerSettings, footerSettings, haptic, onPullEnd });
+  live.current = { head, foot, onRefresh, onLoad, noMore, headerSettings, footerSettings, haptic, onPullEnd };
 
   useImperativeHandle(props.ref, () => ({
     get element() {
@@ -362,6 +368,13 @@ export function RefreshList(props: RefreshListProps) {
       tracking = false;
       const p = pull;
       pull = null;
+      if (pulled) {
+        try {
+          live.current.onPullEnd?.();
+        } catch {
+          // the owner's clean-up failing changes nothing here
+        }
+      }
       if (!p) return;
       if (pullMode === 'armed') void run(p.dir === 'down' ? 'head' : 'foot');
       else (p.dir === 'down' ? setHead : setFoot)(REST);

@@ -279,6 +279,7 @@ function ArrowIcon({ dir, color }: { dir: 'left' | 'right'; color: string }) {
 
 export function MenuPopWidget(props: MenuPopWidgetProps) {
   const [page, setPage] = useState(0);
+  const pressed = useRef(false);
   const { items, itemsWidth, bubbleBox, overlayBox } = props;
   // No actions, no menu (and no page of zero items to divide the width among).
   if (items.length === 0) return null;
@@ -364,11 +365,22 @@ export function MenuPopWidget(props: MenuPopWidgetProps) {
       className="w-popup-menu-overlay"
       data-testid="popup-menu"
       style={{ position: 'absolute', inset: 0, zIndex: 900 }}
+      onClickCapture={(e) => {
+        // The release of the long press that opened the menu makes a click too (a finger's lands
+        // on this mask): only a press that began on the open menu chooses or closes.
+        if (!pressed.current) {
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
       onClick={(e) => {
         e.stopPropagation();
         props.onChosen(-1);
       }}
-      onPointerDown={(e) => e.stopPropagation()}
+      onPointerDown={(e) => {
+        pressed.current = true;
+        e.stopPropagation();
+      }}
     >
       <div
         className="w-popup-menu-panel"

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useOverlayContainer } from '../../framework/react';
 import './chat_shared.css';
 
@@ -27,11 +27,23 @@ export function ChatSheet({
     setResult(value);
     setVisible(false);
   };
+  // A sheet opened by a long press: the click the finger's release makes lands on the mask. Only
+  // a press that began while the sheet was open closes it.
+  const pressedSinceOpen = useRef(false);
+  useEffect(() => {
+    const onDown = () => {
+      pressedSinceOpen.current = true;
+    };
+    window.addEventListener('pointerdown', onDown, true);
+    return () => window.removeEventListener('pointerdown', onDown, true);
+  }, []);
   return (
     <Popup
       visible={visible}
       getContainer={getContainer}
-      onMaskClick={() => finish()}
+      onMaskClick={() => {
+        if (pressedSinceOpen.current) finish();
+      }}
       afterClose={() => close(result)}
       bodyStyle={{ height, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}
       bodyClassName={className}

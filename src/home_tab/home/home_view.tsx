@@ -344,7 +344,12 @@ export function HomePage() {
       </div>
       <Tabs />
       <div className="home-list" ref={listRef}>
-        <RefreshList onRefresh={() => logic.refreshCurrent()} onScroll={closeSwipes} testId="home-list">
+        <RefreshList
+          onRefresh={() => logic.refreshCurrent()}
+          onScroll={closeSwipes}
+          onPullEnd={closeSwipes}
+          testId="home-list"
+        >
           {rows.length === 0
             ? noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
             : showGroups
