@@ -29,7 +29,8 @@ const STORAGE_CARD = {
  * file out of its folder.
  */
 export function documentName(name: string): string {
-  return safeFileName(name, 'document');
+  // room for the ".pdf" that follows
+  return safeFileName(name, 'document', 255 - 4);
 }
 
 /** Reads the manage-all-files permission and downloads, asks, or opens the app's settings page. */

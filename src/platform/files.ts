@@ -1,3 +1,4 @@
+import { withoutDirectionControls } from './bidi';
 import { baseName, FileSystem } from './filesystem';
 
 // Local files by path: picked pictures, camera photos, compressed copies, recordings. A LocalFile
@@ -36,12 +37,33 @@ function localFile(path: string, data: Blob, type: string): LocalFile {
 }
 
 /** Keeps a file's name usable as the last segment of a path. */
-export function safeFileName(name: string, fallback = 'file'): string {
+export function safeFileName(name: string, fallback = 'file', maxBytes = 255): string {
   const last = name.split(/[/\\]/).pop() ?? '';
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-  const clean = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\.{2,}/g, '.');
+  const clean = withoutDirectionControls(last)
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+    .replace(/[\u0000-\u001f\u007f-\u009f<>]/g, '')
+    .replace(/\.{2,}/g, '.');
   const trimmed = clean.replace(/^[\s.]+|[\s.]+$/g, '');
-  return trimmed === '' ? fallback : trimmed;
+  return trimmed === '' ? fallback : cutToBytes(trimmed, maxBytes);
+}
+
+const utf8Length = (s: string) => new TextEncoder().encode(s).length;
+
+/** A name cut to `maxBytes` of UTF-8, keeping its extension (".pdf") and whole characters. */
+export function cutToBytes(name: string, maxBytes: number): string {
+  if (utf8Length(name) <= maxBytes) return name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
+  const room = maxBytes - utf8Length(ext);
+  let stem = '';
+  let used = 0;
+  for (const ch of name.slice(0, name.length - ext.length)) {
+    const n = utf8Length(ch);
+    if (used + n > room) break;
+    stem += ch;
+    used += n;
+  }
+  return `${stem}${ext}`;
 }
 
 let counter = 0;

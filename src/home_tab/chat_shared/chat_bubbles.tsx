@@ -10,6 +10,7 @@ import { useDark } from '../../framework/react';
 import { audioSeconds, bubbleMaxWidth, pictureSide, voiceBubbleWidth } from './chat_rules';
 import './chat_shared.css';
 import { useScreenWidth } from '../../base/screen_width';
+import { withoutDirectionControls } from '../../platform/bidi';
 
 export { useScreenWidth };
 
@@ -198,7 +199,7 @@ export function TextBubble({ mine, text, onLink }: { mine: boolean; text: string
         color: 'var(--main-text-color)',
       }}
     >
-      {text}
+      {withoutDirectionControls(text)}
     </div>
   );
 }

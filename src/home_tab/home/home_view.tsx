@@ -9,6 +9,7 @@ import type { AppChatGetMyFriendChatListData } from '../model/app_chat_get_my_fr
 import type { AppChatGetMyGroupChatListData } from '../model/app_chat_get_my_group_chat_list_model';
 import { HomeLogic } from './home_logic';
 import './home.css';
+import { withoutDirectionControls } from '../../platform/bidi';
 
 // The conversation list: the private and the group conversations in two tabs, each row with its
 // last message, unread pill and swipe actions.
@@ -143,11 +144,11 @@ function ConversationRow({
         <Avatar src={avatar} />
         <div className="home-row-main">
           <div className="home-row-line">
-            <span className="home-row-name">{name}</span>
+            <span className="home-row-name">{withoutDirectionControls(name ?? '')}</span>
             <span className="home-row-date">{getDateConversion(row.createTime ?? '')}</span>
           </div>
           <div className="home-row-line">
-            <span className="home-row-preview">{previewOf(row.type, row.content)}</span>
+            <span className="home-row-preview">{withoutDirectionControls(previewOf(row.type, row.content))}</span>
             {unreadQuantity(row.notRead ?? 0)}
             {after}
           </div>
