@@ -139,7 +139,7 @@ export function ToastOverlay() {
               background: dark ? 'rgba(112, 128, 144, 0.5)' : 'rgba(0, 0, 0, 0.8)',
             }}
           >
-            {t.item.text}
+            <span className="toast-text-lines">{t.item.text}</span>
           </div>
         </div>
       )}

@@ -17,10 +17,14 @@ import { withoutDirectionControls } from '../../platform/bidi';
 const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
 
+const PREVIEW_LIMIT = 200;
+
 function previewOf(type: string | undefined, content: string | undefined): string {
   if (type === '1') return '[图片消息]';
   if (type === '3') return '[语音消息]';
-  return content ?? '';
+  // one line shows: a message of megabytes is not laid out whole
+  const text = content ?? '';
+  return text.length > PREVIEW_LIMIT ? text.slice(0, PREVIEW_LIMIT) : text;
 }
 
 /** A picture painted in the given colour (icons that follow the colour set). */
