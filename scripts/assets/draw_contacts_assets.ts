@@ -1,12 +1,11 @@
 // Draws the pictures of the contacts screens (entry arrows, member counts, profile actions): each is
-// an SVG written here, rendered by chromium onto a canvas.
+// an SVG written here, rendered by chromium (svg_render.ts).
 // Run: node scripts/assets/draw_contacts_assets.ts   (writes into public/assets/)
 
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -65,45 +64,9 @@ const addFriend = () =>
   `<circle fill="none" stroke="#8373F0" stroke-width="1.8" cx="10" cy="8.4" r="3.6"/>
    <path fill="none" stroke="#8373F0" stroke-width="1.8" stroke-linecap="round" d="M3.6 19.6c0-3.6 2.8-6.2 6.4-6.2 1.4 0 2.7.4 3.7 1.1M18 13.6v6M15 16.6h6"/>`;
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent">
-<canvas id="c"></canvas>
-<script>
-async function draw(svgText, w, h, bg) {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  if (bg) { ctx.fillStyle = bg; ctx.fillRect(0, 0, w, h); }
-  ctx.drawImage(img, 0, 0, w, h);
-  return ctx;
-}
-window.renderImage = async (svgText, w, h, type, bg) => {
-  await draw(svgText, w, h, bg);
-  return document.getElementById('c').toDataURL(type, 0.9);
-};
-window.renderRgba = async (svgText, w, h) => {
-  const ctx = await draw(svgText, w, h);
-  const data = ctx.getImageData(0, 0, w, h).data;
-  let s = '';
-  for (let i = 0; i < data.length; i += 8192) s += String.fromCharCode.apply(null, data.subarray(i, i + 8192));
-  return btoa(s);
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
-  type W = { renderImage(...a: unknown[]): Promise<string> };
-  const still = async (file: string, svgText: string) => {
-    const url = await page.evaluate(([s]) => (window as unknown as W).renderImage(s, 72, 72, 'image/png', ''), [
-      svgText,
-    ] as const);
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
-  };
+  const renderer = await openRenderer();
+  const still = async (file: string, svgText: string) => writeFileSync(file, await renderer.render(svgText, 72, 72));
   for (const dark of [false, true]) {
     const c = dark ? '#FFFFFF' : '#333333';
     const grey = dark ? '#8A8A93' : '#999999';
@@ -120,7 +83,7 @@ async function main() {
     await icon('icon_relation_wall', wallRow());
     await icon('icon_relation_add_friend', addFriend());
   }
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

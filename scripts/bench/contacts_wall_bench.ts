@@ -1,21 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { seedWall } from '../../service/handlers/contacts.ts';
 import { startService } from '../../service/server.ts';
+import { buildTestApp, median, signedInPage } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // A photo wall of 1,000 pictures against one of 9, opened by the real app in chromium: the time
 // from opening the wall to its first row shown must not grow with the wall.
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 type App = { __app: { open(name: string, args: object): void; back(): void; route(): string } };
 
@@ -38,30 +31,13 @@ async function openWall(page: Page, owner: string): Promise<number> {
 }
 
 export async function benchContactsWall(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'wall-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('wall-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     seedWall(service.state, '10002', 9);
     seedWall(service.state, '10003', 1000);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const login = service.controls.token('13800000001');
-    if (!login) throw new Error('no demo member');
-    const seed = {
-      appFirstLaunch: 'true',
-      appFirstPush: 'false',
-      appLoginByPwdModel: login.login,
-      kUserDefaultsKeyToken: login.token,
-    };
-    await page.addInitScript((s) => {
-      (window as unknown as { __appSeed?: unknown }).__appSeed = s;
-    }, seed);
-    await page.goto(`${service.url}/`);
-    await page.waitForFunction(() => (window as unknown as Partial<App>).__app?.route() === '/Index');
+    const page = await signedInPage(browser, service, '13800000001');
     await openWall(page, '10002'); // warm-up: the screen's code is loaded once
     const small: number[] = [];
     const large: number[] = [];
@@ -74,7 +50,7 @@ export async function benchContactsWall(): Promise<Record<string, string>> {
       await new Promise((r) => setTimeout(r, 1500));
       return document.querySelectorAll('[data-testid="wall-cell"]').length;
     });
-    await context.close();
+    await page.context().close();
     const [s, l] = [median(small), median(large)];
     return {
       'wall of 9, open to first row shown': `${s.toFixed(1)} ms`,

@@ -191,6 +191,11 @@ if (__APP_TEST__ && typeof window !== 'undefined') {
       await painted();
       return performance.now() - t;
     },
+    /** Reloads the first friend page (and the dots), as a pull-down does. */
+    async refresh(): Promise<void> {
+      await registry.maybeFind(RelationLogic)?.onRefreshFriend();
+      await painted();
+    },
     /** Switches the tab; answers the milliseconds to the frame showing it. */
     async tap(title: string): Promise<number> {
       const logic = registry.maybeFind(RelationLogic);

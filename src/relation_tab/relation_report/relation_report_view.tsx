@@ -1,6 +1,6 @@
 import { Image, Input, NavBar, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
-import { hideKeyboardOnBlankTap } from '../../base/form';
+import { hideKeyboardOnBlankTap, type TextController } from '../../base/form';
 import { isWebAddress, useLocalPicture } from '../../base/local_picture';
 import { definePage, Nav } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -31,30 +31,31 @@ function PictureCell({ logic, index }: { logic: RelationReportLogic; index: numb
   );
 }
 
+/** A labelled one-line field on its round box. */
+function LineField(props: { logic: RelationReportLogic; label: string; hint: string; controller: TextController }) {
+  return (
+    <>
+      <div className="report-label">{props.label}</div>
+      <div className="report-box">
+        <Input
+          value={props.controller.text}
+          onChange={(t) => props.logic.setText(props.controller, t)}
+          placeholder={props.hint}
+          aria-label={props.hint}
+        />
+      </div>
+    </>
+  );
+}
+
 function RelationReportPage() {
   const logic = useLogic(RelationReportLogic);
   return (
     <div className="page report-page" data-testid="report-page" onClick={hideKeyboardOnBlankTap}>
       <NavBar onBack={() => Nav.back()}>举报</NavBar>
       <div className="report-body">
-        <div className="report-label">举报对象</div>
-        <div className="report-box">
-          <Input
-            value={logic.objectController.text}
-            onChange={(t) => logic.setText(logic.objectController, t)}
-            placeholder="请输入举报对象ID"
-            aria-label="请输入举报对象ID"
-          />
-        </div>
-        <div className="report-label">举报原因</div>
-        <div className="report-box">
-          <Input
-            value={logic.reasonController.text}
-            onChange={(t) => logic.setText(logic.reasonController, t)}
-            placeholder="请输入举报原因"
-            aria-label="请输入举报原因"
-          />
-        </div>
+        <LineField logic={logic} label="举报对象" hint="请输入举报对象ID" controller={logic.objectController} />
+        <LineField logic={logic} label="举报原因" hint="请输入举报原因" controller={logic.reasonController} />
         <div className="report-label">详细描述</div>
         <div className="report-box report-area">
           <TextArea

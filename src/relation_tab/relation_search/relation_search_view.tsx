@@ -15,6 +15,30 @@ const PILLS = [
   { label: '找群', type: '群组' },
 ];
 
+/** The right end of a result row: the request pill (a tap on it is not a tap on the row) or a grey word. */
+function RowEnd(props: { pill: string | null; word: string | null; testId: string; onPill: () => void }) {
+  if (props.pill)
+    return (
+      <button
+        type="button"
+        className="search-pill"
+        data-testid={props.testId}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onPill();
+        }}
+      >
+        {props.pill}
+      </button>
+    );
+  if (!props.word) return null;
+  return (
+    <span className="search-grey" data-testid="search-state">
+      {props.word}
+    </span>
+  );
+}
+
 function UserRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetChatUserByIdOrNameData }) {
   const end = userRowEnd(row, logic.ownId);
   return (
@@ -23,25 +47,12 @@ function UserRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetCh
       <div className="search-row-main">
         <div className="search-row-name">{row.nickname}</div>
       </div>
-      {end === 'add' ? (
-        <button
-          type="button"
-          className="search-pill"
-          data-testid="search-add"
-          onClick={(e) => {
-            e.stopPropagation();
-            void logic.appChatAddChatFriendHttp(row.userId ?? 'null');
-          }}
-        >
-          添加
-        </button>
-      ) : (
-        end && (
-          <span className="search-grey" data-testid="search-state">
-            {end}
-          </span>
-        )
-      )}
+      <RowEnd
+        pill={end === 'add' ? '添加' : null}
+        word={end === 'add' ? null : end}
+        testId="search-add"
+        onPill={() => void logic.appChatAddChatFriendHttp(row.userId ?? 'null')}
+      />
     </div>
   );
 }
@@ -59,25 +70,12 @@ function GroupRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetC
           <span>{row.memberNum}人</span>
         </div>
       </div>
-      {end === 'join' ? (
-        <button
-          type="button"
-          className="search-pill"
-          data-testid="search-join"
-          onClick={(e) => {
-            e.stopPropagation();
-            void logic.appChatAddChatGroupMemberHttp(row.id ?? 'null');
-          }}
-        >
-          加入
-        </button>
-      ) : (
-        end && (
-          <span className="search-grey" data-testid="search-state">
-            {end}
-          </span>
-        )
-      )}
+      <RowEnd
+        pill={end === 'join' ? '加入' : null}
+        word={end === 'join' ? null : end}
+        testId="search-join"
+        onPill={() => void logic.appChatAddChatGroupMemberHttp(row.id ?? 'null')}
+      />
     </div>
   );
 }
