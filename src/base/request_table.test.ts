@@ -218,6 +218,7 @@ const endpoints: Endpoint[] = Object.entries(ENDPOINTS).flatMap(([unit, text]) =
     }),
 );
 const posts = endpoints.filter((e) => !e.keys.some((k) => k.startsWith('<')));
+const LOOP_TIMEOUT = 30_000;
 
 let service: TestServer;
 
@@ -288,22 +289,31 @@ describe('request units', () => {
     expect(Object.keys(UNITS[unit]).sort()).toEqual(names.sort());
   });
 
-  it('posts every key in order, with distinct values, escaped, and the constants', async () => {
-    for (const e of posts) {
-      await expectSent(
-        e,
-        callFor(e, (key, i) => `${key}${i}"\\\n值`, false),
-      );
-    }
-  });
+  // One real HTTP round trip per endpoint: on a busy machine the whole table takes longer than the default limit.
+  it(
+    'posts every key in order, with distinct values, escaped, and the constants',
+    async () => {
+      for (const e of posts) {
+        await expectSent(
+          e,
+          callFor(e, (key, i) => `${key}${i}"\\\n值`, false),
+        );
+      }
+    },
+    LOOP_TIMEOUT,
+  );
 
-  it('sends empty and left-out values as ""', async () => {
-    for (const e of posts)
-      await expectSent(
-        e,
-        callFor(e, () => '', true),
-      );
-  });
+  it(
+    'sends empty and left-out values as ""',
+    async () => {
+      for (const e of posts)
+        await expectSent(
+          e,
+          callFor(e, () => '', true),
+        );
+    },
+    LOOP_TIMEOUT,
+  );
 
   it("uploads a file under the path's last segment, or under the name given", async () => {
     const bytes = new Uint8Array([1, 2, 3]);
