@@ -166,3 +166,27 @@ export function AssetsPage({ children, testId }: { children: ReactNode; testId?:
     </div>
   );
 }
+
+/** A good's picture on the details and transfer screens: 200 × 200, rounded, with a box while it loads. */
+export function GoodPicture({ src, children }: { src: string; children?: ReactNode }) {
+  return (
+    <div className="good-picture">
+      <Image
+        src={src}
+        width={200}
+        height={200}
+        fit="cover"
+        lazy={false}
+        style={{ borderRadius: 12 }}
+        placeholder={<div className="good-picture-box" />}
+        fallback={
+          <div className="good-picture-box">
+            <PictureOutline />
+          </div>
+        }
+        draggable={false}
+      />
+      {children}
+    </div>
+  );
+}

@@ -1,11 +1,10 @@
-import { Image, NavBar } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import { NavBar } from 'antd-mobile';
 import { closeOwnRoute } from '../../base/form';
 import { useScreenWidth } from '../../base/screen_width';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { AssetsPage } from '../user_assets/goods_category_list';
+import { AssetsPage, GoodPicture } from '../user_assets/goods_category_list';
 import { copyCode } from './chain_sheet';
 import { copyColumns, storageDate, UserAssetsDetailsLogic } from './user_assets_details_logic';
 import './user_assets_details.css';
@@ -19,22 +18,7 @@ function UserAssetsDetailsPage() {
     <AssetsPage testId="assets-details-page">
       <NavBar onBack={() => closeOwnRoute(logic, 'none')} />
       <div className="details-body">
-        <div className="details-picture">
-          <Image
-            src={s.img}
-            width={200}
-            height={200}
-            fit="cover"
-            lazy={false}
-            style={{ borderRadius: 12 }}
-            placeholder={<div className="details-picture-box" />}
-            fallback={
-              <div className="details-picture-box">
-                <PictureOutline />
-              </div>
-            }
-            draggable={false}
-          />
+        <GoodPicture src={s.img}>
           {logic.show3d && (
             <button
               type="button"
@@ -46,7 +30,7 @@ function UserAssetsDetailsPage() {
               <img src={themed('assets/icons/icon_3D.png', dark)} alt="" width={30} height={30} />
             </button>
           )}
-        </div>
+        </GoodPicture>
         <div className="details-name">{s.name}</div>
         <div className="details-count" data-testid="details-count">
           已有{s.count}份

@@ -1,9 +1,8 @@
-import { Image, Input, NavBar } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import { Input, NavBar } from 'antd-mobile';
 import { closeOwnRoute, hideKeyboardOnBlankTap } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { AssetsPage } from '../user_assets/goods_category_list';
+import { AssetsPage, GoodPicture } from '../user_assets/goods_category_list';
 import { UserAssetsTransferLogic } from './user_assets_transfer_logic';
 import './user_assets_transfer.css';
 
@@ -14,23 +13,7 @@ function UserAssetsTransferPage() {
     <AssetsPage testId="transfer-page">
       <NavBar onBack={() => closeOwnRoute(logic, 'none')} />
       <div className="transfer-body" onClick={hideKeyboardOnBlankTap}>
-        <div className="transfer-picture">
-          <Image
-            src={s.img}
-            width={200}
-            height={200}
-            fit="cover"
-            lazy={false}
-            style={{ borderRadius: 12 }}
-            placeholder={<div className="details-picture-box transfer-picture-box" />}
-            fallback={
-              <div className="transfer-picture-box">
-                <PictureOutline />
-              </div>
-            }
-            draggable={false}
-          />
-        </div>
+        <GoodPicture src={s.img} />
         <div className="transfer-name">{s.name}</div>
         <div className="transfer-code" data-testid="transfer-code">
           #{s.code}/{s.saleTotalNum}
