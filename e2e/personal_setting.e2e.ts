@@ -39,6 +39,7 @@ async function wheel(page: Page, column: number, label: string) {
 test('the rows read the record; the nickname goes through both dialogs and shows a second later', async ({
   page,
   service,
+  browser,
 }) => {
   await openEditor(page, service);
   await expect(value(page, 'nickname')).toHaveText('演示一');
@@ -62,13 +63,20 @@ test('the rows read the record; the nickname goes through both dialogs and shows
   await expect(toast(page)).toHaveText('修改昵称成功,等待审核');
   expect(body(service, '/app/forum/updateNickname')).toEqual({ userId: '10001', nickname: '新名字一' });
   await expect(value(page, 'nickname')).toHaveText('新名字一');
-  // 演示二 reads the new name in 演示一's profile.
-  const two = service.login('13800000002');
-  const res = await page.request.post('/vell/app/forum/getUerInfoByUserId', {
-    headers: { satoken: two.token, 'content-type': 'application/json' },
-    data: { userId: '10001' },
-  });
-  expect((await res.json()).data.nickname).toBe('新名字一');
+  // 演示二 sees the new name on 演示一's personal page.
+  const other = await browser.newContext();
+  const two = await other.newPage();
+  await signIn(two, service, '13800000002', { appFirstPush: 'false' });
+  await two.goto('/');
+  await two.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+  await two.evaluate(() =>
+    (window as unknown as { __app: { openPersonal(a: object): void } }).__app.openPersonal({
+      userType: 'other',
+      userId: '10001',
+    }),
+  );
+  await expect(two.getByTestId('personal-name')).toHaveText('新名字一');
+  await other.close();
 });
 
 test('an emptied or overlong nickname shows the server refusal and changes nothing', async ({ page, service }) => {
