@@ -5,8 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -127,32 +126,10 @@ const teenPicture = (t: Theme) =>
      <path d="M80 80c-4-14-16-20-28-18 2 14 14 20 28 18zM80 74c4-14 16-20 28-18-2 14-14 20-28 18z" fill="#fff"/>`,
   );
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas>
-<script>
-window.renderImage = async (svgText, w, h) => {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  ctx.drawImage(img, 0, 0, w, h);
-  return c.toDataURL('image/png');
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
+  const renderer = await openRenderer();
   const still = async (file: string, svgText: string, w: number, h: number) => {
-    const url: string = await page.evaluate(
-      ([s, ww, hh]) =>
-        (window as unknown as { renderImage(s: string, w: number, h: number): Promise<string> }).renderImage(s, ww, hh),
-      [svgText, w, h] as const,
-    );
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, w, h));
   };
   for (const t of [LIGHT, DARK]) {
     const sfx = t.dark ? '_dark' : '';
@@ -171,7 +148,7 @@ async function main() {
       await still(join(IMAGES, `user_vip_v${level}${sfx}.png`), levelBadge(level), 60, 36);
     }
   }
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

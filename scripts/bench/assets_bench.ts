@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { goodsArea } from '../../service/handlers/goods.ts';
 import { startService } from '../../service/server.ts';
 import { serverTime } from '../../service/state.ts';
+import { buildTestApp, median, signedInPage } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The collectibles list of the real app in chromium, 20 goods a page in four categories each: the
@@ -15,11 +13,6 @@ import { chromiumPath } from './chromium_path.ts';
 const ME = '10001';
 const PAGES = 10;
 const RUNS = 3;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function drag(page: Page, dy: number): Promise<() => Promise<void>> {
   const list = page.getByTestId('assets-list');
@@ -50,10 +43,7 @@ async function timed(page: Page, dy: number, expected: number): Promise<number> 
 }
 
 export async function benchAssets(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'assets-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('assets-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
@@ -87,22 +77,7 @@ export async function benchAssets(): Promise<Record<string, string>> {
         txHash: '0x0',
       });
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const login = service.controls.token('13800000001')!;
-    await page.addInitScript(
-      (s) => {
-        (window as unknown as { __appSeed?: unknown }).__appSeed = s;
-      },
-      {
-        appFirstLaunch: 'true',
-        appFirstPush: 'false',
-        appLoginByPwdModel: login.login,
-        kUserDefaultsKeyToken: login.token,
-      },
-    );
-    await page.goto(`${service.url}/`);
-    await page.waitForFunction(() => '__app' in window);
+    const page = await signedInPage(browser, service, '13800000001');
     await page.evaluate(() =>
       (window as unknown as { __app: { open(n: string): void } }).__app.open('/UserAssetsPage'),
     );
@@ -123,7 +98,7 @@ export async function benchAssets(): Promise<Record<string, string>> {
     if ((await sections(page)) !== PAGES * 4) throw new Error('not every page was shown');
     const a = median(first);
     const b = median(tenth);
-    await context.close();
+    await page.context().close();
     return {
       'time per page, page 1 (20 goods shown)': `${a.toFixed(0)} ms`,
       'time per page, page 10 appended (200 goods shown)': `${b.toFixed(0)} ms`,
