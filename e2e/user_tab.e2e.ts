@@ -102,6 +102,15 @@ test('a "showGold" of 0 hides "钱包" after a pull-down; the other three share 
     .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
   expect(widths).toHaveLength(3);
   expect(new Set(widths).size).toBe(1);
+  // A failing answer leaves the entry as it was.
+  await page.request.post(`${service.url}/__test/profile/showGold`, { data: { value: 1 } });
+  service.reply('/app/avata/showGold', { status: 500, body: 'down' });
+  await page.waitForTimeout(1000);
+  await pullDown(page, tab(page).getByTestId('user-list'));
+  await expect.poll(() => service.requests('/app/avata/showGold').length).toBe(3);
+  await page.waitForTimeout(300);
+  await expect(tab(page).getByTestId('user-entry-钱包')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 });
 
 async function asTwo(browser: Browser, service: Service): Promise<Page> {
