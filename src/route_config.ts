@@ -92,14 +92,14 @@ export const RouteConfig = {
       name: '/RelationUserProfileHistoryPage',
       load: () => import('./relation_tab/relation_user_profile_history/relation_user_profile_history_view'),
     }, // RelationUserProfileHistoryPage
-    { name: '/DiscoverPage', load: placeholder }, // DiscoverPage
+    { name: '/DiscoverPage', load: () => import('./discover_tab/discover/discover_view') }, // DiscoverPage
     { name: '/DiscoverLimitsPage', load: () => import('./discover_tab/discover_limits/discover_limits_view') }, // DiscoverLimitsPage
     { name: '/PersonalFavoritePostsPage', load: placeholder }, // PersonalFavoritePostsPage
     { name: '/PersonalLikesPostPage', load: placeholder }, // PersonalLikesPostPage
     { name: '/PostDetailsPage', load: placeholder }, // PostDetailsPage
     { name: '/PublishPostPage', load: placeholder }, // PublishPostPage
     { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
-    { name: '/DiscoverSubjectPage', load: placeholder }, // DiscoverSubjectPage
+    { name: '/DiscoverSubjectPage', load: () => import('./discover_tab/discover_subject/discover_subject_view') }, // DiscoverSubjectPage
     { name: '/UserPage', load: () => import('./user_tab/user/user_view') }, // UserPage
     { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage
     { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
@@ -345,7 +345,7 @@ export const RouteConfig = {
       name: '/SettingCustomerServicePage',
       load: () => import('./user_tab/setting_customer_service/setting_customer_service_view'),
     }, // SettingCustomerServicePage
-    { name: '/DiscoverWebPage', load: placeholder }, // DiscoverWebPage
+    { name: '/DiscoverWebPage', load: () => import('./discover_tab/discover_web/discover_web_view') }, // DiscoverWebPage
     {
       name: '/userAssetsDetailsShow3dPage',
       load: () => import('./user_tab/user_assets_details_show3d/user_assets_details_show3d_view'),

@@ -14,12 +14,18 @@ export interface WebViewController {
   getTitle(): Promise<string | undefined>;
   /** The current page's address, when it can be read. */
   currentUrl(): string | undefined;
+  /** Loads the current page again. */
+  reload(): void;
+  /** Clears the view's caches; answers false where the platform cannot (a frame cannot). */
+  clearCache(): boolean;
   /** Removes the view. */
   destroy(): void;
 }
 
 export interface WebViewEvents {
   onCreated?(controller: WebViewController): void;
+  /** A page starts loading (the first one, a reload, a link followed inside it). */
+  onLoadStart?(): void;
   /** Load progress as a whole percentage from 0 to 100. */
   onProgress?(percent: number): void;
   /** A page finished loading (also pages reached by following links). */
@@ -105,6 +111,7 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
 
   // While a page of the app's own origin loads, its ready state tells how far it is.
   const started = () => {
+    if (!destroyed) events.onLoadStart?.();
     report(10);
     if (poll) clearInterval(poll);
     poll = setInterval(() => {
@@ -153,6 +160,23 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
       } catch {
         return undefined;
       }
+    },
+    reload() {
+      if (destroyed) return;
+      try {
+        // the page's leaving starts the next load's reports
+        frame.contentWindow?.location.reload();
+      } catch {
+        // A page of another origin cannot be told to reload: load its address again.
+        started();
+        const src = frame.src;
+        frame.src = 'about:blank';
+        frame.src = src;
+      }
+    },
+    clearCache() {
+      // A frame has no cache of its own to clear; the service answers with no-store.
+      return false;
     },
     destroy() {
       destroyed = true;

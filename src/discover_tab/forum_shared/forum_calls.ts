@@ -1,14 +1,13 @@
 import { createElement } from 'react';
 import { DialogBox } from '../../base/form';
-import type { JsonValue } from '../../base/json';
-import { isJsonObject } from '../../base/json';
+import { isJsonObject, type JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isSuccess, showCodeFailure, showUnhandled } from '../../base/reply_handler';
 import { Nav } from '../../framework/navigator';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { discoverHttpRequest } from '../discover_http_request';
 import { type AppForumGetForumContentByIdData, AppForumGetForumContentByIdModel } from '../model';
-import { type FavType, favNames } from './forum_rules';
+import { applyFav, type FavRow, type FavType, favFlag, favNames, type CallGuard } from './forum_rules';
 
 // The calls every forum screen makes alike: a like or favourite, fetching a post before its
 // details open, and asking before a post is deleted.
@@ -93,4 +92,35 @@ export async function confirmDeletePost(): Promise<boolean> {
     }),
   );
   return go === true;
+}
+
+/**
+ * A tap on the like ("2") or favourite ("1") of the post with this id: a tap while that call is
+ * pending sends nothing. The confirmed answer changes the row that holds the post when it arrives
+ * (found again by id, as the list may have been replaced), unless that row shows the state already.
+ * Answers whether a row changed.
+ */
+export async function toggleRowFav<R extends FavRow>(
+  pending: CallGuard,
+  host: { readonly closed: boolean },
+  userId: string,
+  id: string,
+  type: FavType,
+  find: (id: string) => R | undefined,
+): Promise<boolean> {
+  const row = find(id);
+  if (!row) return false;
+  const key = `${id}:${type}`;
+  if (!pending.begin(key)) return false;
+  let outcome: { ok: boolean; set: boolean };
+  try {
+    outcome = await sendFav(userId, id, type, favFlag(row, type));
+  } finally {
+    pending.end(key);
+  }
+  if (host.closed || !outcome.ok) return false;
+  const now = find(id);
+  if (!now || (favFlag(now, type) === '1') === outcome.set) return false;
+  applyFav(now, type, outcome.set);
+  return true;
 }

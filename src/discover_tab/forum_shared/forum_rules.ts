@@ -148,11 +148,17 @@ export function applyCounts(row: FavRow & { commentCount?: number }, values: Cou
   row.commentCount = values.commentCount;
 }
 
+/** Decides whether a call may start (begin) and notes when it ended. */
+export interface CallGuard {
+  begin(key: string): boolean;
+  end(key: string): void;
+}
+
 /**
  * Calls that are running, by a key such as the post id and the type word: a tap whose call is
  * still pending sends nothing, so two set calls never count one like twice.
  */
-export class PendingCalls {
+export class PendingCalls implements CallGuard {
   private readonly keys = new Set<string>();
 
   /** Marks the key busy; false when it already was. */

@@ -13,6 +13,8 @@ function open(args: Record<string, unknown>): UniversalWebLogic {
 const controller = (title: () => Promise<string | undefined>): WebViewController => ({
   getTitle: title,
   currentUrl: () => undefined,
+  reload() {},
+  clearCache: () => false,
   destroy() {},
 });
 

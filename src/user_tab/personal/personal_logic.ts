@@ -5,16 +5,9 @@ import {
   fetchPost,
   handleNamedReply,
   openPostDetails,
-  sendFav,
+  toggleRowFav,
 } from '../../discover_tab/forum_shared/forum_calls';
-import {
-  applyCounts,
-  applyFav,
-  detailsOutcome,
-  type FavType,
-  favFlag,
-  PendingCalls,
-} from '../../discover_tab/forum_shared/forum_rules';
+import { applyCounts, detailsOutcome, type FavType, PendingCalls } from '../../discover_tab/forum_shared/forum_rules';
 import type { AppForumGetForumContentByIdData } from '../../discover_tab/model';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -155,18 +148,7 @@ export class PersonalLogic extends Logic<PersonalState> {
 
   /** A tap on the likes ("2") or favourites ("1") of the post with this id. */
   async tapFav(id: string, type: FavType): Promise<void> {
-    const row = this.rowById(id);
-    if (!row) return;
-    const key = `${id}:${type}`;
-    if (!this.pending.begin(key)) return;
-    let outcome: { ok: boolean; set: boolean };
-    try {
-      outcome = await sendFav(this.ownId, id, type, favFlag(row, type));
-    } finally {
-      this.pending.end(key);
-    }
-    if (this.closed || !outcome.ok) return;
-    this.applyFavTo(id, type, outcome.set);
+    if (await toggleRowFav(this.pending, this, this.ownId, id, type, (i) => this.rowById(i))) this.update();
   }
 
   appForumInsertForumFavHttp(id: string, type: FavType): Promise<void> {
@@ -175,15 +157,6 @@ export class PersonalLogic extends Logic<PersonalState> {
 
   appForumDeleteForumFav1Http(id: string, type: FavType): Promise<void> {
     return this.tapFav(id, type);
-  }
-
-  /** Applies a confirmed like or favourite to the card holding the post, unless it shows it already. */
-  private applyFavTo(id: string, type: FavType, set: boolean): void {
-    const now = this.rowById(id);
-    if (!now) return;
-    if ((favFlag(now, type) === '1') === set) return;
-    applyFav(now, type, set);
-    this.update();
   }
 
   async deleteForum(id: string): Promise<void> {

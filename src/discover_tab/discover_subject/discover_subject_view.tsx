@@ -1,0 +1,43 @@
+import { NavBar } from 'antd-mobile';
+import { themed } from '../../framework/app_state';
+import { definePage, Nav } from '../../framework/navigator';
+import { useDark, useLogic } from '../../framework/react';
+import { FeedList } from '../forum_shared/feed_list';
+import { DiscoverSubjectLogic } from './discover_subject_logic';
+
+// A topic's feed: "#" and the topic's name over its post cards.
+
+export function DiscoverSubjectPage() {
+  const logic = useLogic(DiscoverSubjectLogic);
+  const dark = useDark();
+  return (
+    <div className="page" data-testid="discover-subject-page">
+      <NavBar
+        onBack={() => Nav.back()}
+        right={
+          <button
+            type="button"
+            aria-label="分享"
+            data-testid="subject-share"
+            onClick={() => logic.share()}
+            style={{ background: 'none', border: 'none', padding: 4, display: 'inline-flex' }}
+          >
+            <img src={themed('assets/icons/icon_share.png', dark)} alt="" width={22} height={22} />
+          </button>
+        }
+      >
+        {`#${logic.state.topicName}`}
+      </NavBar>
+      <FeedList
+        feed={logic.feed}
+        variant="subject"
+        hasMore={logic.state.hasMore}
+        onRefresh={() => logic.onRefresh()}
+        onFav={(id, type) => void logic.tapFav(id, type)}
+        testId="subject-list"
+      />
+    </div>
+  );
+}
+
+export default definePage(DiscoverSubjectLogic, DiscoverSubjectPage);
