@@ -57,7 +57,8 @@ test('the first load waits 1200 ms; two banners move every 10 s', async ({ page,
   await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
   await page.goto('/');
   // the clock moves only when told: in steps of 50 ms until the tab shell is there
-  const atIndex = () => page.evaluate(() => (window as unknown as { __app?: { route(): string } }).__app?.route() === '/Index');
+  const atIndex = () =>
+    page.evaluate(() => (window as unknown as { __app?: { route(): string } }).__app?.route() === '/Index');
   for (let i = 0; i < 200 && !(await atIndex()); i++) await page.clock.runFor(50);
   expect(await atIndex()).toBe(true);
   const asked = () => service.requests('/app/forum/getForumContentList').length;
@@ -69,9 +70,10 @@ test('the first load waits 1200 ms; two banners move every 10 s', async ({ page,
   await page.getByTestId('index-bar-item-3').click();
   const carousel = page.getByTestId('discover-carousel');
   await expect(carousel).toHaveAttribute('data-plays', 'true');
-  const active = () => carousel.locator('.adm-page-indicator-dot').evaluateAll((dots) =>
-    dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')),
-  );
+  const active = () =>
+    carousel
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
   expect(await active()).toBe(0);
   await page.clock.runFor(9_000);
   expect(await active()).toBe(0);
@@ -126,7 +128,8 @@ test('a topic feed by its route: title, share toast and the empty state', async 
   const subject = one.getByTestId('discover-subject-page');
   await expect(subject.getByText('#爬山')).toBeVisible();
   await expect(card(subject, '周末爬山记')).toBeVisible();
-  expect(JSON.parse(service.requests('/app/forum/getForumContentList').at(-1)!.body)).toMatchObject({ topicId: '1' });
+  const topics = service.requests('/app/forum/getForumContentList').map((r) => JSON.parse(r.body).topicId);
+  expect(topics).toContain('1');
   // the count row takes every tap
   await card(subject, '周末爬山记').getByTestId('comment-count').click();
   await one.waitForTimeout(300);

@@ -6,7 +6,14 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { BANNER_LINK_ERROR, bannerAddress, bannerOpens, DiscoverLogic, FIRST_LOAD_MS, TOO_FAST } from './discover_logic';
+import {
+  BANNER_LINK_ERROR,
+  bannerAddress,
+  bannerOpens,
+  DiscoverLogic,
+  FIRST_LOAD_MS,
+  TOO_FAST,
+} from './discover_logic';
 
 const discoverHttpRequest = vi.hoisted(() => ({
   appForumGetForumContentList: vi.fn(),
@@ -61,7 +68,9 @@ beforeEach(async () => {
   main.loginModel = AppLoginByPwdModel.fromJson(fromPlain({ data: { userId: '10001' } }));
   toast = vi.spyOn(MyBotTextToast, 'showMyCustomText').mockImplementation(() => {});
   discoverHttpRequest.appForumGetForumContentList.mockResolvedValue(page(['1', '2', '3'], 3));
-  discoverHttpRequest.appForumGetForumBannerList.mockResolvedValue(fromPlain({ code: 0, data: [{ id: '1', link: 'l', img: 'i' }] }));
+  discoverHttpRequest.appForumGetForumBannerList.mockResolvedValue(
+    fromPlain({ code: 0, data: [{ id: '1', link: 'l', img: 'i' }] }),
+  );
   nav.push.mockResolvedValue(undefined);
 });
 
@@ -80,7 +89,8 @@ describe('banner address', () => {
     ['http://h/a#top', 'http://h/a?userId=10001&id=7#top'],
   ])('%s opens %s', (link, url) => expect(bannerAddress(link, '10001', '7')).toBe(url));
 
-  it('encodes the values', () => expect(bannerAddress('http://h/', 'a&b', '1 2')).toBe('http://h/?userId=a%26b&id=1%202'));
+  it('encodes the values', () =>
+    expect(bannerAddress('http://h/', 'a&b', '1 2')).toBe('http://h/?userId=a%26b&id=1%202'));
 
   it.each([
     [{ id: '1', link: 'http://h/' }, true],
@@ -104,7 +114,11 @@ describe('loading', () => {
     vi.advanceTimersByTime(FIRST_LOAD_MS - 1);
     expect(discoverHttpRequest.appForumGetForumContentList).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(discoverHttpRequest.appForumGetForumContentList).toHaveBeenCalledWith({ userId: '10001', pageNo: '1', topicId: '' });
+    expect(discoverHttpRequest.appForumGetForumContentList).toHaveBeenCalledWith({
+      userId: '10001',
+      pageNo: '1',
+      topicId: '',
+    });
     expect(discoverHttpRequest.appForumGetForumBannerList).toHaveBeenCalledTimes(1);
   });
 

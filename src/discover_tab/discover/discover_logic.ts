@@ -1,5 +1,5 @@
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isJsonObject } from '../../base/json';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isSuccess, showUnhandled } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';

@@ -26,6 +26,7 @@ function Carousel({ logic, dark }: { logic: DiscoverLogic; dark: boolean }) {
         indicator={plays ? undefined : false}
       >
         {banners.map((b, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the service may list one banner id twice
           <Swiper.Item key={`${b.id}-${i}`}>
             <div className="discover-banner" data-testid="discover-banner" onClick={() => logic.tapBanner(b)}>
               <Image

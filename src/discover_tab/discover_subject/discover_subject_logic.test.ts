@@ -33,7 +33,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const open = (args: object) => registry.put(DiscoverSubjectLogic, () => new DiscoverSubjectLogic(), { args: { ...args } });
+const open = (args: object) =>
+  registry.put(DiscoverSubjectLogic, () => new DiscoverSubjectLogic(), { args: { ...args } });
 
 describe('topic feed', () => {
   it.each([[{}], [{ topicID: '1' }], [{ topicName: '爬山' }], [{ topicID: 1, topicName: '爬山' }]])(
@@ -49,7 +50,11 @@ describe('topic feed', () => {
   it("asks at once for the topic's first page", async () => {
     const logic = open({ topicID: '1', topicName: '爬山' });
     await tick();
-    expect(discoverHttpRequest.appForumGetForumContentList).toHaveBeenCalledWith({ userId: '10001', pageNo: '1', topicId: '1' });
+    expect(discoverHttpRequest.appForumGetForumContentList).toHaveBeenCalledWith({
+      userId: '10001',
+      pageNo: '1',
+      topicId: '1',
+    });
     expect(logic.feed.rows.map((r) => r.id)).toEqual(['5']);
     logic.share();
     expect(toast).toHaveBeenCalledWith('暂未开放');

@@ -34,16 +34,19 @@ export function FeedList({
   const card = (row: AppForumGetForumContentListData) => {
     const id = row.id ?? '';
     return (
-      <PostCard
-        post={row}
-        shown={cardShown(row)}
-        variant={variant}
-        onOpen={() => void feed.openPost(id)}
-        onAvatar={() => feed.openAuthor(row.userId)}
-        onLike={() => onFav(id, '2')}
-        onFav={() => onFav(id, '1')}
-        onPicture={(urls, i) => feed.openGallery(urls, i)}
-      />
+      // the windowed list measures each item's box: the card's margins must lie inside it
+      <div className="feed-item">
+        <PostCard
+          post={row}
+          shown={cardShown(row)}
+          variant={variant}
+          onOpen={() => void feed.openPost(id)}
+          onAvatar={() => feed.openAuthor(row.userId)}
+          onLike={() => onFav(id, '2')}
+          onFav={() => onFav(id, '1')}
+          onPicture={(urls, i) => feed.openGallery(urls, i)}
+        />
+      </div>
     );
   };
   return (

@@ -7,7 +7,7 @@ import { Nav } from '../../framework/navigator';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { discoverHttpRequest } from '../discover_http_request';
 import { type AppForumGetForumContentByIdData, AppForumGetForumContentByIdModel } from '../model';
-import { applyFav, type FavRow, type FavType, favFlag, favNames, type CallGuard } from './forum_rules';
+import { applyFav, type CallGuard, type FavRow, type FavType, favFlag, favNames } from './forum_rules';
 
 // The calls every forum screen makes alike: a like or favourite, fetching a post before its
 // details open, and asking before a post is deleted.

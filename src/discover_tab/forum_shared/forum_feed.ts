@@ -28,7 +28,10 @@ export class ForumFeed {
   private readonly pending = new PendingCalls();
 
   constructor(
-    private readonly host: Logic & { readonly mainLogic: MainLogic; readonly state: { pageNo: number; hasMore: boolean } },
+    private readonly host: Logic & {
+      readonly mainLogic: MainLogic;
+      readonly state: { pageNo: number; hasMore: boolean };
+    },
     /** The bracketed name of a page's failure toasts. */
     private readonly name: string,
     private readonly topicId: () => string,
