@@ -174,6 +174,9 @@ test('the group-notice and verification-code placeholders by route, without requ
   // The contacts tab loads its first page a moment after the shell opens; those are not the placeholders'.
   await service.waitForRequest('/app/chat/getChatImFriendList');
   await service.waitForRequest('/app/chat/hasNewApply');
+  // So does the forum tab, 1200 ms after it.
+  await service.waitForRequest('/app/forum/getForumContentList');
+  await service.waitForRequest('/app/forum/getForumBannerList');
   const before = service.log().length;
   await page.evaluate(() => (window as unknown as AppWindow).__app.open('/UserMessageGroupNotificationsPage'));
   const group = page.locator('[data-route="/UserMessageGroupNotificationsPage"]');

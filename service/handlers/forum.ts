@@ -94,7 +94,9 @@ function activityPage(title: string | null, body: string): Buffer {
   return Buffer.from(
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}</head>` +
       `<body style="font-family:sans-serif;padding:16px">${body}<p id="q"></p>` +
-      `<script>document.getElementById('q').textContent=location.search</script></body></html>`,
+      `<script>document.getElementById('q').textContent=location.search;` +
+      // a page shown in the app's frame tells it its title
+      `if(window.parent!==window)window.parent.postMessage({webViewTitle:document.title},'*')</script></body></html>`,
     'utf8',
   );
 }

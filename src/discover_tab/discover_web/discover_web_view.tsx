@@ -19,6 +19,7 @@ export function DiscoverWebPage() {
       onLoadStart: () => logic.onLoadStart(),
       onProgress: (p) => logic.progressChange(p),
       onLoadStop: () => logic.onLoadStop(),
+      onTitleChanged: () => logic.onLoadStop(),
       onPermissionRequest: (origin) => logic.permissionAllowed(origin),
     });
     return () => view.destroy();
