@@ -84,7 +84,7 @@ test('the first load waits 1200 ms; two banners move every 10 s', async ({ page,
 test('one banner stands still; a failed banner reply hides the carousel', async ({ browser, service }) => {
   const img = `${service.url}/files/forum/banner_1.svg`;
   service.reply('/app/forum/getForumBannerList', {
-    body: { code: 0, msg: '', data: [{ id: '1', link: `${service.url}/files/activity/spring.html`, img }] },
+    body: { code: 0, msg: '', data: [{ id: '1', link: `${service.url}/activity/spring.html`, img }] },
   });
   const one = await forumTab(browser, service, ONE);
   const carousel = one.getByTestId('discover-carousel');
@@ -118,7 +118,7 @@ test("a banner opens its page with the member's id; its title shows, or 活动 w
   await expect.poll(() => stack(one)).toEqual(['/Index', '/DiscoverWebPage']);
   await expect(one.getByTestId('web-title')).toHaveText('活动');
   const frame = one.getByTestId('web-view');
-  expect(await frame.getAttribute('src')).toMatch(/\/files\/activity\/plain\.html\?from=banner&userId=10001&id=2$/);
+  expect(await frame.getAttribute('src')).toMatch(/\/activity\/plain\.html\?from=banner&userId=10001&id=2$/);
   await expect(one.frameLocator('[data-testid="web-view"]').getByText('?from=banner&userId=10001&id=2')).toBeVisible();
 });
 

@@ -89,15 +89,20 @@ function pictureSvg(n: number, w = 600, h = 600): Buffer {
   return Buffer.from(svg, 'utf8');
 }
 
-function activityPage(title: string | null, body: string): Buffer {
+/** The activity pages the banners link to, on the service's web host. */
+const ACTIVITY_PAGES: Record<string, () => string> = {
+  '/activity/spring.html': () => activityPage('春季徒步活动', '<h1>春季徒步活动</h1><p>报名参加蓝岫谷春季徒步。</p>'),
+  '/activity/plain.html': () => activityPage(null, '<h1>社区公告</h1><p>这个页面没有标题。</p>'),
+};
+
+function activityPage(title: string | null, body: string): string {
   const head = title === null ? '' : `<title>${title}</title>`;
-  return Buffer.from(
+  return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}</head>` +
-      `<body style="font-family:sans-serif;padding:16px">${body}<p id="q"></p>` +
-      `<script>document.getElementById('q').textContent=location.search;` +
-      // a page shown in the app's frame tells it its title
-      `if(window.parent!==window)window.parent.postMessage({webViewTitle:document.title},'*')</script></body></html>`,
-    'utf8',
+    `<body style="font-family:sans-serif;padding:16px">${body}<p id="q"></p>` +
+    `<script>document.getElementById('q').textContent=location.search;` +
+    // a page shown in the app's frame tells it its title
+    `if(window.parent!==window)window.parent.postMessage({webViewTitle:document.title},'*')</script></body></html>`
   );
 }
 
@@ -124,14 +129,6 @@ function seedForum(state: ServiceState): ForumArea {
     banners: [],
     autoReview: true,
   };
-  state.files.set('activity/spring.html', {
-    type: 'text/html; charset=utf-8',
-    data: activityPage('春季徒步活动', '<h1>春季徒步活动</h1><p>报名参加蓝岫谷春季徒步。</p>'),
-  });
-  state.files.set('activity/plain.html', {
-    type: 'text/html; charset=utf-8',
-    data: activityPage(null, '<h1>社区公告</h1><p>这个页面没有标题。</p>'),
-  });
   for (const [i, id] of ['1', '2'].entries()) {
     const path = `forum/banner_${id}.svg`;
     state.files.set(path, { type: 'image/svg+xml', data: pictureSvg(10 + i, 750, 300) });
@@ -139,7 +136,7 @@ function seedForum(state: ServiceState): ForumArea {
   area.banners = [
     {
       id: '1',
-      link: state.fileUrl('activity/spring.html'),
+      link: `${state.origin}/activity/spring.html`,
       img: state.fileUrl('forum/banner_1.svg'),
       type: '1',
       sort: '1',
@@ -147,7 +144,7 @@ function seedForum(state: ServiceState): ForumArea {
     },
     {
       id: '2',
-      link: `${state.fileUrl('activity/plain.html')}?from=banner`,
+      link: `${state.origin}/activity/plain.html?from=banner`,
       img: state.fileUrl('forum/banner_2.svg'),
       type: '1',
       sort: '2',
@@ -589,6 +586,11 @@ export function register(router: Router): void {
       .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
       .sort(newestFirst);
     return ctx.paged(posts.map((p) => listItem(ctx.state, area, p, viewer.userId)));
+  });
+
+  router.pages('/activity/', (pathname) => {
+    const page = ACTIVITY_PAGES[pathname];
+    return page ? { type: 'text/html; charset=utf-8', body: page() } : undefined;
   });
 
   // Test controls: more posts for a member, a review decision, automatic approval on or off.

@@ -168,10 +168,10 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
         frame.contentWindow?.location.reload();
       } catch {
         // A page of another origin cannot be told to reload: load its address again.
+        // (setting the same address again navigates the frame once more)
         started();
-        const src = frame.src;
-        frame.src = 'about:blank';
-        frame.src = src;
+        const src = frame.getAttribute('src');
+        if (src) frame.setAttribute('src', src);
       }
     },
     clearCache() {
