@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { closeOwnRoute } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
+import { withoutDirectionControls } from '../../platform/bidi';
 import { ChatBubble, ChatMessageRow } from '../chat_shared/chat_bubbles';
 import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys } from '../chat_shared/chat_screen';
 import { SELF } from '../chat_shared/chat_voice';
@@ -55,7 +56,7 @@ function HomeChatPage() {
         onBack={() => closeOwnRoute(logic)}
         right={<ChatBarAction label="更多" testId="chat-profile-action" onTap={() => void logic.tapMoreAction()} />}
       >
-        <span data-testid="chat-title">{s.title}</span>
+        <span data-testid="chat-title">{withoutDirectionControls(s.title)}</span>
       </NavBar>
       <ChatBody
         count={list.length}

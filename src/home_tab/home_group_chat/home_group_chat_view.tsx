@@ -14,6 +14,7 @@ import {
   nameLine,
 } from './home_group_chat_logic';
 import './home_group_chat.css';
+import { withoutDirectionControls } from '../../platform/bidi';
 
 // The group chat screen: the group's name, the messages newest at the bottom with the sender's
 // name over each bubble, the all-mute band the owner sees, the input bar that follows the mute
@@ -72,7 +73,7 @@ function HomeGroupChatPage() {
         onBack={() => closeOwnRoute(logic)}
         right={<ChatBarAction label="群设置" testId="group-settings-action" onTap={() => void logic.tapMoreAction()} />}
       >
-        <span data-testid="chat-title">{s.groupName}</span>
+        <span data-testid="chat-title">{withoutDirectionControls(s.groupName)}</span>
       </NavBar>
       <ChatBody
         count={list.length}
