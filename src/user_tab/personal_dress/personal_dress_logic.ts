@@ -1,3 +1,4 @@
+import { DelayedCalls } from '../../base/delayed_calls';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -7,11 +8,10 @@ import { PersonalDressState } from './personal_dress_state';
 export class PersonalDressLogic extends Logic<PersonalDressState> {
   readonly state = new PersonalDressState();
   readonly mainLogic = registry.find(MainLogic);
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delayed = new DelayedCalls(this);
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.delayed.cancelAll();
   }
 
   get record() {
@@ -28,10 +28,6 @@ export class PersonalDressLogic extends Logic<PersonalDressState> {
   onRefresh(): void {
     void this.mainLogic.appForumGetUerInfoByUserIdHttp();
     this.update();
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) this.update();
-    }, 500);
-    this.timers.add(t);
+    this.delayed.after(500, () => this.update());
   }
 }

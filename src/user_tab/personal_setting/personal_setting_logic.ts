@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { pickArea } from '../../base/area_picker';
+import { DelayedCalls } from '../../base/delayed_calls';
 import { TextController } from '../../base/form';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
@@ -25,15 +26,14 @@ export class PersonalSettingLogic extends Logic<PersonalSettingState> {
   readonly state = new PersonalSettingState();
   readonly mainLogic = registry.find(MainLogic);
   readonly nicknameInput = new TextController();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delayed = new DelayedCalls(this);
 
   override onInit(): void {
     this.dataCollation();
   }
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.delayed.cancelAll();
   }
 
   get record() {
@@ -46,14 +46,6 @@ export class PersonalSettingLogic extends Logic<PersonalSettingState> {
 
   private refreshRecord(): void {
     void this.mainLogic.appForumGetUerInfoByUserIdHttp();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** Derives the rows from the login record; the area row follows once the area table is there. */
@@ -161,7 +153,7 @@ export class PersonalSettingLogic extends Logic<PersonalSettingState> {
     handleReply('修改昵称', reply, () => {
       this.refreshRecord();
       MyBotTextToast.showMyCustomText('修改昵称成功,等待审核');
-      this.later(1000, () => this.update());
+      this.delayed.after(1000, () => this.update());
     });
   }
 

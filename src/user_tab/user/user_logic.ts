@@ -1,3 +1,4 @@
+import { DelayedCalls } from '../../base/delayed_calls';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -12,23 +13,14 @@ import { UserState } from './user_state';
 export class UserLogic extends Logic<UserState> {
   readonly state = new UserState();
   readonly mainLogic = registry.find(MainLogic);
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delayed = new DelayedCalls(this);
 
   override onInit(): void {
     this.firstLoad();
   }
 
   override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(t);
+    this.delayed.cancelAll();
   }
 
   get record() {
@@ -41,7 +33,7 @@ export class UserLogic extends Logic<UserState> {
 
   firstLoad(): void {
     void this.appAvataShowGoldHttp();
-    this.later(1000, () => this.getWallet());
+    this.delayed.after(1000, () => this.getWallet());
   }
 
   /** Whether the wallet entry is offered; any answer but "code" 0 changes nothing and says nothing. */
@@ -69,7 +61,7 @@ export class UserLogic extends Logic<UserState> {
   /** Rebuilds now and once more after 500 milliseconds. */
   upView(): void {
     this.update();
-    this.later(500, () => this.update());
+    this.delayed.after(500, () => this.update());
   }
 
   async openProfile(): Promise<void> {
