@@ -224,3 +224,17 @@ export const REG_PAGE = page(
 <p class="muted">还没有蓝岫谷？下载应用并使用手机号注册，即可聊天、加入群聊、参与论坛讨论。</p>`,
   REG_SCRIPT,
 );
+
+// A stand-in for the AR card page of the AR host: it names the member and shows the camera, which
+// the app's web view is asked to allow.
+export const AR_CARD_PAGE = page(
+  'AR名片',
+  `<h1>AR名片</h1><p>用户：<span id="user"></span></p><video id="cam" autoplay playsinline muted style="width:100%;background:#000"></video><p id="camera" class="muted"></p>`,
+  `document.getElementById('user').textContent = new URLSearchParams(location.search).get('UserID') || '';
+var note = document.getElementById('camera');
+if (navigator.mediaDevices && navigator.mediaDevices.getUserMedia) {
+  navigator.mediaDevices.getUserMedia({ video: true }).then(function (s) {
+    document.getElementById('cam').srcObject = s; note.textContent = '相机已开启';
+  }, function () { note.textContent = '相机未授权'; });
+} else { note.textContent = '相机不可用'; }`,
+);

@@ -11,7 +11,7 @@ import { deliveredText } from './handlers/customer_service.ts';
 import { registerAll } from './handlers/index.ts';
 import { Hub, SOCKET_PREFIX } from './hub.ts';
 import { mimeOf } from './mime.ts';
-import { AGREEMENT_PAGES, PREVIEW_PAGE, REG_PAGE, TITLED_PAGE, UNTITLED_PAGE } from './pages.ts';
+import { AGREEMENT_PAGES, AR_CARD_PAGE, PREVIEW_PAGE, REG_PAGE, TITLED_PAGE, UNTITLED_PAGE } from './pages.ts';
 import { makeCtx, RawReply, type Reply, Router } from './router.ts';
 import { ServiceState } from './state.ts';
 
@@ -119,6 +119,7 @@ const PAGES: Record<string, string> = {
   '/__pages/titled.html': TITLED_PAGE,
   '/__pages/untitled.html': UNTITLED_PAGE,
   '/reg.html': REG_PAGE,
+  '/AR/ARCard': AR_CARD_PAGE,
 };
 
 const PDFJS_FILES: Record<string, string> = {

@@ -102,7 +102,10 @@ export const RouteConfig = {
     { name: '/DiscoverSubjectPage', load: () => import('./discover_tab/discover_subject/discover_subject_view') }, // DiscoverSubjectPage
     { name: '/UserPage', load: () => import('./user_tab/user/user_view') }, // UserPage
     { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage
-    { name: '/UserBusinessCardPage', load: placeholder }, // UserBusinessCardPage
+    {
+      name: '/UserBusinessCardPage',
+      load: () => import('./user_tab/user_business_card/user_business_card_view'),
+    }, // UserBusinessCardPage
     { name: '/UserAgreementPage', load: () => import('./user_tab/user_agreement/user_agreement_view') }, // UserAgreementPage
     { name: '/UserWalletPage', load: () => import('./user_tab/user_wallet/user_wallet_view') }, // UserWalletPage
     { name: '/UserMessagePage', load: () => import('./user_tab/user_message/user_message_view') }, // UserMessagePage
@@ -134,10 +137,22 @@ export const RouteConfig = {
       name: '/userExistingEvidenceRecordDetailsPage',
       load: () => import('./user_tab/user_existing_evidence_record_details/user_existing_evidence_record_details_view'),
     }, // UserExistingEvidenceRecordDetailsPage
-    { name: '/UserArCardPage', load: placeholder }, // UserArCardPage
-    { name: '/userArCardListPage', load: placeholder }, // UserArCardListPage
-    { name: '/UserArCardDetailsPage', load: placeholder }, // UserArCardDetailsPage
-    { name: '/UserArCardEditPage', load: placeholder }, // UserArCardEditPage
+    {
+      name: '/UserArCardPage',
+      load: () => import('./user_tab/user_ar_card/user_ar_card_view'),
+    }, // UserArCardPage
+    {
+      name: '/userArCardListPage',
+      load: () => import('./user_tab/user_ar_card_list/user_ar_card_list_view'),
+    }, // UserArCardListPage
+    {
+      name: '/UserArCardDetailsPage',
+      load: () => import('./user_tab/user_ar_card_details/user_ar_card_details_view'),
+    }, // UserArCardDetailsPage
+    {
+      name: '/UserArCardEditPage',
+      load: () => import('./user_tab/user_ar_card_edit/user_ar_card_edit_view'),
+    }, // UserArCardEditPage
     { name: '/SettingPage', load: () => import('./user_tab/setting/setting_view') }, // SettingPage
     { name: '/SettingAboutUsPage', load: () => import('./user_tab/setting_about_us/setting_about_us_view') }, // SettingAboutUsPage
     { name: '/SettingAccountPage', load: () => import('./user_tab/setting_account/setting_account_view') }, // SettingAccountPage
@@ -194,7 +209,10 @@ export const RouteConfig = {
     { name: '/SettingCurrencyPage', load: () => import('./user_tab/setting_currency/setting_currency_view') }, // SettingCurrencyPage
     { name: '/SettingDarkModePage', load: () => import('./user_tab/setting_dark_mode/setting_dark_mode_view') }, // SettingDarkModePage
     { name: '/SettingQrScanPage', load: () => import('./user_tab/setting_qr_scan/setting_qr_scan_view') }, // SettingQrScanPage
-    { name: '/NfcPage', load: placeholder }, // NfcPage
+    {
+      name: '/NfcPage',
+      load: () => import('./user_tab/nfc/nfc_view'),
+    }, // NfcPage
     {
       name: '/SettingAccountMnemonicWordsPage',
       load: () => import('./user_tab/setting_account_mnemonic_words/setting_account_mnemonic_words_view'),

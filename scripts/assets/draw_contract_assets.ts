@@ -121,6 +121,36 @@ const reloadIcon = svg(72, 72, `<path ${line(VIOLET, 2.2)} d="M19 12a7 7 0 1 1-2
 const statusIcon = (c: string, glyph: string) =>
   svg(64, 64, `<circle cx="12" cy="12" r="11" fill="${c}"/><path ${line('#FFFFFF', 2.2)} d="${glyph}"/>`, 24, 24);
 
+/** The NFC screen's picture: a phone over a card with radio waves. */
+const nfcPicture = (p: Palette) =>
+  svg(
+    460,
+    460,
+    `<circle cx="230" cy="230" r="210" fill="${p.dark ? '#23213A' : '#EEEBFF'}"/>
+     <rect x="150" y="90" width="160" height="260" rx="24" fill="${VIOLET}"/><rect x="166" y="116" width="128" height="200" rx="8" fill="#FFFFFF"/>
+     <g fill="none" stroke="${VIOLET}" stroke-width="10" stroke-linecap="round"><path d="M330 190a60 60 0 0 1 0 80"/><path d="M356 164a100 100 0 0 1 0 132"/></g>
+     <rect x="110" y="300" width="190" height="110" rx="14" fill="${p.dark ? '#5B8DEF' : '#A9C4FF'}" transform="rotate(-12 205 355)"/>`,
+  );
+
+/** The card details' ground: soft violet waves fading down. */
+const cardDetailsGround = (p: Palette) =>
+  svg(
+    780,
+    700,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.dark ? '#2A2550' : '#CFC8FF'}"/><stop offset="1" stop-color="${p.dark ? '#0E0E10' : '#FFFFFF'}"/></linearGradient></defs>
+     <rect width="780" height="700" fill="url(#g)"/>
+     <path d="M0 220C200 160 420 300 780 200V0H0z" fill="#FFFFFF" opacity="0.18"/>`,
+  );
+
+const copyLink = (c: string) =>
+  svg(
+    72,
+    72,
+    `<path ${line(c, 2)} d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1 M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1"/>`,
+    24,
+    24,
+  );
+
 const plusIcon = svg(
   96,
   96,
@@ -183,6 +213,9 @@ async function main() {
     await image('user_existing_evidence_record_done', statusIcon('#13DD7A', 'M7 12.5l3.2 3.2L17 9'));
     await image('user_existing_evidence_record_error', statusIcon('#FF5333', 'M8.5 8.5l7 7 M15.5 8.5l-7 7'));
     await still(join(ICONS, `icon_reload${sfx}.png`), reloadIcon);
+    await still(join(ICONS, `icon_copy_link${sfx}.png`), copyLink(VIOLET));
+    await image('user_nfc', nfcPicture(p));
+    await image('user_ar_card_details_bg', cardDetailsGround(p));
     await still(join(ICONS, `icon_upload_1${sfx}.jpg`), uploadMask, 'image/jpeg');
   }
   await browser.close();

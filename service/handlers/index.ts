@@ -3,6 +3,7 @@
 import type { Router } from '../router.ts';
 import * as account from './account.ts';
 import * as addresses from './addresses.ts';
+import * as cards from './cards.ts';
 import * as chat from './chat.ts';
 import * as contacts from './contacts.ts';
 import * as customerService from './customer_service.ts';
@@ -51,6 +52,7 @@ const AREAS: { register(router: Router): void }[] = [
   signTemplates,
   evidence,
   dress,
+  cards,
 ];
 
 export function registerAll(router: Router): void {

@@ -93,3 +93,11 @@ export function groupInvitation(groupId: string, webHost: string): string {
     ['code', groupId],
   ]);
 }
+
+/** A member's invitation: the member's id and invite code. */
+export function friendInvitation(userId: string, code: string, webHost: string): string {
+  return invitationPayload(webHost, 'addFriend', [
+    ['userId', userId],
+    ['code', code],
+  ]);
+}

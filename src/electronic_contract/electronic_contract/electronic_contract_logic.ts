@@ -1,6 +1,6 @@
 import { askCirculationPassword, hasCirculationPassword } from '../../base/circulation_password_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
+import { recordArgument } from '../../base/route_args';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -25,7 +25,7 @@ export class ElectronicContractLogic extends Logic<ElectronicContractState> {
     if (typeof type !== 'string') return;
     this.state.type = type;
     if (type !== 'enterprise') return;
-    const data = recordArg(AppSignGetESignCompanyByUserIdData, this.args.enterpriseData);
+    const data = recordArgument(this.args.enterpriseData, AppSignGetESignCompanyByUserIdData);
     if (!data) return;
     this.company = data;
     this.onProcessingData();

@@ -1,3 +1,4 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -5,7 +6,6 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { type AppSignGetESignCompanyByUserIdData, AppSignGetESignCompanyByUserIdModel } from '../model';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractEnterpriseState } from './electronic_contract_enterprise_state';
 
 /** The yellow tag in a company card's corner ("" for none). */

@@ -1,16 +1,16 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
-import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { handleReply } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_args';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { Files, type LocalFile } from '../../platform/files';
-import { userHttpRequest } from '../../user_tab/user_http_request';
+import { uploadLocalPicture } from '../../main/picture_upload';
+import type { LocalFile } from '../../platform/files';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignCompanyByUserIdData } from '../model';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractEnterpriseAddState } from './electronic_contract_enterprise_add_state';
 
 /** The first failing check of the form, as its toast; undefined when all pass. Nothing is trimmed. */
@@ -41,7 +41,7 @@ export class ElectronicContractEnterpriseAddLogic extends Logic<ElectronicContra
     if (typeof id !== 'string') return;
     this.state.id = id;
     if (id === '') return;
-    const data = recordArg(AppSignGetESignCompanyByUserIdData, this.args.data);
+    const data = recordArgument(this.args.data, AppSignGetESignCompanyByUserIdData);
     if (!data) return;
     this.data = data;
     this.onProcessingData();
@@ -116,30 +116,12 @@ export class ElectronicContractEnterpriseAddLogic extends Logic<ElectronicContra
 
   /** Compresses and uploads the licence at a local path; answers whether its address is now kept. */
   async appUserUpdateLicensHttp(path: string): Promise<boolean> {
-    let file: LocalFile;
-    try {
-      const source = this.picked && this.picked.path === path ? this.picked : await Files.open(path);
-      if (!source) throw new Error('营业执照图片无法读取');
-      const uploadPath = await this.mainLogic.imageCompressAndGetFile(source);
-      const compressed = uploadPath === source.path ? source : await Files.open(uploadPath);
-      if (!compressed) throw new Error('营业执照图片无法读取');
-      file = compressed;
-    } catch (e) {
-      showUnhandled('上传营业执照', e instanceof Error && e.message ? e.message : '营业执照图片无法读取');
-      return false;
-    }
     MyBotTextToast.showMyCustomLoading('上传营业执照..');
-    const reply = await userHttpRequest.appUserUpdateImg({ file });
-    return handleReply(
-      '上传营业执照',
-      reply,
-      (r) => {
-        const address = r.get('data');
-        if (typeof address !== 'string' || address === '') throw new Error('no address');
-        this.licenceUrl = address;
-      },
-      { closeToasts: true },
-    );
+    const address = await uploadLocalPicture(this.mainLogic, '上传营业执照', path, this.picked, '营业执照图片无法读取');
+    if (address === undefined) return false;
+    MyBotTextToast.closeAll();
+    this.licenceUrl = address;
+    return true;
   }
 
   private values() {

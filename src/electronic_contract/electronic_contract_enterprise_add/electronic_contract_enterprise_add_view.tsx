@@ -1,9 +1,9 @@
 import { AppBar, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { useLocalPicture } from '../../base/local_picture';
 import { isStorageAddress } from '../../base/storage_address';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { useLocalPicture } from '../shared/contract_views';
 import { ElectronicContractEnterpriseAddLogic } from './electronic_contract_enterprise_add_logic';
 
 const PIC = 'assets/images/electronic_contract_enterprise_certification_pic_';

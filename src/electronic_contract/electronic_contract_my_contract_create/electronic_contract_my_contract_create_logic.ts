@@ -1,3 +1,4 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
@@ -7,7 +8,6 @@ import { MainLogic } from '../../main/main_logic';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { type AppSignGetESignContractListByCompanyIdData, AppSignGetESignContractListByCompanyIdModel } from '../model';
 import { changeContract, messageOf, queryChainResult } from '../shared/contract_list';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractMyContractCreateState } from './electronic_contract_my_contract_create_state';
 
 type Contract = AppSignGetESignContractListByCompanyIdData;

@@ -1,16 +1,16 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { closeOwnRoute } from '../../base/form';
 import type { JsonValue } from '../../base/json';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
 import { handleReply } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_args';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignContractListByCompanyIdData } from '../model';
 import { contractPreviewAddress, copyCodes } from '../shared/contract_document';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractMyContractCreateDetailsState } from './electronic_contract_my_contract_create_details_state';
 
 type Codes = Pick<
@@ -46,7 +46,7 @@ export class ElectronicContractMyContractCreateDetailsLogic extends Logic<Electr
   data = new AppSignGetESignContractListByCompanyIdData();
 
   override onInit(): void {
-    const data = recordArg(AppSignGetESignContractListByCompanyIdData, this.args.data);
+    const data = recordArgument(this.args.data, AppSignGetESignContractListByCompanyIdData);
     if (!data) {
       MyBotTextToast.showMyCustomText('数据异常');
       return;

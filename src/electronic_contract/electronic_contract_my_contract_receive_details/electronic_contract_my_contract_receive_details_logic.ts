@@ -1,8 +1,9 @@
 import { createElement } from 'react';
+import { confirmDialog } from '../../base/confirm_dialog';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
 import { handleReply } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_args';
 import { SmsCountdown } from '../../base/sms_countdown';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -12,7 +13,6 @@ import { userHttpRequest } from '../../user_tab/user_http_request';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignContractListByCompanyIdData } from '../model';
 import { contractPreviewAddress, copyCodes } from '../shared/contract_document';
-import { confirmDialog } from '../shared/contract_views';
 import { SmsDialog } from './electronic_contract_my_contract_receive_details_dialog';
 import { ElectronicContractMyContractReceiveDetailsState } from './electronic_contract_my_contract_receive_details_state';
 
@@ -29,7 +29,7 @@ export class ElectronicContractMyContractReceiveDetailsLogic extends Logic<Elect
   private checking = false;
 
   override onInit(): void {
-    const data = recordArg(AppSignGetESignContractListByCompanyIdData, this.args.data);
+    const data = recordArgument(this.args.data, AppSignGetESignContractListByCompanyIdData);
     if (!data) {
       MyBotTextToast.showMyCustomText('数据异常');
       return;

@@ -1,3 +1,4 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { closeOwnRoute } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
@@ -6,7 +7,6 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { type AppSignESignUserByUserIdData, AppSignESignUserByUserIdModel } from '../model';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractSignatureState } from './electronic_contract_signature_state';
 
 export class ElectronicContractSignatureLogic extends Logic<ElectronicContractSignatureState> {

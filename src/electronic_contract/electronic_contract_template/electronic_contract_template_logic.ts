@@ -1,3 +1,4 @@
+import { confirmDialog } from '../../base/confirm_dialog';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -8,7 +9,6 @@ import {
   type AppSignGetESignContractModelByCompanyIdData,
   AppSignGetESignContractModelByCompanyIdModel,
 } from '../model';
-import { confirmDialog } from '../shared/contract_views';
 import { ElectronicContractTemplateState } from './electronic_contract_template_state';
 
 type Template = AppSignGetESignContractModelByCompanyIdData;

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
+import { confirmDialog } from '../../base/confirm_dialog';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { isJsonObject, parseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_args';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -18,7 +19,6 @@ import { Files, type LocalFile } from '../../platform/files';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignContractModelByCompanyIdData } from '../model';
-import { confirmDialog } from '../shared/contract_views';
 import { TypeSheet } from './electronic_contract_template_add_sheet';
 import { ElectronicContractTemplateAddState } from './electronic_contract_template_add_state';
 
@@ -71,7 +71,7 @@ export class ElectronicContractTemplateAddLogic extends Logic<ElectronicContract
     if (typeof companyId !== 'string') return;
     this.state.companyId = companyId;
     if (id === '') return;
-    const data = recordArg(AppSignGetESignContractModelByCompanyIdData, this.args.data);
+    const data = recordArgument(this.args.data, AppSignGetESignContractModelByCompanyIdData);
     if (!data) return;
     this.data = data;
     this.onProcessingData();

@@ -1,15 +1,14 @@
 import { NavBar } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { createElement, type ReactNode, useEffect, useState } from 'react';
-import { DialogBox } from '../../base/form';
+import { type ReactNode, useEffect, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { Nav } from '../../framework/navigator';
 import { useDark } from '../../framework/react';
 import './contract_views.css';
 
 // Pieces the contract screens share: the app bar with its own back action, the console's entry
-// row, the web picture with its load and error states, a picture from a local file, and the
-// two-button confirmation dialog.
+// row and the web picture with its load and error states (the two-button confirmation is
+// src/base/confirm_dialog.ts, a local file's picture src/base/local_picture.ts).
 
 /** App bar whose back arrow runs `onBack` (a screen that closes with its own result). */
 export function ContractAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
@@ -83,26 +82,4 @@ export function NetPicture({
       {state === 'failed' && <PictureOutline className="contract-net-picture-error" />}
     </div>
   );
-}
-
-export { useLocalPicture } from '../../base/local_picture';
-
-/**
- * The confirmation dialog: a question, an optional grey line, "我再想想" and "确定". A tap outside
- * closes it too. Resolves true only for "确定" (the dialog has closed by then).
- */
-export async function confirmDialog(title: string, line?: string): Promise<boolean> {
-  const go = await Nav.dialog<boolean>((close) =>
-    createElement(DialogBox, {
-      height: line === undefined ? 150 : 170,
-      title,
-      line,
-      onOutside: () => close(false),
-      buttons: [
-        { text: '我再想想', onTap: () => close(false) },
-        { text: '确定', onTap: () => close(true), filled: true },
-      ],
-    }),
-  );
-  return go === true;
 }

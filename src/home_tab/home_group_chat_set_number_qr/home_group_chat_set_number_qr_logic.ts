@@ -1,9 +1,7 @@
 import { webHost } from '../../base/config';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { groupInvitation } from '../../base/qr_payload';
+import { saveRegionToGallery } from '../../base/save_region';
 import { Logic } from '../../framework/logic';
-import { Gallery } from '../../platform/gallery';
-import { devicePixelRatio, regionToPng } from '../../platform/region_png';
 import { textArgs } from '../group_shared/group_shared';
 import { HomeGroupChatSetNumberQrState } from './home_group_chat_set_number_qr_state';
 
@@ -11,8 +9,7 @@ import { HomeGroupChatSetNumberQrState } from './home_group_chat_set_number_qr_s
 // the group; "保存图片" renders the card with its ground to PNG and saves it to the gallery. No
 // request is made.
 
-/** The card is rendered at this many times the screen's pixel ratio. */
-export const CAPTURE_SCALE = 3;
+export { CAPTURE_SCALE } from '../../base/save_region';
 
 export class HomeGroupChatSetNumberQrLogic extends Logic<HomeGroupChatSetNumberQrState> {
   readonly state = new HomeGroupChatSetNumberQrState();
@@ -33,16 +30,7 @@ export class HomeGroupChatSetNumberQrLogic extends Logic<HomeGroupChatSetNumberQ
   }
 
   /** "保存图片": the card region, ground included, to PNG and into the gallery. */
-  async capturePng(): Promise<void> {
-    MyBotTextToast.showMyCustomLoading('保存中...');
-    let saved = false;
-    try {
-      const png = await regionToPng(this.region, devicePixelRatio() * CAPTURE_SCALE);
-      if (png) saved = (await Gallery.saveImage(png)) !== '';
-    } catch {
-      saved = false;
-    }
-    MyBotTextToast.closeAll();
-    MyBotTextToast.showMyCustomText(saved ? '保存成功' : '保存失败');
+  capturePng(): Promise<void> {
+    return saveRegionToGallery(this.region);
   }
 }

@@ -2,8 +2,8 @@ import { isAddress } from '../../base/address_test';
 import { openChainExplorer } from '../../base/chain_explorer';
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { recordArg } from '../../base/record_arg';
 import { handleReply } from '../../base/reply_handler';
+import { recordArgument } from '../../base/route_args';
 import { Logic } from '../../framework/logic';
 import { Clipboard } from '../../platform/clipboard';
 import { ExternalOpen } from '../../platform/external_open';
@@ -26,7 +26,7 @@ export class UserExistingEvidenceRecordDetailsLogic extends Logic<UserExistingEv
   data = new AppAvataGetAvataOrderListData();
 
   override onInit(): void {
-    const data = recordArg(AppAvataGetAvataOrderListData, this.args.data);
+    const data = recordArgument(this.args.data, AppAvataGetAvataOrderListData);
     if (!data) {
       MyBotTextToast.showMyCustomText('数据异常，请刷新列表后进入');
       return;

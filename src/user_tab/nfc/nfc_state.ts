@@ -1,0 +1,4 @@
+export class NfcState {
+  /** The last reading; nothing reads tags yet. */
+  result = '-';
+}
