@@ -145,9 +145,16 @@ export async function benchHome(): Promise<Record<string, string>> {
         (window as unknown as { __appSeed?: unknown }).__appSeed = s;
       }, seed);
       await page.goto(`${service.url}/`);
-      await page.waitForFunction(() => document.querySelectorAll('[data-peer]').length >= 50, undefined, {
-        timeout: 30_000,
-      });
+      // The list is windowed: the stored list tells that all 50 rows are there.
+      await page.waitForFunction(
+        (key) => {
+          const app = (window as unknown as { __app?: { store: { read(k: string): unknown } } }).__app;
+          const rows = app?.store.read(key) as unknown[] | undefined;
+          return (rows?.length ?? 0) >= 50 && document.querySelector('[data-peer]') !== null;
+        },
+        CACHE_KEY,
+        { timeout: 30_000 },
+      );
       for (let i = 0; i < 100 && !service.controls.sockets()[ME]; i++) await new Promise((r) => setTimeout(r, 50));
       const stored = await page.evaluate(() => {
         const app = (

@@ -1,7 +1,8 @@
 import { Image, Popover, SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
-import { RefreshList } from '../../base/refresh_list';
+import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic, useReady } from '../../framework/react';
@@ -12,7 +13,8 @@ import './home.css';
 import { withoutDirectionControls } from '../../platform/bidi';
 
 // The conversation list: the private and the group conversations in two tabs, each row with its
-// last message, unread pill and swipe actions.
+// last message, unread pill and swipe actions. The list is windowed: only the rows near the visible
+// part are in the page, however many conversations there are.
 
 const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
@@ -77,6 +79,8 @@ interface RowProps {
   /** What the row shows, as one text: a change rebuilds the row. */
   shown: string;
   register: (key: string, ref: SwipeActionRef | null) => void;
+  /** The row's actions were revealed. */
+  revealed: (key: string) => void;
 }
 
 function friendShown(r: AppChatGetMyFriendChatListData): string {
@@ -110,6 +114,7 @@ function ConversationRow({
   swipeKey,
   width,
   register,
+  revealed,
   left,
   right,
   pinned,
@@ -138,6 +143,7 @@ function ConversationRow({
   return (
     <SwipeAction
       ref={(r) => register(swipeKey, r)}
+      onActionsReveal={() => revealed(swipeKey)}
       className="home-swipe"
       closeOnAction
       closeOnTouchOutside
@@ -167,6 +173,7 @@ const FriendRow = memo(function FriendRow({
   row,
   width,
   register,
+  revealed,
 }: RowProps & { row: AppChatGetMyFriendChatListData }) {
   return (
     <ConversationRow
@@ -174,6 +181,7 @@ const FriendRow = memo(function FriendRow({
       swipeKey={`friend-${row.lastUserId}`}
       width={width}
       register={register}
+      revealed={revealed}
       right={pinAndDelete(
         row.top,
         () => void logic.pinFriendRow(row),
@@ -193,6 +201,7 @@ const GroupRow = memo(function GroupRow({
   row,
   width,
   register,
+  revealed,
 }: RowProps & { row: AppChatGetMyGroupChatListData }) {
   return (
     <ConversationRow
@@ -200,6 +209,7 @@ const GroupRow = memo(function GroupRow({
       swipeKey={`group-${row.groupId}`}
       width={width}
       register={register}
+      revealed={revealed}
       left={[
         {
           key: 'push',
@@ -324,9 +334,20 @@ export function HomePage() {
     if (ref) swipes.current.set(key, ref);
     else swipes.current.delete(key);
   }, []);
-  const closeSwipes = () => {
-    for (const s of swipes.current.values()) s.close();
-  };
+  // Only a row whose actions are out has anything to close when the list scrolls.
+  const open = useRef<string | null>(null);
+  const revealed = useCallback((key: string) => {
+    if (open.current !== null && open.current !== key) swipes.current.get(open.current)?.close();
+    open.current = key;
+  }, []);
+  const closeSwipes = useCallback(() => {
+    if (open.current === null) return;
+    swipes.current.get(open.current)?.close();
+    open.current = null;
+  }, []);
+  // The windowed rows scroll with the pull-to-refresh list.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const refreshRef = useCallback((h: RefreshListHandle | null) => setScroller(h?.element ?? null), []);
 
   const showGroups = logic.state.currentTab !== '私信';
   const rows = showGroups ? logic.groupChatList : logic.friendChatList;
@@ -350,24 +371,55 @@ export function HomePage() {
       <Tabs />
       <div className="home-list" ref={listRef}>
         <RefreshList
+          ref={refreshRef}
           onRefresh={() => logic.refreshCurrent()}
           onScroll={closeSwipes}
           onPullEnd={closeSwipes}
           testId="home-list"
         >
-          {rows.length === 0
-            ? noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
-            : showGroups
-              ? logic.groupChatList.map((row, i) => (
-                  <div key={`group-${row.groupId}`} data-testid={`group${i}`}>
-                    <GroupRow logic={logic} row={row} shown={groupShown(row)} width={width} register={register} />
-                  </div>
-                ))
-              : logic.friendChatList.map((row, i) => (
-                  <div key={`friend-${row.lastUserId}`} data-testid={`friend${i}`}>
-                    <FriendRow logic={logic} row={row} shown={friendShown(row)} width={width} register={register} />
-                  </div>
-                ))}
+          {rows.length === 0 ? (
+            noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
+          ) : scroller === null ? null : showGroups ? (
+            <Virtuoso
+              key="groups"
+              customScrollParent={scroller}
+              data={logic.groupChatList}
+              increaseViewportBy={400}
+              computeItemKey={(_, row) => `group-${row.groupId}`}
+              itemContent={(i, row) => (
+                <div data-testid={`group${i}`}>
+                  <GroupRow
+                    logic={logic}
+                    row={row}
+                    shown={groupShown(row)}
+                    width={width}
+                    register={register}
+                    revealed={revealed}
+                  />
+                </div>
+              )}
+            />
+          ) : (
+            <Virtuoso
+              key="friends"
+              customScrollParent={scroller}
+              data={logic.friendChatList}
+              increaseViewportBy={400}
+              computeItemKey={(_, row) => `friend-${row.lastUserId}`}
+              itemContent={(i, row) => (
+                <div data-testid={`friend${i}`}>
+                  <FriendRow
+                    logic={logic}
+                    row={row}
+                    shown={friendShown(row)}
+                    width={width}
+                    register={register}
+                    revealed={revealed}
+                  />
+                </div>
+              )}
+            />
+          )}
         </RefreshList>
       </div>
     </div>

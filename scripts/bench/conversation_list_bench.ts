@@ -1,0 +1,139 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { type Service, startService } from '../../service/server.ts';
+import { chromiumPath } from './chromium_path.ts';
+
+// The conversation list with 50 and with 500 cached rows, at 1x and with the CPU slowed 4x: the
+// time from navigation to the first row painted, the longest task until then, and the frame times
+// while the list is scrolled from top to bottom.
+
+const RUNS = 5;
+const CACHE_KEY = 'appChatMyFriendChatListCache';
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function rows(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: String(700_000 + i),
+    chatType: 'private',
+    sendId: String(40000 + i),
+    recvId: '10001',
+    sendNickname: `会话${i}`,
+    sendHeadimg: '',
+    receiveNickname: '演示一',
+    receiveHeadimg: '',
+    lastUserId: String(40000 + i),
+    lastNickname: `会话${i}`,
+    lastHeadimg: '',
+    nick: '',
+    top: i < 3 ? '1' : '0',
+    content: `第${i}个会话的最后一条消息`,
+    type: '0',
+    status: '1',
+    createTime: '2024-06-01 12:00:00',
+    notRead: i % 4,
+    code: String(i).padStart(32, '0'),
+  }));
+}
+
+async function measure(browser: Browser, service: Service, count: number, slowdown: number) {
+  const login = service.controls.token('13800000001');
+  if (!login) throw new Error('no demo member');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (seed) => {
+      (window as unknown as { __appSeed?: unknown }).__appSeed = seed;
+      const w = window as unknown as { __longest: number };
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    {
+      appFirstLaunch: 'true',
+      appFirstPush: 'false',
+      appLoginByPwdModel: login.login,
+      kUserDefaultsKeyToken: login.token,
+      [CACHE_KEY]: rows(count),
+    },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(`${service.url}/`);
+  const shown = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const row = document.querySelector('[data-peer]');
+          if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const startTask = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  // Scroll from top to bottom, a step each frame, and record the frame times.
+  const frames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector('[data-testid="home-list"] .refresh-list-scroll') as HTMLElement;
+        const out: number[] = [];
+        let before = performance.now();
+        const step = (now: number) => {
+          out.push(now - before);
+          before = now;
+          el.scrollTop += 60;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || out.length > 600) resolve(out.slice(1));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  return { shown, dom, startTask, frames };
+}
+
+export async function benchConversationList(): Promise<Record<string, string>> {
+  const dist = mkdtempSync(join(tmpdir(), 'list-bench-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'ignore',
+  });
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  // The cached rows stay: every fetch of the list fails.
+  service.controls.reply({ path: '/app/chat/getMyFriendChatList', status: 502, body: 'Bad Gateway', times: -1 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const figures: Record<string, string> = {};
+  try {
+    for (const slowdown of [1, 4]) {
+      const shownBy: Record<number, number> = {};
+      for (const count of [50, 500]) {
+        const runs = [];
+        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, count, slowdown));
+        const shown = median(runs.map((x) => x.shown));
+        shownBy[count] = shown;
+        const frames = runs.flatMap((x) => x.frames);
+        const over = frames.filter((f) => f > 50).length;
+        const tag = `${count} rows, ${slowdown}x CPU`;
+        figures[`${tag}: first row painted (median of ${RUNS})`] = `${shown.toFixed(0)} ms`;
+        figures[`${tag}: DOM nodes`] = String(runs[0].dom);
+        figures[`${tag}: longest task until then`] = `${Math.max(...runs.map((x) => x.startTask)).toFixed(0)} ms`;
+        figures[`${tag}: scrolling, longest frame / frames over 50 ms`] =
+          `${Math.max(...frames).toFixed(0)} ms / ${((over / frames.length) * 100).toFixed(1)} %`;
+      }
+      figures[`500 rows / 50 rows shown, ${slowdown}x CPU (aim <= 1.5)`] = (shownBy[500] / shownBy[50]).toFixed(2);
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
