@@ -6,6 +6,7 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { loginReply } from './handlers/account.ts';
 import { deliveredText } from './handlers/customer_service.ts';
 import { registerAll } from './handlers/index.ts';
@@ -95,6 +96,21 @@ export interface Service {
 }
 
 const APP_ICON = 'assets/images/app_logo_light.png';
+
+/** A file of the build named with its content hash ("assets/index-Bx12_abC.js"). */
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|mjs)$/;
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|wasm)|image\/svg)/;
+const GZIPPED = new Map<string, { etag: string; body: Buffer }>();
+
+/** A file's gzip form, made once per version of the file. */
+function gzipped(file: string, etag: string): Buffer {
+  const hit = GZIPPED.get(file);
+  if (hit?.etag === etag) return hit.body;
+  const body = gzipSync(readFileSync(file), { level: 6 });
+  GZIPPED.set(file, { etag, body });
+  return body;
+}
+
 const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MAX_BODY = 64 * 1024 * 1024;
 /** The request log keeps the latest entries, each body cut to this many characters. */
@@ -294,7 +310,25 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return;
     }
     const type = mimeOf(file);
-    send(res, 200, readFileSync(file), { 'content-type': type });
+    const stat = statSync(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    // As a real host: the build's hashed files are kept for good, the rest is checked each time.
+    const headers: Record<string, string> = {
+      'content-type': type,
+      'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      etag,
+    };
+    if (res.req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const accepts = String(res.req.headers['accept-encoding'] ?? '');
+    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepts)) {
+      send(res, 200, gzipped(file, etag), { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
+      return;
+    }
+    send(res, 200, readFileSync(file), headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

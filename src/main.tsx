@@ -17,15 +17,26 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** Runs `fn` once the page is idle after its first screen (at the latest after two seconds). */
+function whenIdle(fn: () => void): void {
+  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
 async function main() {
+  // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
+  crashReports.catchEarly();
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();
-  // Crash reports only in processes started after the privacy terms were accepted.
-  if (storage.has('appFirstLaunch')) await crashReports.start(__CRASH_REPORT_ADDRESS__);
   createApp();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
+  // Crash reports only in processes started after the privacy terms were accepted; the reporter
+  // loads after the first screen, never in its way.
+  const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
+  whenIdle(() => void crashReports.start(address));
 }
 
 void main();

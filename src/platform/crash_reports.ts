@@ -9,12 +9,52 @@ import { isNative } from './native';
 export { scrub };
 
 export interface CrashReporter {
+  /**
+   * Keeps what fails from now on until the reporter is up (or is not wanted): called first thing
+   * at start, before it is known whether reports are on.
+   */
+  catchEarly(): void;
+  /** Starts the reporter and sends what failed before it was up; "" drops it. */
   start(address: string): Promise<void>;
 }
 
+/** At most this many early failures wait for the reporter. */
+const EARLY_LIMIT = 20;
+let early: unknown[] = [];
+let catching = false;
+
+function onEarlyError(e: ErrorEvent): void {
+  if (early.length < EARLY_LIMIT) early.push(e.error ?? new Error(e.message));
+}
+
+function onEarlyRejection(e: PromiseRejectionEvent): void {
+  if (early.length < EARLY_LIMIT) early.push(e.reason);
+}
+
+function stopCatching(): unknown[] {
+  if (catching && typeof window !== 'undefined') {
+    window.removeEventListener('error', onEarlyError);
+    window.removeEventListener('unhandledrejection', onEarlyRejection);
+  }
+  catching = false;
+  const kept = early;
+  early = [];
+  return kept;
+}
+
 export const crashReports: CrashReporter = {
+  catchEarly() {
+    if (catching || typeof window === 'undefined') return;
+    catching = true;
+    window.addEventListener('error', onEarlyError);
+    window.addEventListener('unhandledrejection', onEarlyRejection);
+  },
+
   async start(address: string) {
-    if (!address) return;
+    if (!address) {
+      stopCatching();
+      return;
+    }
     const options = {
       dsn: address,
       tracesSampleRate: 1.0,
@@ -23,14 +63,17 @@ export const crashReports: CrashReporter = {
       beforeBreadcrumb: <B>(crumb: B) => scrubBreadcrumb(crumb),
     };
     try {
-      const react = await import('@sentry/react');
+      const kit = await import('./crash_reports_kit');
       if (isNative) {
-        const cap = await import('@sentry/capacitor');
-        cap.init(options as never, react.init as never);
+        const cap = await import('./crash_reports_native_kit');
+        cap.init(options as never, kit.init as never);
       } else {
-        react.init(options as never);
+        kit.init(options as never);
       }
+      // From here the kit catches what fails; what failed before goes now.
+      for (const e of stopCatching()) kit.captureException(e);
     } catch (e) {
+      stopCatching();
       console.warn('crash reports: not started', e);
     }
   },
