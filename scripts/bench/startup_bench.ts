@@ -1,71 +1,174 @@
-import { execSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { startService } from '../../service/server.ts';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { type Service, startService } from '../../service/server.ts';
 import { chromiumPath } from './chromium_path.ts';
 
-// First-route cost of the production build: gzipped JS and CSS that the first screen loads, and the
-// time from navigation to the first screen shown, as a ratio to a blank page from the same service.
+// Start-up of the production build against two baselines built here with the same versions: a
+// one-screen antd-mobile page (scripts/bench/baseline/antd) and the same screen in plain React
+// (scripts/bench/baseline/react). For each: the JavaScript and CSS requested before the first
+// screen is painted, in bytes as transferred (the local service compresses as a real host does),
+// and the time from navigation to that screen painted, at 1x and with the CPU slowed 4x. The app's
+// first screen is the login screen of a member who accepted the terms (so crash reports are on
+// in the build that has a crash-report address). Every load starts with an empty HTTP cache.
+
+const RUNS = 7;
+const DB_NAME = 'brimlake-store';
+const STORE = 'kv';
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
-export async function benchStartup(): Promise<Record<string, string>> {
-  // A build of its own, so a bench never disturbs the dist/ that tests serve.
-  execSync('npx vite build --mode production --outDir .tmp/dist-bench', { stdio: 'ignore' });
-  const service = await startService({ port: 0, testControls: false, distDir: '.tmp/dist-bench' });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const bodies = new Map<string, Buffer>();
-    page.on('response', async (r) => {
-      const url = r.url();
-      if (/\.(js|css)(\?|$)/.test(url)) {
-        try {
-          bodies.set(url, await r.body());
-        } catch {
-          // redirects and aborted loads carry no body
-        }
-      }
-    });
-    await page.goto(`${service.url}/`);
-    await page.waitForSelector('.route-layer');
-    await page.waitForLoadState('networkidle');
-    let gz = 0;
-    let raw = 0;
-    for (const b of bodies.values()) {
-      raw += b.length;
-      gz += gzipSync(b, { level: 9 }).length;
-    }
-    page.removeAllListeners('response');
+function build(args: string[], env: Record<string, string> = {}): string {
+  const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
+  execFileSync('npx', ['vite', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
+  return out;
+}
 
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      const c = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      const p = await c.newPage();
-      let t = performance.now();
-      await p.goto(`${service.url}/__pages/untitled.html`, { waitUntil: 'load' });
-      blankTimes.push(performance.now() - t);
-      t = performance.now();
-      await p.goto(`${service.url}/`);
-      await p.waitForSelector('.route-layer');
-      appTimes.push(performance.now() - t);
-      await c.close();
-    }
-    const app = median(appTimes);
-    const blank = median(blankTimes);
-    return {
-      'first route JS+CSS gzipped': `${(gz / 1024).toFixed(1)} KB (${(raw / 1024).toFixed(1)} KB raw, ${bodies.size} files)`,
-      'first screen shown (median of 11)': `${app.toFixed(1)} ms`,
-      'blank page (median of 11)': `${blank.toFixed(1)} ms`,
-      'first screen / blank page': (app / blank).toFixed(2),
+interface Target {
+  name: string;
+  dist: string;
+  /** What is on screen once the first screen is painted. */
+  ready: string;
+  /** Store entries written before the load (the app's own). */
+  store?: Record<string, string>;
+  service?: Service;
+}
+
+interface Load {
+  painted: number;
+  bytes: number;
+  files: number;
+}
+
+async function load(browser: Browser, target: Target, slowdown: number): Promise<Load> {
+  const service = target.service;
+  if (!service) throw new Error('not served');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  if (target.store) {
+    // The store as the app leaves it, written from a page of the same origin.
+    await page.goto(`${service.url}/__pages/untitled.html`);
+    await page.evaluate(
+      ({ db, store, entries }) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open(db, 1);
+          req.onupgradeneeded = () => req.result.createObjectStore(store);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const tx = req.result.transaction(store, 'readwrite');
+            for (const [k, v] of Object.entries(entries)) tx.objectStore(store).put(v, k);
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+          };
+        }),
+      { db: DB_NAME, store: STORE, entries: target.store },
+    );
+  }
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __painted?: number };
+    const look = () => {
+      const el = document.querySelector(selector);
+      if (el && el.getBoundingClientRect().height > 0) {
+        // the frame after the one that laid it out has painted it
+        requestAnimationFrame(() => {
+          w.__painted = performance.now();
+        });
+      } else requestAnimationFrame(look);
     };
+    requestAnimationFrame(look);
+  }, target.ready);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(`${service.url}/`);
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const result = await page.evaluate(() => {
+    const painted = (window as unknown as { __painted: number }).__painted;
+    let bytes = 0;
+    let files = 0;
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime > painted || !/\.(m?js|css)(\?|$)/.test(e.name)) continue;
+      bytes += e.encodedBodySize;
+      files += 1;
+    }
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return { painted: painted - (nav?.startTime ?? 0), bytes, files };
+  });
+  await context.close();
+  return result;
+}
+
+export async function benchStartup(): Promise<Record<string, string>> {
+  const baseline = 'scripts/bench/baseline';
+  const consent = { appFirstLaunch: '"true"', appFirstPush: '"false"' };
+  const loginReady = '[data-route="/LoginPage"] [data-testid="login-button"]';
+  const targets: Target[] = [
+    { name: 'this app', dist: build(['--mode', 'production']), ready: loginReady, store: consent },
+    {
+      name: 'this app with a crash-report address',
+      dist: build(['--mode', 'production'], { CRASH_REPORT_ADDRESS: 'http://publickey@127.0.0.1:9/1' }),
+      ready: loginReady,
+      store: consent,
+    },
+    {
+      name: 'one-screen antd-mobile page',
+      dist: build([`${baseline}/antd`, '--base', './']),
+      ready: '[data-testid="baseline-button"]',
+    },
+    {
+      name: 'plain React page',
+      dist: build([`${baseline}/react`, '--base', './']),
+      ready: '[data-testid="baseline-button"]',
+    },
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const figures: Record<string, string> = {};
+  try {
+    for (const t of targets) t.service = await startService({ port: 0, testControls: false, distDir: t.dist });
+    const painted: Record<string, Record<number, number>> = {};
+    const bytes: Record<string, number> = {};
+    for (const slowdown of [1, 4]) {
+      for (const t of targets) {
+        const runs: Load[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await load(browser, t, slowdown));
+        painted[t.name] ??= {};
+        painted[t.name][slowdown] = median(runs.map((r) => r.painted));
+        if (slowdown === 1) {
+          bytes[t.name] = median(runs.map((r) => r.bytes));
+          figures[`${t.name}: first screen JS+CSS as transferred`] =
+            `${(bytes[t.name] / 1024).toFixed(1)} KB gzipped (${runs[0].files} files)`;
+        }
+        figures[`${t.name}: first screen painted, ${slowdown}x CPU (median of ${RUNS})`] =
+          `${painted[t.name][slowdown].toFixed(0)} ms`;
+      }
+    }
+    const base = 'one-screen antd-mobile page';
+    for (const t of targets.slice(0, 2)) {
+      figures[`${t.name} / ${base}: JS+CSS (aim <= 1.1)`] = (bytes[t.name] / bytes[base]).toFixed(2);
+      for (const slowdown of [1, 4])
+        figures[`${t.name} / ${base}: painted, ${slowdown}x CPU`] = (
+          painted[t.name][slowdown] / painted[base][slowdown]
+        ).toFixed(2);
+    }
+    return figures;
   } finally {
     await browser.close();
-    await service.close();
+    for (const t of targets) {
+      await t.service?.close();
+      rmSync(t.dist, { recursive: true, force: true });
+    }
   }
 }

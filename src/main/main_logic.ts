@@ -9,8 +9,9 @@ import { Brightness } from '../platform/brightness';
 import { Lifecycle } from '../platform/lifecycle';
 import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
 import { userHttpRequest } from '../user_tab/user_http_request';
-import * as device from './device_services';
+import type * as device from './device_services';
 import { MainState } from './main_state';
+import { readRules } from './read_rules';
 
 /** Stores a login or profile reply without the circulation password, which stays in memory only. */
 export function storeLoginReply(reply: JsonObject): void {
@@ -134,57 +135,68 @@ export class MainLogic extends Logic<MainState> {
   }
 
   // Device services shared by the screens: permission gates, pickers, compression, downloads,
-  // the picture viewer, outside links and the consent row.
+  // the picture viewer, outside links and the consent row. All but the consent row load on first
+  // use, so the first screen does not wait for them.
 
-  needPhotosPermissionRequired(): Promise<device.GateAnswer> {
-    return device.needPhotosPermissionRequired();
+  async needPhotosPermissionRequired(): Promise<device.GateAnswer> {
+    return (await devices()).needPhotosPermissionRequired();
   }
 
-  needChatCameraPermissionRequired(): Promise<device.GateAnswer> {
-    return device.needChatCameraPermissionRequired();
+  async needChatCameraPermissionRequired(): Promise<device.GateAnswer> {
+    return (await devices()).needChatCameraPermissionRequired();
   }
 
-  needMicrophoneRequired(): Promise<device.GateAnswer> {
-    return device.needMicrophoneRequired();
+  async needMicrophoneRequired(): Promise<device.GateAnswer> {
+    return (await devices()).needMicrophoneRequired();
   }
 
-  needCameraPermissionRequired(route: string, args: device.RouteArgs = {}): Promise<void> {
-    return device.needCameraPermissionRequired(route, args);
+  async needCameraPermissionRequired(route: string, args: device.RouteArgs = {}): Promise<void> {
+    return (await devices()).needCameraPermissionRequired(route, args);
   }
 
-  openAlbum(max: number): Promise<device.LocalFile[] | undefined> {
-    return device.openAlbum(max);
+  async openAlbum(max: number): Promise<device.LocalFile[] | undefined> {
+    return (await devices()).openAlbum(max);
   }
 
-  openCamera(): Promise<string> {
-    return device.openCamera();
+  async openCamera(): Promise<string> {
+    return (await devices()).openCamera();
   }
 
-  imageCompressAndGetFile(file: device.LocalFile): Promise<string> {
-    return device.imageCompressAndGetFile(file);
+  async imageCompressAndGetFile(file: device.LocalFile): Promise<string> {
+    return (await devices()).imageCompressAndGetFile(file);
   }
 
   openGallery(urls: string[], index: number): void {
-    device.openGallery(urls, index);
+    devices()
+      .then((d) => d.openGallery(urls, index))
+      .catch((e) => console.warn('picture viewer not loaded', e));
   }
 
-  downloadFileAuthority(url: string, name: string): Promise<void> {
-    return device.downloadFileAuthority(url, name);
+  async downloadFileAuthority(url: string, name: string): Promise<void> {
+    return (await devices()).downloadFileAuthority(url, name);
   }
 
-  needDownloadPermissionRequired(url: string, name: string): Promise<void> {
-    return device.needDownloadPermissionRequired(url, name);
+  async needDownloadPermissionRequired(url: string, name: string): Promise<void> {
+    return (await devices()).needDownloadPermissionRequired(url, name);
   }
 
-  downloadFile(url: string, name: string): Promise<void> {
-    return device.downloadFile(url, name);
+  async downloadFile(url: string, name: string): Promise<void> {
+    return (await devices()).downloadFile(url, name);
   }
 
-  openThirdPartyWeb(text: string): Promise<void> {
-    return device.openThirdPartyWeb(text);
+  async openThirdPartyWeb(text: string): Promise<void> {
+    return (await devices()).openThirdPartyWeb(text);
   }
 
   readRules(isCheck: boolean): device.ReactNode {
-    return device.readRules(isCheck);
+    return readRules(isCheck);
   }
+}
+
+let deviceServices: Promise<typeof device> | null = null;
+
+/** The device services' module, loaded once on first use. */
+function devices(): Promise<typeof device> {
+  deviceServices ??= import('./device_services');
+  return deviceServices;
 }
