@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { storage } from './base/storage';
 import './main/app.css';
+import { Nav } from './framework/navigator';
 import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
 
@@ -17,11 +18,36 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** Runs `fn` once the page is idle after its first screen (at the latest after two seconds). */
+/** Runs `fn` once the page is idle (at the latest after two seconds). */
 function whenIdle(fn: () => void): void {
   const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 200);
+}
+
+/** Runs `fn` once, when the first route has been painted and the page is idle. */
+function afterFirstScreen(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const shown = () => {
+    // two frames: the one that lays the first screen out and the one that shows it
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(once)));
+    // frames do not come while the page is hidden
+    setTimeout(() => whenIdle(once), 5000);
+  };
+  if (Nav.current !== '') {
+    shown();
+    return;
+  }
+  const off = Nav.subscribe(() => {
+    if (Nav.current === '') return;
+    off();
+    shown();
+  });
 }
 
 async function main() {
@@ -36,7 +62,7 @@ async function main() {
   // Crash reports only in processes started after the privacy terms were accepted; the reporter
   // loads after the first screen, never in its way.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
-  whenIdle(() => void crashReports.start(address));
+  afterFirstScreen(() => void crashReports.start(address));
 }
 
 void main();

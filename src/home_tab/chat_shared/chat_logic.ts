@@ -56,6 +56,10 @@ export interface ChatScreenState {
   emojiUrls: string[];
 }
 
+/** Cached messages decoded before a chat first shows, and per later step. */
+const FIRST_DECODED = 60;
+const LATER_DECODED = 400;
+
 /** Read receipts of a burst of relayed messages are sent at most once in this time, and at its end. */
 const READ_WINDOW_MS = 200;
 
@@ -159,23 +163,50 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   // ---------------------------------------------------------------- messages and cache
 
-  /** The cached messages at once and page 1 shortly after; without a cache page 1 at once. */
+  /**
+   * The cached messages at once and page 1 shortly after; without a cache page 1 at once. Only the
+   * newest messages are decoded before the screen shows; the older ones follow in small steps, so
+   * opening a chat does not take longer the more it holds.
+   */
   readCache(): void {
     if (storage.has(this.cacheKey)) {
       const stored = storage.read(this.cacheKey);
-      for (const item of Array.isArray(stored) ? stored : []) {
-        if (!isJsonObject(item)) continue;
-        // a damaged entry is left out; the next first page rewrites the cache
-        const record = decodeMessage(item, (json) => this.decodeRecord(json));
-        if (record === undefined) continue;
-        this.messageList.push(record);
-        this.cacheList.push(item);
-      }
+      const items = (Array.isArray(stored) ? stored : []).filter(isJsonObject);
+      // The stored form is kept whole from the start, so a write meanwhile keeps every message.
+      this.cacheList = [...items];
+      const first = this.decodeCached(items, 0, FIRST_DECODED);
       this.update();
+      if (first < items.length) this.decodeLater(items, first);
       this.delays.later(500, () => this.onRefresh());
     } else {
       this.onRefresh();
     }
+  }
+
+  /** Decodes stored items from `from` until `count` more are shown; answers where it stopped. */
+  private decodeCached(items: readonly JsonObject[], from: number, count: number): number {
+    let i = from;
+    let taken = 0;
+    for (; i < items.length && taken < count; i++) {
+      // a damaged entry is left out; the next first page rewrites the cache
+      const record = decodeMessage(items[i], (json) => this.decodeRecord(json));
+      if (record === undefined) continue;
+      this.messageList.push(record);
+      taken++;
+    }
+    return i;
+  }
+
+  /** The rest of the cache, a step at a time, until page 1 has replaced the list. */
+  private decodeLater(items: readonly JsonObject[], from: number): void {
+    const list = this.messageList;
+    this.delays.later(0, () => {
+      // page 1 came (or a message was deleted): the list is no longer the cache's
+      if (this.messageList !== list || this.state.pageNo !== 1) return;
+      const next = this.decodeCached(items, from, LATER_DECODED);
+      this.updateSoon();
+      if (next < items.length) this.decodeLater(items, next);
+    });
   }
 
   /** The cache rewritten from the list. */

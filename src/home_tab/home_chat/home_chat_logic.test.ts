@@ -257,6 +257,18 @@ describe('reconnecting and bursts', () => {
     expect(back[0].id).toBe('m410');
   });
 
+  it('a long cache shows its newest messages first and the rest a step later, none lost by a write meanwhile', async () => {
+    vi.useFakeTimers();
+    await setUp({ [key]: Array.from({ length: 1000 }, (_, i) => message(1000 - i)) });
+    const chat = open();
+    expect(chat.messageList.length).toBeLessThan(100);
+    expect(chat.messageList[0].id).toBe('m1000');
+    chat.onData(jsonObject(message(1001)));
+    expect((toPlain(storage.read(key)!) as unknown[]).length).toBe(1001);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(chat.messageList.map((m) => m.id)).toEqual(Array.from({ length: 1001 }, (_, i) => `m${1001 - i}`));
+  });
+
   it('a sent text given up after reconnecting goes back into an empty field', async () => {
     await setUp();
     registry.remove(HomeLogic);

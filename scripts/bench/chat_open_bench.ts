@@ -1,0 +1,178 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Service, startService } from '../../service/server.ts';
+import { chromiumPath } from './chromium_path.ts';
+
+// A private chat on a mid-range phone (the CPU slowed 4x) and at 1x: opening it cold (after a
+// reload, so its cache is read and decoded) with 100, 1,000 and 10,000 cached messages, until its
+// first bubble is painted; and typing and sending in it with 1,000 messages shown, as the browser's
+// Event Timing entries measure each interaction up to its next paint.
+
+const OPENS = 5;
+const KEY = 'appChatImPrivateMessageList1000210001';
+
+type BenchWindow = {
+  __app: {
+    route(): string;
+    open(name: string, args?: object): void;
+    store: { write(key: string, value: unknown): void; flush(): Promise<void> };
+  };
+};
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function cached(n: number) {
+  return Array.from({ length: n }, (_, i) => {
+    const mine = i % 2 === 0;
+    return {
+      id: String(800_000 - i),
+      chatType: 'private',
+      sendId: mine ? '10001' : '10002',
+      recvId: mine ? '10002' : '10001',
+      sendNickname: mine ? '演示一' : '演示二',
+      sendHeadimg: '',
+      receiveNickname: '',
+      receiveHeadimg: '',
+      lastNickname: '',
+      lastHeadimg: '',
+      content: `缓存里的第${n - i}条消息${'。'.repeat(i % 30)}`,
+      type: '0',
+      status: '1',
+      createTime: '2024-05-06 07:08:09',
+      audioLength: '0',
+      audioStatus: '0',
+      code: (0x20000000 + i).toString(16).padStart(32, '0'),
+    };
+  });
+}
+
+async function phone(browser: Browser, service: Service, slowdown: number): Promise<Page> {
+  const login = service.controls.token('13800000001');
+  if (!login) throw new Error('no demo member');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.addInitScript(
+    (seed) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      (window as unknown as { __appSeed: unknown }).__appSeed = seed;
+    },
+    {
+      appFirstLaunch: 'true',
+      appFirstPush: 'false',
+      appLoginByPwdModel: login.login,
+      kUserDefaultsKeyToken: login.token,
+    },
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(`${service.url}/`);
+  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__app?.route() === '/Index', undefined, {
+    timeout: 60_000,
+  });
+  return page;
+}
+
+async function openCold(page: Page, messages: unknown[]): Promise<number> {
+  await page.evaluate(
+    async ([key, list]) => {
+      const app = (window as unknown as BenchWindow).__app;
+      app.store.write(key as string, list);
+      await app.store.flush();
+    },
+    [KEY, messages] as const,
+  );
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__app?.route() === '/Index', undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        (window as unknown as BenchWindow).__app.open('/HomeChatPage', { sendId: '10001', recvId: '10002' });
+        const look = () => {
+          const shown = document.querySelector('[data-route="/HomeChatPage"] [data-testid="chat-text-bubble"]');
+          if (shown && shown.getBoundingClientRect().height > 0)
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/** Interaction durations (Event Timing) of typing 50 characters and sending 20 messages. */
+async function typing(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __inp: Map<number, number> };
+    w.__inp = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (!e.interactionId) continue;
+        w.__inp.set(e.interactionId, Math.max(w.__inp.get(e.interactionId) ?? 0, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+  const field = page.locator('[data-route="/HomeChatPage"] [data-testid="chat-text-field"]');
+  await field.click();
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.type(i < 10 ? '你好啊，朋友' : 'abc', { delay: 30 });
+    await page.locator('[data-route="/HomeChatPage"] [data-testid="chat-send"]').click();
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(() => [...(window as unknown as { __inp: Map<number, number> }).__inp.values()]);
+}
+
+export async function benchChatOpen(): Promise<Record<string, string>> {
+  const out = mkdtempSync(join(tmpdir(), 'chat-open-bench-'));
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'ignore',
+  });
+  const service = await startService({ port: 0, testControls: true, distDir: out });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const figures: Record<string, string> = {};
+  try {
+    for (const slowdown of [1, 4]) {
+      const page = await phone(browser, service, slowdown);
+      const byCount: Record<number, number> = {};
+      for (const n of [100, 1000, 10_000]) {
+        const list = cached(n);
+        const times: number[] = [];
+        for (let i = 0; i < OPENS; i++) times.push(await openCold(page, list));
+        byCount[n] = median(times);
+        figures[
+          `open cold with ${n.toLocaleString('en')} cached, first bubble painted, ${slowdown}x CPU (median of ${OPENS})`
+        ] = `${byCount[n].toFixed(0)} ms`;
+      }
+      figures[`10,000 / 100 cached, ${slowdown}x CPU (aim <= 1.2)`] = (byCount[10_000] / byCount[100]).toFixed(2);
+      // 1,000 messages shown: page 1 fails, so the cache of 1,000 stays what the chat shows
+      service.controls.reply({
+        path: '/app/chat/getChatImPrivateMessageList',
+        status: 502,
+        body: 'Bad Gateway',
+        times: -1,
+      });
+      await openCold(page, cached(1000));
+      const inp = await typing(page);
+      const sorted = [...inp].sort((a, b) => a - b);
+      figures[`typing and sending, ${slowdown}x CPU: interactions to next paint, median / worst`] = inp.length
+        ? `${median(sorted).toFixed(0)} / ${sorted[sorted.length - 1].toFixed(0)} ms (${inp.length} over 16 ms)`
+        : 'none over 16 ms';
+      await page.context().close();
+      service.controls.reset();
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
