@@ -18,7 +18,8 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 }
 
-function cachedMessages(n: number) {
+/** `n` cached private messages between 演示一 and 演示二, newest first. */
+export function cachedMessages(n: number) {
   return Array.from({ length: n }, (_, i) => {
     const mine = i % 2 === 0;
     return {
@@ -54,7 +55,8 @@ type BenchWindow = {
   __seen?: Map<string, number>;
 };
 
-async function member(browser: Browser, url: string, login: { token: string; login: unknown }): Promise<Page> {
+/** 演示一 or 演示二 signed in, in a phone-sized context of their own, at the home screen. */
+export async function member(browser: Browser, url: string, login: { token: string; login: unknown }): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   await context.addInitScript(
     (seed) => {

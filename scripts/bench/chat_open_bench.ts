@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
+import { cachedMessages, member } from './chat_bench.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // A private chat on a mid-range phone (the CPU slowed 4x) and at 1x: opening it cold (after a
@@ -27,55 +28,13 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function cached(n: number) {
-  return Array.from({ length: n }, (_, i) => {
-    const mine = i % 2 === 0;
-    return {
-      id: String(800_000 - i),
-      chatType: 'private',
-      sendId: mine ? '10001' : '10002',
-      recvId: mine ? '10002' : '10001',
-      sendNickname: mine ? '演示一' : '演示二',
-      sendHeadimg: '',
-      receiveNickname: '',
-      receiveHeadimg: '',
-      lastNickname: '',
-      lastHeadimg: '',
-      content: `缓存里的第${n - i}条消息${'。'.repeat(i % 30)}`,
-      type: '0',
-      status: '1',
-      createTime: '2024-05-06 07:08:09',
-      audioLength: '0',
-      audioStatus: '0',
-      code: (0x20000000 + i).toString(16).padStart(32, '0'),
-    };
-  });
-}
-
+/** 演示一 at the home screen with the CPU slowed `slowdown` times. */
 async function phone(browser: Browser, service: Service, slowdown: number): Promise<Page> {
   const login = service.controls.token('13800000001');
   if (!login) throw new Error('no demo member');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.addInitScript(
-    (seed) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      (window as unknown as { __appSeed: unknown }).__appSeed = seed;
-    },
-    {
-      appFirstLaunch: 'true',
-      appFirstPush: 'false',
-      appLoginByPwdModel: login.login,
-      kUserDefaultsKeyToken: login.token,
-    },
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const page = await member(browser, service.url, login);
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.goto(`${service.url}/`);
-  await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__app?.route() === '/Index', undefined, {
-    timeout: 60_000,
-  });
   return page;
 }
 
@@ -144,7 +103,7 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
       const page = await phone(browser, service, slowdown);
       const byCount: Record<number, number> = {};
       for (const n of [100, 1000, 10_000]) {
-        const list = cached(n);
+        const list = cachedMessages(n);
         const times: number[] = [];
         for (let i = 0; i < OPENS; i++) times.push(await openCold(page, list));
         byCount[n] = median(times);
@@ -160,7 +119,7 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
         body: 'Bad Gateway',
         times: -1,
       });
-      await openCold(page, cached(1000));
+      await openCold(page, cachedMessages(1000));
       const inp = await typing(page);
       const sorted = [...inp].sort((a, b) => a - b);
       figures[`typing and sending, ${slowdown}x CPU: interactions to next paint, median / worst`] = inp.length

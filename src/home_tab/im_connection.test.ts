@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAILURE_TEXT } from '../base/http_request';
-import { type JsonObject, parseJson } from '../base/json';
+import type { JsonObject } from '../base/json';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
-import type { ImSocket, SocketConnector, SocketEvents, SocketState } from '../platform/socket';
 import {
   ImConnection,
   type KeepOptions,
@@ -12,56 +11,7 @@ import {
   sameMessage,
 } from './im_connection';
 import { privateFrame, serviceFrame } from './im_frames';
-
-class FakeSocket implements ImSocket {
-  state: SocketState = 'opening';
-  sent: string[] = [];
-  private waiting: { text: string; ok: () => void; no: (e: unknown) => void }[] = [];
-  constructor(readonly events: SocketEvents) {}
-  send(text: string): Promise<void> {
-    return new Promise((ok, no) => {
-      if (this.state === 'closed') no(new Error('closed'));
-      else if (this.state === 'opening') this.waiting.push({ text, ok, no });
-      else {
-        this.sent.push(text);
-        ok();
-      }
-    });
-  }
-  opened() {
-    this.state = 'open';
-    for (const w of this.waiting.splice(0)) {
-      this.sent.push(w.text);
-      w.ok();
-    }
-    this.events.onOpen?.();
-  }
-  /** Cut from the other side; what was waiting is lost. */
-  drop() {
-    if (this.state === 'closed') return;
-    this.state = 'closed';
-    for (const w of this.waiting.splice(0)) w.no(new Error('gone'));
-    this.events.onEnd();
-  }
-  close() {
-    this.drop();
-  }
-  contents(): string[] {
-    return this.sent.filter((t) => t !== 'ok').map((t) => String((parseJson(t) as JsonObject).get('content')));
-  }
-}
-
-class FakeConnector implements SocketConnector {
-  sockets: FakeSocket[] = [];
-  open(_url: string, _token: string, events: SocketEvents): ImSocket {
-    const s = new FakeSocket(events);
-    this.sockets.push(s);
-    return s;
-  }
-  get last(): FakeSocket {
-    return this.sockets[this.sockets.length - 1];
-  }
-}
+import { FakeConnector } from './socket_test_kit';
 
 const OWN = '10001';
 const message = (content: string) =>

@@ -8,10 +8,10 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
 import type { NotificationStatus, PushAnswer, PushClient, PushSetup } from '../../platform/push';
-import type { ImSocket, SocketConnector, SocketEvents, SocketState } from '../../platform/socket';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
 import { privateFrame } from '../im_frames';
 import { type OpenChat, OpenChats } from '../open_chats';
+import { FakeConnector } from '../socket_test_kit';
 import { FRIEND_CACHE_KEY, GROUP_CACHE_KEY, HomeLogic } from './home_logic';
 
 const OWN = '10001';
@@ -31,58 +31,6 @@ const relationHttpRequest = vi.hoisted(() => ({
   appChatUpdateGroupMemberPush: vi.fn(),
 }));
 vi.mock('../../relation_tab/relation_http_request', () => ({ relationHttpRequest }));
-
-class FakeSocket implements ImSocket {
-  state: SocketState = 'opening';
-  sent: string[] = [];
-  private waiting: { text: string; ok: () => void; no: (e: unknown) => void }[] = [];
-  constructor(
-    readonly url: string,
-    readonly token: string,
-    readonly events: SocketEvents,
-  ) {}
-  send(text: string): Promise<void> {
-    return new Promise((ok, no) => {
-      if (this.state === 'closed') no(new Error('closed'));
-      else if (this.state === 'opening') this.waiting.push({ text, ok, no });
-      else {
-        this.sent.push(text);
-        ok();
-      }
-    });
-  }
-  opened() {
-    this.state = 'open';
-    for (const w of this.waiting.splice(0)) {
-      this.sent.push(w.text);
-      w.ok();
-    }
-    this.events.onOpen?.();
-  }
-  failed() {
-    this.state = 'closed';
-    for (const w of this.waiting.splice(0)) w.no(new Error('could not open'));
-    this.events.onError(new Error('refused'));
-    this.events.onEnd();
-  }
-  close() {
-    if (this.state === 'closed') return;
-    this.state = 'closed';
-    this.events.onEnd();
-  }
-}
-
-class FakeConnector implements SocketConnector {
-  sockets: FakeSocket[] = [];
-  open(url: string, token: string, events: SocketEvents): ImSocket {
-    const s = new FakeSocket(url, token, events);
-    this.sockets.push(s);
-    return s;
-  }
-  get last(): FakeSocket {
-    return this.sockets[this.sockets.length - 1];
-  }
-}
 
 function friendRow(peer: string, top = '0', notRead = 0) {
   return {
