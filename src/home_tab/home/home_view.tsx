@@ -345,6 +345,11 @@ export function HomePage() {
     swipes.current.get(open.current)?.close();
     open.current = null;
   }, []);
+  // A pull may have moved rows without revealing their actions: every row in the page springs back.
+  const closeAllSwipes = useCallback(() => {
+    for (const s of swipes.current.values()) s.close();
+    open.current = null;
+  }, []);
   // The windowed rows scroll with the pull-to-refresh list.
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const refreshRef = useCallback((h: RefreshListHandle | null) => setScroller(h?.element ?? null), []);
@@ -374,7 +379,7 @@ export function HomePage() {
           ref={refreshRef}
           onRefresh={() => logic.refreshCurrent()}
           onScroll={closeSwipes}
-          onPullEnd={closeSwipes}
+          onPullEnd={closeAllSwipes}
           testId="home-list"
         >
           {rows.length === 0 ? (
