@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
+import { confirm, open, route, start, toast } from './screen_helpers.ts';
 
 // Business cards (list, editor, details with the QR code), the QR invite card, the AR card page and
 // the NFC screen, against the local service.
@@ -22,20 +23,6 @@ type AppWindow = {
     };
   };
 };
-
-const toast = (page: Page) => page.getByTestId('text-toast');
-const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
-
-async function start(page: Page, service: ServiceHandle) {
-  await signIn(page, service, '13800000001', { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-}
-
-async function open(page: Page, name: string, args: object = {}) {
-  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
 
 async function nextAlbum(page: Page, count: number) {
   const pictures = Array.from({ length: count }, (_v, i) => ({ name: `p${i}.png`, type: 'image/png', base64: PHOTO }));
@@ -67,7 +54,6 @@ async function qrText(page: Page, png: Buffer): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
 }
 
-const confirm = (page: Page) => page.getByRole('dialog').getByText('确定', { exact: true }).click();
 const invitation = (service: ServiceHandle) =>
   `https://${new URL(service.url).host}/reg.html?app=brimlake&type=addFriend&userId=10001&code=BLX7Q2`;
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
+import { open, route, start, toast } from './screen_helpers.ts';
 
 // The contract entry and console, the circulation-password gate, hand-drawn signatures and company
 // certification, against the local service.
@@ -14,21 +15,6 @@ type AppWindow = {
     route(): string;
   };
 };
-
-const toast = (page: Page) => page.getByTestId('text-toast');
-const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
-
-async function start(page: Page, service: ServiceHandle, phone = '13800000001') {
-  const info = await signIn(page, service, phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-  return info;
-}
-
-async function open(page: Page, name: string, args: object = {}) {
-  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
 
 /** Sets the member's circulation password the way the account page does: SMS code, then the password. */
 async function setCirculationPassword(service: ServiceHandle, phone: string, payPwd: string) {

@@ -1,26 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { area as companyArea } from '../service/handlers/sign_companies.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
+import { open, route, start, toast } from './screen_helpers.ts';
 
 // Contracts between 演示一's company and 演示二, each member in a browser of their own: sending,
 // signing with an SMS code and a drawn signature, sealing, putting on chain, downloading, and the
 // creator's reject and destroy.
 
 type AppWindow = { __app: { open(name: string, args?: object): void; route(): string; back(): void } };
-
-const toast = (page: Page) => page.getByTestId('text-toast');
-const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
-
-async function start(page: Page, service: ServiceHandle, phone: string) {
-  await signIn(page, service, phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-}
-
-async function open(page: Page, name: string, args: object = {}) {
-  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
 
 async function second(browser: Browser, service: ServiceHandle): Promise<Page> {
   const ctx = await browser.newContext({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { area as companyArea } from '../service/handlers/sign_companies.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, type ServiceHandle, test } from './fixtures.ts';
+import { confirm, open, route, start, toast } from './screen_helpers.ts';
 
 // 演示一's company keeps templates (a Word document each, reviewed by the service) and creates
 // contracts from its approved ones within its quota.
@@ -15,21 +16,8 @@ type AppWindow = {
   };
 };
 
-const toast = (page: Page) => page.getByTestId('text-toast');
-const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
 const companyId = (service: ServiceHandle) =>
   companyArea(service.state).companies.find((c) => c.ownerId === '10001')?.id ?? '';
-
-async function start(page: Page, service: ServiceHandle) {
-  await signIn(page, service, '13800000001', { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-}
-
-async function open(page: Page, name: string, args: object = {}) {
-  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
 
 async function nextDocument(page: Page, name: string) {
   const base64 = Buffer.from('PK\u0003\u0004 a stand-in Word document').toString('base64');
@@ -51,8 +39,6 @@ async function review(service: ServiceHandle, id: string, status: string) {
   });
   expect(r.status).toBe(200);
 }
-
-const confirm = (page: Page) => page.getByRole('dialog').getByText('确定', { exact: true }).click();
 
 test('a template is added, edited, approved and viewed', async ({ page, service }) => {
   await start(page, service);

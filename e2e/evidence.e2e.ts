@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
+import { confirm, open, route, stack, start, toast } from './screen_helpers.ts';
 
 // Evidence records put on chain, their chain state, and the on-chain text page, against the local
 // service.
@@ -14,21 +15,6 @@ type AppWindow = {
   };
 };
 
-const toast = (page: Page) => page.getByTestId('text-toast');
-const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
-const stack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.stack());
-
-async function start(page: Page, service: ServiceHandle, phone = '13800000001') {
-  await signIn(page, service, phone, { appFirstPush: 'false' });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
-}
-
-async function open(page: Page, name: string, args: object = {}) {
-  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
-  await expect.poll(() => route(page)).toBe(name);
-}
-
 async function pickDocument(page: Page, name: string, text: string) {
   const base64 = Buffer.from(text).toString('base64');
   await page.evaluate(
@@ -39,8 +25,6 @@ async function pickDocument(page: Page, name: string, text: string) {
   await page.getByTestId('evidence-upload').click();
   await expect(page.getByTestId('evidence-file')).toContainText(name);
 }
-
-const dialogConfirm = (page: Page) => page.getByRole('dialog').getByText('确定', { exact: true }).click();
 
 test('an evidence record goes on chain and its state comes back to the list', async ({ page, service }) => {
   await start(page, service);
@@ -53,7 +37,7 @@ test('an evidence record goes on chain and its state comes back to the list', as
   await pickDocument(page, '设计稿.txt', 'the design, version one');
   await page.getByTestId('evidence-submit').click();
   await expect(page.getByText('剩余可上链次数:5次')).toBeVisible();
-  await dialogConfirm(page);
+  await confirm(page);
   await expect.poll(() => service.requests('/app/avata/insertAvataOrderNew').length).toBe(1);
   const upload = service.requests('/app/upload/avataImg');
   expect(upload).toHaveLength(1);
@@ -109,7 +93,7 @@ test('an aborted upload registers no order and keeps the form', async ({ page, s
   await pickDocument(page, 'scan.txt', 'scanned');
   service.reply('/app/upload/avataImg', { abort: true, times: -1 });
   await page.getByTestId('evidence-submit').click();
-  await dialogConfirm(page);
+  await confirm(page);
   await expect(toast(page)).toContainText('[上传文件]遇到问题:');
   expect(service.requests('/app/avata/insertAvataOrderNew')).toHaveLength(0);
   expect(await route(page)).toBe('/UserExistingEvidencePage');

@@ -1,13 +1,12 @@
 // Draws the pictures of the contract and evidence screens (entry banners, console icons, licence frame,
 // shield, Word document, upload and reload icons, evidence status icons):
-// each an SVG written here, rendered by chromium onto a canvas, in a light and a dark ("_dark") variant.
+// each an SVG written here, rendered by chromium (svg_render.ts), in a light and a dark ("_dark") variant.
 // Run: node scripts/assets/draw_contract_assets.ts   (writes into public/assets/)
 
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const IMAGES = join(ROOT, 'public', 'assets', 'images');
@@ -159,35 +158,11 @@ const plusIcon = svg(
   24,
 );
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas><script>
-window.renderImage = async (svgText, w, h, type) => {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  ctx.drawImage(img, 0, 0, w, h);
-  return c.toDataURL(type, 0.92);
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
-  type Win = { renderImage(s: string, w: number, h: number, t: string): Promise<string> };
+  const renderer = await openRenderer();
   const still = async (file: string, svgText: string, type = 'image/png') => {
     const m = /width="(\d+)" height="(\d+)"/.exec(svgText);
-    const [w, h] = [Number(m?.[1]), Number(m?.[2])];
-    const url = await page.evaluate(([s, ww, hh, tt]) => (window as unknown as Win).renderImage(s, ww, hh, tt), [
-      svgText,
-      w,
-      h,
-      type,
-    ] as const);
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, Number(m?.[1]), Number(m?.[2]), type));
   };
   for (const dark of [false, true]) {
     const p: Palette = dark
@@ -218,7 +193,7 @@ async function main() {
     await image('user_ar_card_details_bg', cardDetailsGround(p));
     await still(join(ICONS, `icon_upload_1${sfx}.jpg`), uploadMask, 'image/jpeg');
   }
-  await browser.close();
+  await renderer.close();
 }
 
 await main();
