@@ -34,6 +34,8 @@ Object.assign(globalThis, {
   __PUSH_APP_KEY__: '',
   __CHAIN_EXPLORER__: '',
   __D3_PAGE__: '',
+  __STORAGE_BASE__: '',
+  __AR_HOST__: '',
   __APP_VERSION__: '1.0.0',
   __APP_BUILD__: '1',
   __DOWNLOAD_LINK__: '',

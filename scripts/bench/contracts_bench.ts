@@ -1,0 +1,91 @@
+import { rmSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { startService } from '../../service/server.ts';
+import { buildTestApp, median, signedInPage } from './bench_app.ts';
+import { chromiumPath } from './chromium_path.ts';
+
+// The signature pad and the invite card in the real app in chromium against the local service.
+// Pad: one 2,000-point stroke dispatched as pointer events; the time per event over the last 100
+// points as a ratio to the first 100 (a pad whose cost grew with the stroke would show it).
+// Invite card: "保存图片" to "保存成功", at three times a screen ratio of 1 (the shipped scale) and,
+// for comparison, at a screen ratio of 1/3 (so the picture is rendered at ratio 1).
+
+const POINTS = 2000;
+
+export async function benchContracts(): Promise<Record<string, string>> {
+  const dist = buildTestApp('contracts-bench');
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await signedInPage(browser, service, '13800000001');
+    await page.evaluate(() =>
+      (window as unknown as { __app: { open(n: string): void } }).__app.open('/ElectronicContractSignatureAddPage'),
+    );
+    await page.waitForSelector('[data-testid="signature-pad"]');
+    const times = await page.evaluate((points) => {
+      const canvas = document.querySelector('[data-testid="signature-pad"]') as HTMLCanvasElement;
+      const box = canvas.getBoundingClientRect();
+      const at = (i: number) => ({
+        clientX: box.left + 20 + ((i * 7) % (box.width - 40)),
+        clientY: box.top + 20 + ((i * 3) % (box.height - 40)),
+      });
+      const fire = (type: string, i: number) =>
+        canvas.dispatchEvent(
+          new PointerEvent(type, {
+            ...at(i),
+            pointerId: 1,
+            pointerType: 'touch',
+            isPrimary: true,
+            buttons: 1,
+            bubbles: true,
+          }),
+        );
+      fire('pointerdown', 0);
+      const out: number[] = [];
+      for (let i = 1; i < points; i++) {
+        const t0 = performance.now();
+        fire('pointermove', i);
+        out.push(performance.now() - t0);
+      }
+      fire('pointerup', points);
+      return out;
+    }, POINTS);
+    const first = times.slice(0, 100).reduce((a, b) => a + b, 0) / 100;
+    const last = times.slice(-100).reduce((a, b) => a + b, 0) / 100;
+    await page.context().close();
+
+    const saveMs = async (scale: number) => {
+      const p = await signedInPage(browser, service, '13800000001');
+      // The screen ratio the capture multiplies by three.
+      await p.evaluate((s) => Object.defineProperty(window, 'devicePixelRatio', { get: () => s }), scale);
+      await p.evaluate(() =>
+        (window as unknown as { __app: { open(n: string): void } }).__app.open('/UserBusinessCardPage'),
+      );
+      await p.waitForSelector('[data-testid="invite-qr"]');
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t0 = Date.now();
+        await p.getByTestId('invite-save').last().click();
+        await p.getByText('保存成功').waitFor();
+        runs.push(Date.now() - t0);
+        await p.evaluate(() =>
+          (window as unknown as { __app: { toast: { closeAll(): void } } }).__app.toast.closeAll(),
+        );
+      }
+      await p.context().close();
+      return median(runs);
+    };
+    const atThree = await saveMs(1);
+    const atOne = await saveMs(1 / 3);
+    return {
+      'signature pad, time per pointer event, last 100 / first 100 of 2000': (last / first).toFixed(2),
+      'invite card saved at pixel ratio 3 (ms)': String(atThree),
+      'invite card saved at pixel ratio 1 (ms)': String(atOne),
+      'invite card save, ratio 3 / ratio 1': (atThree / atOne).toFixed(2),
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
