@@ -94,9 +94,15 @@ export const RouteConfig = {
     }, // RelationUserProfileHistoryPage
     { name: '/DiscoverPage', load: () => import('./discover_tab/discover/discover_view') }, // DiscoverPage
     { name: '/DiscoverLimitsPage', load: () => import('./discover_tab/discover_limits/discover_limits_view') }, // DiscoverLimitsPage
-    { name: '/PersonalFavoritePostsPage', load: placeholder }, // PersonalFavoritePostsPage
-    { name: '/PersonalLikesPostPage', load: placeholder }, // PersonalLikesPostPage
-    { name: '/PostDetailsPage', load: placeholder }, // PostDetailsPage
+    {
+      name: '/PersonalFavoritePostsPage',
+      load: () => import('./discover_tab/personal_favorite_posts/personal_favorite_posts_view'),
+    }, // PersonalFavoritePostsPage
+    {
+      name: '/PersonalLikesPostPage',
+      load: () => import('./discover_tab/personal_likes_post/personal_likes_post_view'),
+    }, // PersonalLikesPostPage
+    { name: '/PostDetailsPage', load: () => import('./discover_tab/post_details/post_details_view') }, // PostDetailsPage
     { name: '/PublishPostPage', load: placeholder }, // PublishPostPage
     { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
     { name: '/DiscoverSubjectPage', load: () => import('./discover_tab/discover_subject/discover_subject_view') }, // DiscoverSubjectPage

@@ -1,0 +1,8 @@
+import { FavPostListLogic } from '../forum_shared/fav_post_list_logic';
+import { PersonalFavoritePostsState } from './personal_favorite_posts_state';
+
+/** The posts the member favourited. */
+export class PersonalFavoritePostsLogic extends FavPostListLogic<PersonalFavoritePostsState> {
+  readonly state = new PersonalFavoritePostsState();
+  readonly type = '1';
+}

@@ -1,0 +1,5 @@
+/** The favourite list's paging. */
+export class PersonalFavoritePostsState {
+  pageNo = 1;
+  hasMore = false;
+}

@@ -1,0 +1,8 @@
+import { FavPostListLogic } from '../forum_shared/fav_post_list_logic';
+import { PersonalLikesPostState } from './personal_likes_post_state';
+
+/** The posts the member liked. */
+export class PersonalLikesPostLogic extends FavPostListLogic<PersonalLikesPostState> {
+  readonly state = new PersonalLikesPostState();
+  readonly type = '2';
+}

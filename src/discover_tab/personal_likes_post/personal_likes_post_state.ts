@@ -1,0 +1,5 @@
+/** The liked list's paging. */
+export class PersonalLikesPostState {
+  pageNo = 1;
+  hasMore = false;
+}
