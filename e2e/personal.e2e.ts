@@ -124,7 +124,8 @@ test('a card opens the details with the fetched post; its result updates that ca
   const mine = page(one, ONE.id);
   await card(mine, '周末爬山记').getByText('山顶的风景').click();
   await expect.poll(() => stack(one)).toEqual(['/Index', 'PersonalPage', '/PostDetailsPage']);
-  await expect(one.getByTestId('placeholder')).toContainText('from: personal');
+  // opened from the personal page on an own post: the author's menu is offered
+  await expect(one.getByTestId('post-details').getByTestId('author-menu')).toBeVisible();
   await backWith(one, {
     value: 'true',
     thumbsCount: 12345,
