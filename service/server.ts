@@ -397,7 +397,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       const f = state.files.get(pathname.slice('/files/'.length));
       if (!f) return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
       // Stored files are members' uploads: never a page of this origin, whatever they hold.
-      return send(res, status(200), f.data, { 'content-type': inertType(f.type), ...INERT_FILE_HEADERS });
+      // A PDF may also be read by the document preview, which a web view frames without an origin.
+      const shared: Record<string, string> = f.type === 'application/pdf' ? { 'access-control-allow-origin': '*' } : {};
+      return send(res, status(200), f.data, { 'content-type': inertType(f.type), ...INERT_FILE_HEADERS, ...shared });
     }
 
     // The preview page's PDF renderer, from the installed package.
@@ -405,6 +407,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     if (pdfjsFile) {
       return send(res, status(200), readFileSync(resolve(ROOT, 'node_modules/pdfjs-dist/build', pdfjsFile)), {
         'content-type': 'text/javascript; charset=utf-8',
+        'access-control-allow-origin': '*',
       });
     }
 

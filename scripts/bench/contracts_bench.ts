@@ -89,3 +89,87 @@ export async function benchContracts(): Promise<Record<string, string>> {
     rmSync(dist, { recursive: true, force: true });
   }
 }
+
+/**
+ * The created list with 1,000 contracts against one with 20: the time from opening it to its first
+ * card; and the receiver's details of a 50-page against a 1-page contract: the time from opening
+ * to the first drawn page of the preview. Medians of three openings each, side by side in one run.
+ */
+export async function benchContractLists(): Promise<Record<string, string>> {
+  const dist = buildTestApp('contract-lists-bench');
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const { area: companies, ownActiveCompany } = await import('../../service/handlers/sign_companies.ts');
+    const { addContract, area: contracts, contractPdf } = await import('../../service/handlers/sign_contracts.ts');
+    const state = service.state;
+    const own = companies(state).companies.find((c) => c.ownerId === '10001');
+    if (!own || !ownActiveCompany(state, '10001', own.id)) throw new Error('no company');
+    const seed = contracts(state).contracts[0];
+    // A second company of 演示一 holds the big list; the seeded one keeps its few.
+    const bigId = state.nextId();
+    companies(state).companies.push({ ...own, id: bigId });
+    const small = companies(state).companies.find((c) => c.id === own.id)!;
+    const count = (id: string) => contracts(state).contracts.filter((c) => c.companyId === id).length;
+    for (let i = count(small.id); i < 20; i++) addContract(state, { ...seed, id: state.nextId(), fields: [] });
+    for (let i = 0; i < 1000; i++) addContract(state, { ...seed, id: state.nextId(), companyId: bigId, fields: [] });
+    const page = await signedInPage(browser, service, '13800000001');
+    const firstCard = async (companyId: string) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t0 = Date.now();
+        await page.evaluate((id) => {
+          (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open(
+            '/ElectronicContractMyContractCreatePage',
+            { companyId: id },
+          );
+        }, companyId);
+        await page
+          .locator('[data-route="/ElectronicContractMyContractCreatePage"] [data-testid="contract-card"]')
+          .first()
+          .waitFor();
+        runs.push(Date.now() - t0);
+        await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+        await page.waitForFunction(
+          () => (window as unknown as { __app: { route(): string } }).__app.route() === '/Index',
+        );
+      }
+      return median(runs);
+    };
+    const twenty = await firstCard(small.id);
+    const thousand = await firstCard(bigId);
+
+    const pdfOf = (pages: number) =>
+      state.saveFile(`bench_${pages}.pdf`, contractPdf(['Contract', 'Bench document'], pages), 'application/pdf');
+    const record = (pdf: string) => ({ ...seed, pdfUrl: pdf, pdfUrl1: pdf, status: '0', sendStatus: '0' });
+    const firstPage = async (pdf: string) => {
+      const runs: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const t0 = Date.now();
+        await page.evaluate((data) => {
+          (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open(
+            '/ElectronicContractMyContractReceiveDetailsPage',
+            { data },
+          );
+        }, record(pdf));
+        await page.frameLocator('[data-testid="web-view"]').locator('.pdf-page[data-drawn="true"]').first().waitFor();
+        runs.push(Date.now() - t0);
+        await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+        await page.waitForFunction(
+          () => (window as unknown as { __app: { route(): string } }).__app.route() === '/Index',
+        );
+      }
+      return median(runs);
+    };
+    const onePage = await firstPage(pdfOf(1));
+    const fiftyPages = await firstPage(pdfOf(50));
+    return {
+      'created list, first card, 1000 / 20 contracts': (thousand / twenty).toFixed(2),
+      'receiver details, first page drawn, 50-page / 1-page contract': (fiftyPages / onePage).toFixed(2),
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}

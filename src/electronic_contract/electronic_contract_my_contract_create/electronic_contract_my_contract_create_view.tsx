@@ -1,10 +1,9 @@
 import { AppBar } from '../../base/form';
-import { noneMessage } from '../../base/overall';
-import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { type CardAction, ContractCard } from '../contract_card';
 import type { AppSignGetESignContractListByCompanyIdData } from '../model';
+import { ContractCards } from '../shared/contract_cards';
 import { createdAction, ElectronicContractMyContractCreateLogic } from './electronic_contract_my_contract_create_logic';
 
 function actionsOf(logic: ElectronicContractMyContractCreateLogic, c: AppSignGetESignContractListByCompanyIdData) {
@@ -29,30 +28,20 @@ function ElectronicContractMyContractCreatePage() {
   return (
     <div className="page contract-page">
       <AppBar title="我创建的合同" />
-      <RefreshList
-        className="page-body"
-        onRefresh={() => {
-          // the indicator ends at once; the list follows when the reply comes
-          void logic.appSignGetESignContractListByCompanyIdHttp();
-        }}
-        testId="contract-list"
-      >
-        {logic.list.length === 0 ? (
-          noneMessage('暂无创建的合同')
-        ) : (
-          <div className="contract-body">
-            {logic.list.map((c) => (
-              <ContractCard
-                key={c.id}
-                c={c}
-                actions={actionsOf(logic, c)}
-                onTap={() => void logic.open(c)}
-                onDownload={() => logic.download(c)}
-              />
-            ))}
-          </div>
+      <ContractCards
+        list={logic.list}
+        empty="暂无创建的合同"
+        // the indicator ends at once; the list follows when the reply comes
+        onRefresh={() => void logic.appSignGetESignContractListByCompanyIdHttp()}
+        card={(c) => (
+          <ContractCard
+            c={c}
+            actions={actionsOf(logic, c)}
+            onTap={() => void logic.open(c)}
+            onDownload={() => logic.download(c)}
+          />
         )}
-      </RefreshList>
+      />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { AppBar } from '../../base/form';
-import { noneMessage } from '../../base/overall';
-import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ContractCard } from '../contract_card';
+import { ContractCards } from '../shared/contract_cards';
 import { ElectronicContractMyContractReceiveLogic } from './electronic_contract_my_contract_receive_logic';
 
 function ElectronicContractMyContractReceivePage() {
@@ -11,33 +10,21 @@ function ElectronicContractMyContractReceivePage() {
   return (
     <div className="page contract-page">
       <AppBar title="我收到的合同" />
-      <RefreshList
-        className="page-body"
-        onRefresh={() => {
-          void logic.onRefresh();
-        }}
-        testId="contract-list"
-      >
-        {logic.list.length === 0 ? (
-          noneMessage('暂无收到的合同')
-        ) : (
-          <div className="contract-body">
-            {logic.list.map((c) => (
-              <ContractCard
-                key={c.id}
-                c={c}
-                actions={
-                  c.status === '1'
-                    ? [{ text: '查询上链结果', onTap: () => void logic.appSignQuertMtHttp(c.id ?? '') }]
-                    : []
-                }
-                onTap={() => void logic.open(c)}
-                onDownload={() => logic.download(c)}
-              />
-            ))}
-          </div>
+      <ContractCards
+        list={logic.list}
+        empty="暂无收到的合同"
+        onRefresh={() => void logic.onRefresh()}
+        card={(c) => (
+          <ContractCard
+            c={c}
+            actions={
+              c.status === '1' ? [{ text: '查询上链结果', onTap: () => void logic.appSignQuertMtHttp(c.id ?? '') }] : []
+            }
+            onTap={() => void logic.open(c)}
+            onDownload={() => logic.download(c)}
+          />
         )}
-      </RefreshList>
+      />
     </div>
   );
 }
