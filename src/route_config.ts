@@ -1,7 +1,7 @@
 import type { RouteDef } from './framework/navigator';
 
 // Every named route of the app, in one table. A screen not built yet opens the placeholder page.
-const placeholder = () => import('./base/placeholder_page');
+export const placeholder = () => import('./base/placeholder_page');
 
 export const RouteConfig = {
   getPages: [
@@ -103,8 +103,11 @@ export const RouteConfig = {
       load: () => import('./discover_tab/personal_likes_post/personal_likes_post_view'),
     }, // PersonalLikesPostPage
     { name: '/PostDetailsPage', load: () => import('./discover_tab/post_details/post_details_view') }, // PostDetailsPage
-    { name: '/PublishPostPage', load: placeholder }, // PublishPostPage
-    { name: '/PublishPostVisiblePermissionsPage', load: placeholder }, // PublishPostVisiblePermissionsPage
+    { name: '/PublishPostPage', load: () => import('./discover_tab/publish_post/publish_post_view') }, // PublishPostPage
+    {
+      name: '/PublishPostVisiblePermissionsPage',
+      load: () => import('./discover_tab/publish_post_visible_permissions/publish_post_visible_permissions_view'),
+    }, // PublishPostVisiblePermissionsPage
     { name: '/DiscoverSubjectPage', load: () => import('./discover_tab/discover_subject/discover_subject_view') }, // DiscoverSubjectPage
     { name: '/UserPage', load: () => import('./user_tab/user/user_view') }, // UserPage
     { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage

@@ -1,0 +1,33 @@
+import { CheckList, NavBar } from 'antd-mobile';
+import { definePage } from '../../framework/navigator';
+import { useLogic } from '../../framework/react';
+import { PublishPostVisiblePermissionsLogic, VISIBLE_ROWS } from './publish_post_visible_permissions_logic';
+
+export function PublishPostVisiblePermissionsPage() {
+  const logic = useLogic(PublishPostVisiblePermissionsLogic);
+  return (
+    <div className="page" data-testid="visible-page">
+      <NavBar onBack={() => logic.back()}>谁可见</NavBar>
+      <div style={{ margin: 16, borderRadius: 12, overflow: 'hidden' }}>
+        <CheckList
+          value={[logic.state.selectType]}
+          onChange={() => undefined}
+          style={{ '--font-size': '16px', '--border-top': 'none', '--border-bottom': 'none' }}
+        >
+          {VISIBLE_ROWS.map((r) => (
+            <CheckList.Item
+              key={r.id}
+              value={r.id}
+              data-testid={`visible-${r.id}`}
+              onClick={() => logic.tapSelectVisibleType(r.id)}
+            >
+              {r.text}
+            </CheckList.Item>
+          ))}
+        </CheckList>
+      </div>
+    </div>
+  );
+}
+
+export default definePage(PublishPostVisiblePermissionsLogic, PublishPostVisiblePermissionsPage);
