@@ -173,3 +173,69 @@ export async function benchContractLists(): Promise<Record<string, string>> {
     rmSync(dist, { recursive: true, force: true });
   }
 }
+
+/**
+ * The evidence records list: the time from a pull-up to the next page's rows on screen, for the
+ * 11th page (after 10 pull-ups) as a ratio to the 2nd (after one). 演示一 holds 240 orders.
+ */
+export async function benchEvidenceRecords(): Promise<Record<string, string>> {
+  const dist = buildTestApp('evidence-bench');
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const orders = service.state.area('evidence', () => ({ left: new Map(), orders: [] as unknown[] })).orders;
+    for (let i = 0; i < 240; i++) {
+      orders.push({
+        orderSn: `EV${1000 + i}`,
+        createTime: '2026-12-01 10:00:00',
+        ownerId: '10001',
+        mt: [
+          {
+            name: `存证${i}`,
+            fileMd5: 'm',
+            fileUrl: '',
+            fileName: 'a.txt',
+            status: '2',
+            txHash: 'null',
+            optId: `o${i}`,
+          },
+        ],
+      });
+    }
+    const page = await signedInPage(browser, service, '13800000001');
+    await page.evaluate(() =>
+      (window as unknown as { __app: { open(n: string): void } }).__app.open('/UserExistingEvidenceRecordPage'),
+    );
+    const rows = page.getByTestId('evidence-row');
+    await rows.nth(19).waitFor();
+    const list = page.getByTestId('evidence-list');
+    const pullUp = async (): Promise<number> => {
+      // the footer settles before the next pull is taken
+      await page.waitForTimeout(400);
+      const before = await rows.count();
+      await list.locator('.refresh-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no list');
+      const t0 = Date.now();
+      await page.mouse.move(box.x + 100, box.y + box.height - 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 100, box.y + box.height - 260, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        ([n]) => document.querySelectorAll('[data-testid="evidence-row"]').length > n,
+        [before] as const,
+        { timeout: 10_000 },
+      );
+      return Date.now() - t0;
+    };
+    const times: number[] = [];
+    for (let i = 0; i < 10; i++) times.push(await pullUp());
+    return {
+      'evidence records, pull-up to next page, page 11 / page 2': (times[9] / times[0]).toFixed(2),
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
