@@ -132,6 +132,18 @@ test('no password set, an unknown phone and bad phones', async ({ page, service 
   await expect(phone).toHaveValue(TWO);
 });
 
+test('opened without a copy: no name, "#/" and the picture-unavailable icon, never a broken picture', async ({
+  page,
+  service,
+}) => {
+  await startAs(page, service, ONE);
+  await open(page, '/UserAssetsTransferPage');
+  await expect(page.getByTestId('transfer-code')).toHaveText('#/');
+  const picture = page.getByTestId('transfer-page').locator('.good-picture');
+  await expect(picture.locator('.good-picture-box svg')).toBeVisible();
+  await expect(picture.locator('img')).toHaveCount(0);
+});
+
 test('a refused transfer keeps the phone and the screen', async ({ page, service }) => {
   await startAs(page, service, ONE);
   await setCirculationPassword(page, '246810');

@@ -22,7 +22,7 @@ function SettingPrivacyBlockUsersPage() {
               // biome-ignore lint/suspicious/noArrayIndexKey: members are shown in server order
               <div key={i} className="block-row" data-testid="block-row" data-member={m.blockedUserId}>
                 <Image
-                  src={m.blockedHeadimg}
+                  src={m.blockedHeadimg || undefined}
                   width={48}
                   height={48}
                   fit="cover"

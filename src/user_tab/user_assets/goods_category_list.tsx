@@ -44,12 +44,17 @@ function GoodName({ name }: { name: string }) {
   );
 }
 
+/** A picture's address for antd-mobile's Image: "" is none, so the unavailable icon shows instead of an empty frame. */
+export function pictureAddress(src: string | undefined): string | undefined {
+  return src === '' ? undefined : src;
+}
+
 function GoodCell({ good, onTap }: { good: AppUserGetGoodOwnerListByGroupListData; onTap: () => void }) {
   return (
     <div className="goods-cell" role="button" data-testid="goods-cell" data-good={good.goodId} onClick={onTap}>
       <div className="goods-picture">
         <Image
-          src={good.img}
+          src={pictureAddress(good.img)}
           width={80}
           height={80}
           fit="cover"
@@ -172,7 +177,7 @@ export function GoodPicture({ src, children }: { src: string; children?: ReactNo
   return (
     <div className="good-picture">
       <Image
-        src={src}
+        src={pictureAddress(src)}
         width={200}
         height={200}
         fit="cover"

@@ -6,7 +6,7 @@ import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import type { AppGoodGiveGoodRecordData } from '../model/app_good_give_good_record_model';
-import { AssetsPage, GoodsTabBar } from '../user_assets/goods_category_list';
+import { AssetsPage, GoodsTabBar, pictureAddress } from '../user_assets/goods_category_list';
 import { UserAssetsTransferRecordsLogic } from './user_assets_transfer_records_logic';
 import './user_assets_transfer_records.css';
 
@@ -14,7 +14,7 @@ function RecordRow({ record }: { record: AppGoodGiveGoodRecordData }) {
   return (
     <div className="record-row" data-testid="record-row">
       <Image
-        src={record.img}
+        src={pictureAddress(record.img)}
         width={66}
         height={66}
         fit="cover"
