@@ -273,3 +273,40 @@ test('deleting the last address brings back the empty view', async ({ page, serv
   await expect(list.getByText('暂无收货地址')).toBeVisible();
   expect(bodies(service, '/app/user/deleteUserAddress')[0]).toEqual({ id: expect.any(String) });
 });
+
+test('a tap outside a delete question closes it and deletes nothing', async ({ page, service }) => {
+  await start(page, service);
+  const post = (path: string, data: object) =>
+    page.request.post(`/vell${path}`, {
+      headers: { satoken: service.token('13800000001'), 'content-type': 'application/json' },
+      data,
+    });
+  await post('/app/cert/insertInvoice', { userId: '10001', companyName: '蓝岫谷', companyNum: '6222' });
+  await post('/app/user/insertUserAddress', {
+    name: '张三',
+    phone: '13800000001',
+    address: '浙江省 杭州市 西湖区',
+    detail: '1号',
+    userId: '10001',
+  });
+  const outside = async (question: string) => {
+    await expect(page.getByText(question)).toBeVisible();
+    await page.mouse.click(20, 820);
+    await expect(page.getByText(question)).toHaveCount(0);
+  };
+
+  await open(page, '/PersonalSettingInvoicePage');
+  const invoices = layer(page, '/PersonalSettingInvoicePage');
+  await invoices.getByRole('button', { name: '删除' }).click();
+  await outside('确认删除开票信息吗？');
+  await expect(invoices.getByTestId('invoice-card')).toHaveCount(1);
+
+  await open(page, '/SettingAccountShippingAddressPage');
+  const addresses = layer(page, '/SettingAccountShippingAddressPage');
+  await addresses.getByRole('button', { name: '管理' }).click();
+  await addresses.getByRole('button', { name: '删除', exact: true }).click();
+  await outside('确定删除该地址吗？');
+  await expect(addresses.getByTestId('address-card')).toHaveCount(1);
+  expect(service.requests('/app/cert/deleteInvoice')).toHaveLength(0);
+  expect(service.requests('/app/user/deleteUserAddress')).toHaveLength(0);
+});

@@ -5,6 +5,7 @@ export function DeleteInvoiceDialog({ close }: { close: (go?: boolean) => void }
     <DialogBox
       title="确认删除开票信息吗？"
       height={150}
+      onOutside={() => close(false)}
       buttons={[
         { text: '我再想想', onTap: () => close(false) },
         { text: '确认', filled: true, onTap: () => close(true) },
