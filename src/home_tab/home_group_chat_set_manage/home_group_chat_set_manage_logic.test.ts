@@ -24,6 +24,8 @@ const homeHttpRequest = vi.hoisted(() => ({
   appChatUpdateChatGroup: vi.fn(),
 }));
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
+const uploadChatPicture = vi.hoisted(() => vi.fn());
+vi.mock('../chat_shared/chat_uploads', () => ({ uploadChatPicture }));
 
 const option = (id: string, name: string) => AppChatGetGroupJoinTypeListData.fromJson(fromPlain({ id, name }));
 const entry = (userId: string, role: string) => AdminListListData.fromJson(fromPlain({ userId, role }));
@@ -117,6 +119,20 @@ describe('group management', () => {
     expect(logic.state.backResult).toBe(word);
     expect(homeHttpRequest.appChatGetChatGroupById).toHaveBeenCalledTimes(reloads);
     if (row === 'name' && result) expect(logic.state.groupName).toBe(result);
+  });
+
+  it('a refused avatar upload keeps its failure toast and changes nothing', async () => {
+    const logic = open({ groupId: GROUP, groupInfo: record() });
+    await settle();
+    uploadChatPicture.mockImplementationOnce(async () => {
+      MyBotTextToast.closeAll();
+      MyBotTextToast.showMyCustomText('文件过大');
+      return undefined;
+    });
+    await logic.appUserUpdateImgHttp('/tmp/face.jpg');
+    expect(MyBotTextToast.shown).toEqual({ text: '文件过大', loading: null });
+    expect(homeHttpRequest.appChatUpdateChatGroup).not.toHaveBeenCalled();
+    expect(logic.state.backResult).toBe('none');
   });
 
   it('mutes only for the owner, and sends the frame after the flag, before the toast', async () => {

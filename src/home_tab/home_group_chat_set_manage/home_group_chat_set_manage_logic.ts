@@ -139,9 +139,11 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appUserUpdateImgHttp(path: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('上传头像中');
+    // A refused upload has closed the loading box itself and shows why: that toast stays.
     const address = await uploadChatPicture(path);
+    if (address === undefined) return;
     MyBotTextToast.closeAll();
-    if (address !== undefined && !this.closed) await this.appChatUpdateChatGroupHttp(address);
+    if (!this.closed) await this.appChatUpdateChatGroupHttp(address);
   }
 
   async appChatUpdateChatGroupHttp(faceUrl: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { cleanUp, ok, signIn } from '../../home_tab/chat_shared/chat_test_kit';
@@ -68,5 +69,16 @@ describe('group creation', () => {
     await logic.tapConfirm();
     expect(uploadChatPicture).toHaveBeenCalledTimes(2);
     expect(relationHttpRequest.appChatInsertChatGroup).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the failure toast of a refused upload on the screen', async () => {
+    uploadChatPicture.mockImplementationOnce(async () => {
+      MyBotTextToast.closeAll();
+      MyBotTextToast.showMyCustomText('文件过大');
+      return undefined;
+    });
+    await logic.tapConfirm();
+    expect(MyBotTextToast.shown).toEqual({ text: '文件过大', loading: null });
+    expect(relationHttpRequest.appChatInsertChatGroup).not.toHaveBeenCalled();
   });
 });

@@ -106,9 +106,11 @@ export class RelationCreateGroupLogic extends Logic<RelationCreateGroupState> {
 
   async appUserUpdateImgHttp(path: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('上传群聊头像中');
+    // A refused upload has closed the loading box itself and shows why: that toast stays.
     const address = await uploadChatPicture(path);
+    if (address === undefined) return;
     MyBotTextToast.closeAll();
-    if (address !== undefined && !this.closed) await this.appChatInsertChatGroupHttp(address);
+    if (!this.closed) await this.appChatInsertChatGroupHttp(address);
   }
 
   async appChatInsertChatGroupHttp(faceUrl: string): Promise<void> {
