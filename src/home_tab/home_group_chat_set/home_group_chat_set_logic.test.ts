@@ -107,6 +107,22 @@ describe('group settings', () => {
     expect(logic.state.backResult).toBe('none');
   });
 
+  it('hands management the record only once it has loaded, so it never works on an empty one', async () => {
+    let answerRecord: (v: unknown) => void = () => {};
+    homeHttpRequest.appChatGetChatGroupById.mockReturnValueOnce(new Promise((r) => (answerRecord = r)));
+    homeHttpRequest.appChatGetChatGroupMemberDetail.mockResolvedValue(ok({ role: '1', nick: '' }));
+    const logic = open();
+    await settle();
+    expect(logic.canManage).toBe(true);
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue('none');
+    await logic.openManage();
+    expect(push.mock.calls[0][1]).toEqual({ groupId: GROUP });
+    answerRecord(groupReply('演示群'));
+    await settle();
+    await logic.openManage();
+    expect(push.mock.calls[1][1]).toEqual({ groupInfo: logic.groupData, groupId: GROUP });
+  });
+
   it('ignores a failing hand-over and works without a chat below', async () => {
     vi.useFakeTimers();
     const logic = open();

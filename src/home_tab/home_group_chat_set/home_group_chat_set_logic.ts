@@ -234,8 +234,15 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
     void Nav.push(ROUTES.history, { groupId: this.state.groupId });
   }
 
+  /**
+   * Management, with the group record once it has loaded; before that it loads the record itself
+   * rather than work on an empty one (whose name a new avatar would send as the group's name).
+   */
   async openManage(): Promise<void> {
-    const result = await Nav.push(ROUTES.manage, { groupInfo: this.groupData, groupId: this.state.groupId });
+    const args = this.groupLoaded
+      ? { groupInfo: this.groupData, groupId: this.state.groupId }
+      : { groupId: this.state.groupId };
+    const result = await Nav.push(ROUTES.manage, args);
     if (result === 'need' && !this.closed) this.updateMessage();
   }
 
