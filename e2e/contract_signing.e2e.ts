@@ -57,6 +57,10 @@ test('a private contract from draft to signed, on chain and downloaded', async (
   await card(other, '房屋租赁合同').click();
   await expect.poll(() => route(other)).toBe('/ElectronicContractMyContractReceiveDetailsPage');
   await expect(other.getByTestId('contract-preview')).toHaveAttribute('data-url', /preview\?url=http.*\.pdf$/);
+  // the document is drawn inside the app's sandboxed web view, not only on the preview page itself
+  await expect(
+    other.frameLocator('[data-testid=web-view]').locator('.pdf-page[data-drawn="true"] canvas').first(),
+  ).toBeVisible({ timeout: 10_000 });
   await other.getByTestId('contract-main').click();
   const dialog = other.getByTestId('sms-dialog');
   await expect(dialog.getByText('验证码将发送至138****0002')).toBeVisible();
