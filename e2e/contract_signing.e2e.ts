@@ -33,6 +33,8 @@ const card = (page: Page, name: string) => page.getByTestId('contract-card').fil
 const badge = (page: Page, name: string) => card(page, name).getByTestId('contract-badge');
 
 test('a private contract from draft to signed, on chain and downloaded', async ({ page, service, browser }) => {
+  // two members' browsers and a dozen steps each: more than the default allowance on a busy machine
+  test.setTimeout(90_000);
   const companyId = companyOf(service, '10001');
   giveSignature(service, '10002');
   await start(page, service, '13800000001');
