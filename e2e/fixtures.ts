@@ -186,6 +186,21 @@ export async function appReady(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(() => '__app' in window, undefined, { timeout });
 }
 
+/**
+ * Waits for the first loads the tab shell starts on its own a moment after it opens (the contacts tab
+ * after 800 ms, the forum tab 1200 ms after that), so a test that changes the service afterwards is
+ * not overtaken by them.
+ */
+export async function tabsLoaded(service: ServiceHandle): Promise<void> {
+  for (const path of [
+    '/app/chat/getChatImFriendList',
+    '/app/chat/hasNewApply',
+    '/app/forum/getForumContentList',
+    '/app/forum/getForumBannerList',
+  ])
+    await service.waitForRequest(path);
+}
+
 /** Reads a store value through the test build's window.__app (a plain JSON value). */
 export async function readStore(page: Page, key: string): Promise<unknown> {
   await appReady(page);

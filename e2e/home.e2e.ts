@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { WebSocket } from 'ws';
-import { appReady, expect, readStore, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { appReady, expect, readStore, type ServiceHandle, signIn, tabsLoaded, test } from './fixtures.ts';
 
 // The conversation list and the instant-message socket, with two members signed in in two
 // browser contexts: 演示一 (10001) and 演示二 (10002).
@@ -222,6 +222,8 @@ test('a dropped socket is reopened by the next send and the frame arrives', asyn
 test('a send that cannot reach the service tells the member', async ({ browser, service }) => {
   const one = await openAs(browser, service, ONE);
   await service.waitForSocket(ONE.id);
+  // A tab's first load answered "login lost" would sign the member out before the send.
+  await tabsLoaded(service);
   // the service now refuses the handshake: the token is no longer valid
   service.state.revokeTokens(ONE.id);
   service.drop(ONE.id);

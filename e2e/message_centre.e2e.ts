@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pullUp } from './contacts_helpers.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, signIn, tabsLoaded, test } from './fixtures.ts';
 
 // The message centre and its notice lists against the local service's forum notices.
 
@@ -171,12 +171,8 @@ test('120 likes show "99+"; the list pages by 20 and marks them read once', asyn
 
 test('the group-notice and verification-code placeholders by route, without requests', async ({ page, service }) => {
   await start(page, service);
-  // The contacts tab loads its first page a moment after the shell opens; those are not the placeholders'.
-  await service.waitForRequest('/app/chat/getChatImFriendList');
-  await service.waitForRequest('/app/chat/hasNewApply');
-  // So does the forum tab, 1200 ms after it.
-  await service.waitForRequest('/app/forum/getForumContentList');
-  await service.waitForRequest('/app/forum/getForumBannerList');
+  // The tabs' own first loads are not the placeholders'.
+  await tabsLoaded(service);
   const before = service.log().length;
   await page.evaluate(() => (window as unknown as AppWindow).__app.open('/UserMessageGroupNotificationsPage'));
   const group = page.locator('[data-route="/UserMessageGroupNotificationsPage"]');

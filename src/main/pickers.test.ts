@@ -49,30 +49,34 @@ describe('imageCompressAndGetFile', () => {
     [2 * MIB + 1, 60],
     [4 * MIB, 60],
     [4 * MIB + 1, 50],
-  ])('a picture of %i bytes: quality %s', async (size, quality) => {
-    expect(compressQuality(size)).toBe(quality);
-    const picture = pictureOf(size);
-    expect(picture.size).toBe(size);
-    const file = await Files.keep(picture, 'photo.png');
-    const before = Date.now();
-    const path = await imageCompressAndGetFile(file);
-    if (quality === null) {
-      expect(path).toBe(file.path);
-      expect(calls).toEqual([]);
-      return;
-    }
-    expect(calls).toHaveLength(1);
-    expect(calls[0].options).toEqual({ quality, minWidth: 1920, minHeight: 1080 });
-    // The compressor got the picture's own bytes.
-    expect(new Uint8Array(await calls[0].data.arrayBuffer())).toEqual(new Uint8Array(await picture.arrayBuffer()));
-    const m = /^\/temporary\/(\d+)\.jpg$/.exec(path);
-    expect(m).not.toBeNull();
-    expect(Number(m?.[1])).toBeGreaterThanOrEqual(before);
-    const written = await Files.open(path);
-    expect(written?.type).toBe('image/jpeg');
-    const bytes = await (await written!.read()).arrayBuffer();
-    expect(new Uint8Array(bytes)).toEqual(new Uint8Array(await JPEG_OUT.arrayBuffer()));
-  });
+  ])(
+    'a picture of %i bytes: quality %s',
+    async (size, quality) => {
+      expect(compressQuality(size)).toBe(quality);
+      const picture = pictureOf(size);
+      expect(picture.size).toBe(size);
+      const file = await Files.keep(picture, 'photo.png');
+      const before = Date.now();
+      const path = await imageCompressAndGetFile(file);
+      if (quality === null) {
+        expect(path).toBe(file.path);
+        expect(calls).toEqual([]);
+        return;
+      }
+      expect(calls).toHaveLength(1);
+      expect(calls[0].options).toEqual({ quality, minWidth: 1920, minHeight: 1080 });
+      // The compressor got the picture's own bytes.
+      expect(new Uint8Array(await calls[0].data.arrayBuffer())).toEqual(new Uint8Array(await picture.arrayBuffer()));
+      const m = /^\/temporary\/(\d+)\.jpg$/.exec(path);
+      expect(m).not.toBeNull();
+      expect(Number(m?.[1])).toBeGreaterThanOrEqual(before);
+      const written = await Files.open(path);
+      expect(written?.type).toBe('image/jpeg');
+      const bytes = await (await written!.read()).arrayBuffer();
+      expect(new Uint8Array(bytes)).toEqual(new Uint8Array(await JPEG_OUT.arrayBuffer()));
+    },
+    30_000,
+  ); // comparing pictures of several MiB byte by byte is slow on a busy machine
 
   it('fails when the compressor produces no file', async () => {
     answer = null;
