@@ -17,7 +17,8 @@ function contentPolicyPlugin(): Plugin {
           /(<meta charset="[^"]*"\s*\/?>)/i,
           `$1\n    ${policyMeta({
             serviceBase: process.env.SERVICE_BASE,
-            storageHost: process.env.STORAGE_HOST,
+            // the storage host is named by STORAGE_HOST, or else by the storage base's address
+            storageHost: process.env.STORAGE_HOST || process.env.STORAGE_BASE,
             crashReportAddress: process.env.CRASH_REPORT_ADDRESS,
           })}`,
         ),
