@@ -5,6 +5,8 @@ import './main/app.css';
 import { Nav } from './framework/navigator';
 import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
+import { StartHint } from './platform/start_hint';
+import { RouteConfig } from './route_config';
 
 // antd-mobile's imperative dialogs and toasts render through this with React 19.
 unstableSetRender((node, container) => {
@@ -53,10 +55,14 @@ function afterFirstScreen(fn: () => void): void {
 async function main() {
   // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
   crashReports.catchEarly();
+  // The route the last start began with: its code loads while the store opens.
+  const hinted = RouteConfig.getPages.find((r) => r.name === StartHint.read());
+  hinted?.load().catch(() => {});
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();
-  createApp();
+  const main = createApp();
+  StartHint.write(main.firstRoute());
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
   // Crash reports only in processes started after the privacy terms were accepted; the reporter

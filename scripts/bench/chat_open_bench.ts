@@ -67,7 +67,7 @@ async function openCold(page: Page, messages: unknown[]): Promise<number> {
   );
 }
 
-/** Interaction durations (Event Timing) of typing 50 characters and sending 20 messages. */
+/** Interaction durations (Event Timing) of typing about 120 keys and sending 20 messages. */
 async function typing(page: Page): Promise<number[]> {
   await page.evaluate(() => {
     const w = window as unknown as { __inp: Map<number, number> };
@@ -80,9 +80,10 @@ async function typing(page: Page): Promise<number[]> {
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
   const field = page.locator('[data-route="/HomeChatPage"] [data-testid="chat-text-field"]');
-  await field.click();
   for (let i = 0; i < 20; i++) {
-    await page.keyboard.type(i < 10 ? '你好啊，朋友' : 'abc', { delay: 30 });
+    await field.focus();
+    // key by key, as a keyboard types (each key an interaction of its own)
+    await page.keyboard.type(i % 2 ? 'hello' : 'ok then', { delay: 30 });
     await page.locator('[data-route="/HomeChatPage"] [data-testid="chat-send"]').click();
     await page.waitForTimeout(60);
   }
