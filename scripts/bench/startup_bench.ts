@@ -63,6 +63,8 @@ async function load(browser: Browser, target: Target, slowdown: number): Promise
           req.onupgradeneeded = () => req.result.createObjectStore(store);
           req.onerror = () => reject(req.error);
           req.onsuccess = () => {
+            // the app's hint of its first route, as the last start left it
+            localStorage.setItem('brimlake.firstRoute', '/LoginPage');
             const tx = req.result.transaction(store, 'readwrite');
             for (const [k, v] of Object.entries(entries)) tx.objectStore(store).put(v, k);
             tx.oncomplete = () => {
