@@ -83,6 +83,21 @@ test('the collectibles load page by page; the other tabs never ask', async ({ pa
   await expect(page.getByTestId('goods-category')).toHaveCount(3);
 });
 
+test('in the dark theme the platform menu is dark and both entries can be read', async ({ page, service }) => {
+  await startAs(page, service, ONE, { isDarkModel: true });
+  await open(page, '/UserAssetsPage');
+  await page.getByTestId('assets-platform-menu').click();
+  const plain = page.locator('.assets-platform:not(.chosen)');
+  await expect(plain).toHaveText('峤珍阁');
+  const [ground, ink] = await plain.evaluate((el) => {
+    const inner = el.closest('.adm-popover-inner') as HTMLElement;
+    return [getComputedStyle(inner).backgroundColor, getComputedStyle(el).color];
+  });
+  const light = (c: string) => (c.match(/\d+/g) ?? []).slice(0, 3).reduce((a, v) => a + Number(v), 0) / 3;
+  expect(light(ground)).toBeLessThan(100);
+  expect(light(ink) - light(ground)).toBeGreaterThan(100);
+});
+
 test('a failed further page is asked for again', async ({ page, service }) => {
   await startAs(page, service, ONE);
   await open(page, '/UserAssetsPage');

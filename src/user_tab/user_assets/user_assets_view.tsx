@@ -13,6 +13,7 @@ function PlatformMenu({ logic }: { logic: UserAssetsLogic }) {
   const chosen = logic.state.platform;
   return (
     <Popover.Menu
+      className="assets-platform-popover"
       placement="bottom-end"
       trigger="click"
       actions={PLATFORMS.map((p) => ({
