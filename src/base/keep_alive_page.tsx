@@ -29,8 +29,10 @@ export function KeepAlivePage({ active, children, className, style, name }: Keep
         inset: 0,
         overflow: 'hidden',
         // Hidden slots stay laid out: a page that is not rendered would lose its scroll position.
-        visibility: active ? 'visible' : 'hidden',
-        pointerEvents: active ? 'auto' : 'none',
+        // The shown slot inherits, so it hides, and takes no taps, with the route that holds it
+        // while another route lies above (a raised button of a tab would show through otherwise).
+        visibility: active ? 'inherit' : 'hidden',
+        pointerEvents: active ? 'inherit' : 'none',
         ...style,
       }}
     >
