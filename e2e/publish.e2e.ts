@@ -136,3 +136,52 @@ test('an unverified or a barred member sees a disabled button', async ({ browser
   await two.locator('.adm-nav-bar-back').click();
   await expect.poll(() => stack(two)).toEqual(['/Index']);
 });
+
+type ResultWindow = {
+  __app: { openForResult(n: string, a: unknown): void; results: Record<string, unknown>; back(): boolean };
+};
+
+function openForResult(p: Page, name: string, args: unknown) {
+  return p.evaluate(([n, a]) => (window as unknown as ResultWindow).__app.openForResult(n, a), [name, args] as const);
+}
+
+function resultOf(p: Page, name: string) {
+  return p.evaluate((n) => (window as unknown as ResultWindow).__app.results[n], name);
+}
+
+test('the form and the choice close with their results; the forum tab stays below the form', async ({
+  browser,
+  service,
+}) => {
+  const one = await member(browser, service, ONE);
+  await one.getByTestId('index-bar-item-3').click();
+  await one.getByTestId('discover-add').click();
+  await expect(one.getByTestId('publish-page')).toBeVisible();
+  // the tab's raised button neither shows nor takes taps over the form
+  await expect(one.getByTestId('discover-add')).toBeHidden();
+  await one.evaluate(() => (window as unknown as ResultWindow).__app.back());
+  await expect.poll(() => stack(one)).toEqual(['/Index']);
+
+  await openForResult(one, '/PublishPostPage', {});
+  await expect(one.getByText('发布帖子')).toBeVisible();
+  await one.getByTestId('publish-page').locator('.adm-nav-bar-back').click();
+  await expect.poll(() => resultOf(one, '/PublishPostPage')).toBe('none');
+  await openForResult(one, '/PublishPostPage', { id: '' });
+  await expect(one.getByTestId('publish-page')).toBeVisible();
+  await one.evaluate(() => (window as unknown as ResultWindow).__app.back());
+  await expect.poll(() => resultOf(one, '/PublishPostPage')).toBe('(none)');
+
+  const route = '/PublishPostVisiblePermissionsPage';
+  await openForResult(one, route, { selectType: '3' });
+  await expect(one.locator('.adm-check-list-item-active')).toHaveText('粉丝');
+  await one.getByTestId('visible-3').click();
+  await expect.poll(() => resultOf(one, route)).toBe('3');
+  for (const close of ['arrow', 'system']) {
+    await openForResult(one, route, { selectType: '3' });
+    await expect(one.getByTestId('visible-page')).toBeVisible();
+    if (close === 'arrow') await one.getByTestId('visible-page').locator('.adm-nav-bar-back').click();
+    else await one.evaluate(() => (window as unknown as ResultWindow).__app.back());
+    await expect(one.getByTestId('visible-page')).toHaveCount(0);
+    expect(await resultOf(one, route)).toBe('(none)');
+  }
+});

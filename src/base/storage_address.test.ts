@@ -12,6 +12,7 @@ describe('isStorageAddress', () => {
     ['/temporary/picked/1/oss.example.cn.png', false],
     ['file:///data/oss.example.cn/a.png', false],
     ['/storage/emulated/0/https://oss.example.cn/a.png', false],
+    ['https://cdn.example.cn/a.png?from=https://oss.example.cn/files/a.png', false],
     ['', false],
     ['null', false],
   ])('%s → %s', (address, stored) => {

@@ -1,4 +1,5 @@
 import { CheckList, NavBar } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { PublishPostVisiblePermissionsLogic, VISIBLE_ROWS } from './publish_post_visible_permissions_logic';
@@ -12,6 +13,7 @@ export function PublishPostVisiblePermissionsPage() {
         <CheckList
           value={[logic.state.selectType]}
           onChange={() => undefined}
+          activeIcon={<CheckOutline style={{ fontSize: 16, color: 'var(--main-icon-color)' }} />}
           style={{ '--font-size': '16px', '--border-top': 'none', '--border-bottom': 'none' }}
         >
           {VISIBLE_ROWS.map((r) => (
