@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { drawnPicture, type ForumPost, forumArea } from '../../service/handlers/forum.ts';
 import { type Service, startService } from '../../service/server.ts';
 import { serverTime } from '../../service/state.ts';
+import { buildTestApp, median, signedInPage } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The forum tab's feed with 1,000 posts of three pictures each, paged in by pull-up at 390x844 in
@@ -45,9 +43,18 @@ function seedPosts(service: Service): void {
 
 const SCROLLER = '[data-testid="discover-list"] .refresh-list-scroll';
 
+/** A paged list of the app: its scroller and the endpoint of its pages. */
+interface PagedScreen {
+  scroller: string;
+  path: string;
+}
+const FEED: PagedScreen = { scroller: SCROLLER, path: '/getForumContentList' };
+const FAVOURITES: PagedScreen = { scroller: '[data-testid="fav-list"] .refresh-list-scroll', path: '/getForumFavList' };
+
 /** Pulls the feed up at its end with the mouse until page `page` has been asked for and shown. */
-async function pullUp(page: Page, service: Service, pages: number): Promise<void> {
-  const asked = () => service.controls.log().filter((e) => e.path.endsWith('/getForumContentList')).length;
+async function pullUp(page: Page, service: Service, pages: number, list = FEED): Promise<void> {
+  const SCROLLER = list.scroller;
+  const asked = () => service.controls.log().filter((e) => e.path.endsWith(list.path)).length;
   const before = asked();
   const height = await page.$eval(SCROLLER, (el) => el.scrollHeight);
   for (let attempt = 0; attempt < 5 && asked() < before + pages; attempt++) {
@@ -85,16 +92,16 @@ async function pullUp(page: Page, service: Service, pages: number): Promise<void
   );
 }
 
-async function loadPages(page: Page, service: Service, posts: number): Promise<void> {
-  const pages = () => service.controls.log().filter((e) => e.path.endsWith('/getForumContentList')).length;
-  while (pages() < posts / 20) await pullUp(page, service, 1);
+async function loadPages(page: Page, service: Service, posts: number, list = FEED): Promise<void> {
+  const pages = () => service.controls.log().filter((e) => e.path.endsWith(list.path)).length;
+  while (pages() < posts / 20) await pullUp(page, service, 1, list);
   await page.waitForTimeout(300);
 }
 
-/** Frame times while the feed scrolls from its top to its end, 60 px a frame. */
-async function scrollFrames(page: Page): Promise<number[]> {
+/** Frame times while a list scrolls from its top to its end, 60 px a frame. */
+async function scrollFrames(page: Page, scroller = SCROLLER): Promise<number[]> {
   return page.$eval(
-    SCROLLER,
+    scroller,
     (el) =>
       new Promise<number[]>((done) => {
         el.scrollTo({ top: 0 });
@@ -126,30 +133,13 @@ async function memory(page: Page): Promise<{ nodes: number; heap: number }> {
 }
 
 export async function benchForum(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'forum-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('forum-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     seedPosts(service);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const login = service.controls.token('13800000001');
-    if (!login) throw new Error('no demo member');
-    await page.addInitScript(
-      (s) => {
-        (window as unknown as { __appSeed?: unknown }).__appSeed = s;
-      },
-      {
-        appFirstLaunch: 'true',
-        appFirstPush: 'false',
-        appLoginByPwdModel: login.login,
-        kUserDefaultsKeyToken: login.token,
-      },
-    );
-    await page.goto(`${service.url}/`);
+    const page = await signedInPage(browser, service, '13800000001');
+    const context = page.context();
     await page.getByTestId('index-bar-item-3').click();
     await page.getByTestId('post-card').first().waitFor({ timeout: 30_000 });
     await loadPages(page, service, 100);
@@ -164,6 +154,119 @@ export async function benchForum(): Promise<Record<string, string>> {
       '95th percentile frame (aim <= 50 ms)': `${percentile(frames, 95).toFixed(1)} ms`,
       'DOM nodes, 1,000 posts / 100 (aim <= 1.5)': `${(at1000.nodes / at100.nodes).toFixed(2)} (${at1000.nodes} / ${at100.nodes})`,
       'JS heap, 1,000 posts / 100 (aim <= 1.5)': `${(at1000.heap / at100.heap).toFixed(2)} (${(at1000.heap / 1e6).toFixed(1)} MB / ${(at100.heap / 1e6).toFixed(1)} MB)`,
+    };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+/** A post of 演示二 with `comments` comments of 演示一 and 演示二; answers its id. */
+function postWithComments(service: Service, comments: number): string {
+  const area = forumArea(service.state);
+  const id = service.state.nextId();
+  const base = Date.now() - comments * 1000;
+  area.posts.push({
+    id,
+    userId: '10002',
+    title: `有 ${comments} 条评论的帖子`,
+    content: '评论很多的帖子',
+    imgs: null,
+    topicId: '1',
+    visibleId: '1',
+    status: '1',
+    remark: '',
+    createTime: serverTime(base),
+    isHot: '0',
+    isGuess: '0',
+    browseCount: 0,
+  });
+  for (let i = 0; i < comments; i++) {
+    area.comments.push({
+      id: service.state.nextId(),
+      contentId: id,
+      pid: '0',
+      userId: i % 2 ? '10001' : '10002',
+      content: `第 ${i + 1} 条评论${'，说得很有道理'.repeat(i % 5)}`,
+      createTime: serverTime(base + i * 1000),
+    });
+  }
+  return id;
+}
+
+/** Time from the post's reply to its first comment rows on screen, median of `runs` openings. */
+async function firstComments(page: Page, id: string, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const t = await page.evaluate(
+      (postId) =>
+        new Promise<number>((done) => {
+          performance.clearResourceTimings();
+          const obs = new MutationObserver(() => {
+            if (!document.querySelector('[data-testid="comment-row"]')) return;
+            obs.disconnect();
+            const shown = performance.now();
+            const reply = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('getForumContentById'))
+              .at(-1) as PerformanceResourceTiming | undefined;
+            done(shown - (reply?.responseEnd ?? shown));
+          });
+          obs.observe(document.body, { subtree: true, childList: true });
+          (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open('/PostDetailsPage', {
+            id: postId,
+          });
+        }),
+      id,
+    );
+    times.push(t);
+    await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+    await page.waitForTimeout(200);
+  }
+  return median(times);
+}
+
+export async function benchPostDetails(): Promise<Record<string, string>> {
+  const dist = buildTestApp('details-bench');
+  const service = await startService({ port: 0, testControls: true, distDir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const many = postWithComments(service, 1000);
+    const few = postWithComments(service, 20);
+    const area = forumArea(service.state);
+    for (let i = 0; i < 1000; i++) {
+      const id = postWithComments(service, 0);
+      area.favs.push({ userId: '10001', contentId: id, type: '1', createTime: serverTime(Date.now() - i * 1000) });
+    }
+    const page = await signedInPage(browser, service, '13800000001');
+    await firstComments(page, few, 1); // warm-up
+    const at20 = await firstComments(page, few, 7);
+    const at1000 = await firstComments(page, many, 7);
+    (page.evaluate as (f: () => void) => Promise<void>)(() =>
+      (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open('/PostDetailsPage', {
+        id: many,
+      }),
+    );
+    await page.getByTestId('comment-row').first().waitFor();
+    const frames = await scrollFrames(page, '[data-testid="details-list"] .refresh-list-scroll');
+    await page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+
+    await page.evaluate(() =>
+      (window as unknown as { __app: { open(n: string): void } }).__app.open('/PersonalFavoritePostsPage'),
+    );
+    await page.getByTestId('fav-tile').first().waitFor();
+    await loadPages(page, service, 100, FAVOURITES);
+    const tiles100 = await memory(page);
+    await loadPages(page, service, 1000, FAVOURITES);
+    const tiles1000 = await memory(page);
+    await page.context().close();
+    return {
+      'first comments shown after the reply, 1,000 comments': `${at1000.toFixed(1)} ms`,
+      'first comments shown after the reply, 20 comments': `${at20.toFixed(1)} ms`,
+      'ratio 1,000 / 20 comments (aim <= 2)': (at1000 / Math.max(at20, 0.1)).toFixed(2),
+      'longest frame scrolling 1,000 comments (aim <= 50 ms)': `${Math.max(...frames).toFixed(1)} ms`,
+      'favourite grid DOM nodes, 1,000 tiles / 100 (aim <= 1.5)': `${(tiles1000.nodes / tiles100.nodes).toFixed(2)} (${tiles1000.nodes} / ${tiles100.nodes})`,
     };
   } finally {
     await browser.close();

@@ -1,3 +1,4 @@
+import { readPageTitle } from '../../base/web_page';
 import { Logic } from '../../framework/logic';
 import type { WebViewController } from '../../platform/web_view';
 import { DiscoverWebState } from './discover_web_state';
@@ -46,14 +47,9 @@ export class DiscoverWebLogic extends Logic<DiscoverWebState> {
 
   /** The page's title; "活动" when it has none or it cannot be read. */
   async getTitle(): Promise<void> {
-    let title: string | undefined;
-    try {
-      title = await this.webController?.getTitle();
-    } catch {
-      title = undefined;
-    }
+    const title = await readPageTitle(this.webController, '活动');
     if (this.closed) return;
-    this.state.title = title?.trim() ? title : '活动';
+    this.state.title = title;
     this.update();
   }
 

@@ -1,5 +1,6 @@
 import { webHost } from '../../base/config';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { readPageTitle } from '../../base/web_page';
 import { Logic } from '../../framework/logic';
 import { Clipboard } from '../../platform/clipboard';
 import { isWebAddress, type WebViewController } from '../../platform/web_view';
@@ -61,14 +62,9 @@ export class UniversalWebLogic extends Logic<UniversalWebState> {
 
   /** Reads the loaded page's title ("在线查看" when it has none or cannot be read). */
   async getTitle(): Promise<void> {
-    let title: string | undefined;
-    try {
-      title = await this.webViewController?.getTitle();
-    } catch {
-      title = undefined;
-    }
+    const title = await readPageTitle(this.webViewController, '在线查看');
     if (this.closed) return;
-    this.state.title = title ? title : '在线查看';
+    this.state.title = title;
     this.update();
   }
 

@@ -1,68 +1,30 @@
-import { NavBar, ProgressBar } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
-import { definePage, Nav } from '../../framework/navigator';
+import { WebBarButton, WebPageView } from '../../base/web_page';
+import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { WebView } from '../../platform/web_view';
 import { UniversalWebLogic } from './universal_web_logic';
 
 export function UniversalWebPage() {
   const logic = useLogic(UniversalWebLogic);
   const { state } = logic;
-  const host = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const view = WebView.mount(el, logic.state.url, {
-      onCreated: (c) => logic.onCreated(c),
-      onProgress: (p) => logic.onProgress(p),
-      onLoadStop: () => logic.onLoadStop(),
-      onTitleChanged: () => logic.onLoadStop(),
-      onPermissionRequest: (origin) => logic.permissionAllowed(origin),
-    });
-    return () => view.destroy();
-  }, [logic]);
-
   return (
-    <div className="page" style={{ background: 'var(--main-bg-color)' }}>
-      <NavBar
-        onBack={() => Nav.back()}
-        right={
-          <button
-            type="button"
-            aria-label="复制地址"
-            data-testid="web-copy"
-            onClick={() => void logic.copyUrl()}
-            style={{
-              background: 'transparent',
-              border: 'none',
-              padding: 4,
-              color: 'var(--theme-text-color)',
-              display: 'inline-flex',
-            }}
-          >
-            <UploadOutline fontSize={20} />
-          </button>
-        }
-      >
-        <span data-testid="web-title">{state.title}</span>
-      </NavBar>
-      <div style={{ height: 2, flex: 'none' }}>
-        {state.progress < 1 && (
-          <ProgressBar
-            percent={state.progress * 100}
-            data-testid="web-progress"
-            style={{
-              '--track-width': '2px',
-              '--fill-color': '#8373F0',
-              '--track-color': 'transparent',
-            }}
-          />
-        )}
-      </div>
-      <div ref={host} style={{ flex: 1, minHeight: 0, position: 'relative' }} />
-    </div>
+    <WebPageView
+      url={state.url}
+      title={state.title}
+      progress={state.progress}
+      action={
+        <WebBarButton label="复制地址" testId="web-copy" onTap={() => void logic.copyUrl()}>
+          <UploadOutline fontSize={20} />
+        </WebBarButton>
+      }
+      events={{
+        onCreated: (c) => logic.onCreated(c),
+        onProgress: (p) => logic.onProgress(p),
+        onLoadStop: () => logic.onLoadStop(),
+        onTitleChanged: () => logic.onLoadStop(),
+        onPermissionRequest: (origin) => logic.permissionAllowed(origin),
+      }}
+    />
   );
 }
 
