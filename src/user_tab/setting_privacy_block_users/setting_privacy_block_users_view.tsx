@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import { PictureWrongOutline } from 'antd-mobile-icons';
 import { AppBar } from '../../base/form';
 import { noneMessage } from '../../base/overall';
 import { RefreshList } from '../../base/refresh_list';
@@ -31,7 +31,7 @@ function SettingPrivacyBlockUsersPage() {
                   placeholder={<div className="block-avatar" />}
                   fallback={
                     <div className="block-avatar">
-                      <PictureOutline style={{ opacity: 0.2 }} />
+                      <PictureWrongOutline style={{ opacity: 0.2 }} />
                     </div>
                   }
                 />
