@@ -1,4 +1,5 @@
 import type { Download, Page } from '@playwright/test';
+import { seedGroup } from '../service/handlers/groups.ts';
 import { atIndex, openRoute } from './chat_helpers.ts';
 import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
 import {
@@ -31,6 +32,7 @@ async function phone(
   service: ServiceHandle,
   who: { phone: string },
   ratio = 1,
+  store: Record<string, unknown> = {},
 ) {
   const context = await browser.newContext({
     baseURL: service.url,
@@ -40,7 +42,7 @@ async function phone(
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
-  await signIn(page, service, who.phone, { appFirstPush: 'false' });
+  await signIn(page, service, who.phone, { appFirstPush: 'false', ...store });
   await page.goto('/');
   await atIndex(page);
   return page;
@@ -226,4 +228,22 @@ test('an ordinary member only reads; made an administrator, removes members but 
   // Back without a removal returns "none": nothing to assert beyond the screen closing.
   await m.locator('.adm-nav-bar-back').click();
   await expect(m).toHaveCount(0);
+});
+
+test('in the dark theme a pinned section header hides the rows that scroll under it', async ({ browser, service }) => {
+  seedGroup(service.state, { groupId: GROUP, members: 40 });
+  const one = await phone(browser, service, ONE, 1, { isFollowSystem: false, isDarkModel: true });
+  await openRoute(one, '/HomeGroupChatSetMembersPage', { groupId: GROUP });
+  const m = members(one);
+  const header = m.getByTestId('group-section-header').filter({ hasText: '群成员(41)' });
+  await expect(header).toBeVisible();
+  const scroller = m.locator('.refresh-list-scroll');
+  // Two scroll positions with the header pinned and different rows beneath it: it looks the same.
+  const pinned = async (top: number) => {
+    await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    await expect(m.getByTestId('group-section-header').first()).toHaveText('群成员(41)');
+    return header.screenshot({ animations: 'disabled' });
+  };
+  const first = await pinned(300);
+  expect((await pinned(328)).equals(first)).toBe(true);
 });
