@@ -131,6 +131,10 @@ describe('group management', () => {
     });
     await logic.appUserUpdateImgHttp('/tmp/face.jpg');
     expect(MyBotTextToast.shown).toEqual({ text: '文件过大', loading: null });
+    // a file gone before the upload: nothing is said, and the loading box goes
+    uploadChatPicture.mockResolvedValueOnce(undefined);
+    await logic.appUserUpdateImgHttp('/tmp/gone.jpg');
+    expect(MyBotTextToast.shown.loading).toBeNull();
     expect(homeHttpRequest.appChatUpdateChatGroup).not.toHaveBeenCalled();
     expect(logic.state.backResult).toBe('none');
   });

@@ -139,9 +139,13 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appUserUpdateImgHttp(path: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('上传头像中');
-    // A refused upload has closed the loading box itself and shows why: that toast stays.
+    // A refused upload has closed the loading box itself and shows why: that toast stays. A file
+    // gone by now says nothing, and the loading box is still up.
     const address = await uploadChatPicture(path);
-    if (address === undefined) return;
+    if (address === undefined) {
+      if (MyBotTextToast.shown.loading !== null) MyBotTextToast.closeAll();
+      return;
+    }
     MyBotTextToast.closeAll();
     if (!this.closed) await this.appChatUpdateChatGroupHttp(address);
   }
