@@ -140,7 +140,7 @@ function address() {
 async function showPdf(addr, mine) {
   const pdfjs = await import('/kvtr/pdfjs/pdf.min.mjs');
   pdfjs.GlobalWorkerOptions.workerSrc = new URL('/kvtr/pdfjs/pdf.worker.min.mjs', location.href).href;
-  const doc = await pdfjs.getDocument({ url: addr }).promise;
+  const doc = await pdfjs.getDocument({ url: addr, cMapUrl: new URL('/kvtr/pdfjs/cmaps/', location.href).href, cMapPacked: true }).promise;
   if (mine !== generation) return;
   box.dataset.pages = String(doc.numPages);
   const width = Math.min(document.documentElement.clientWidth, 900);

@@ -411,6 +411,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       });
     }
 
+    // The character maps its Chinese fonts need, also from the installed package.
+    const cmap = /^\/kvtr\/pdfjs\/cmaps\/([A-Za-z0-9-]+\.bcmap)$/.exec(pathname);
+    if (cmap) {
+      const file = resolve(ROOT, 'node_modules/pdfjs-dist/cmaps', cmap[1]);
+      if (!existsSync(file))
+        return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+      return send(res, status(200), readFileSync(file), {
+        'content-type': 'application/octet-stream',
+        'access-control-allow-origin': '*',
+      });
+    }
+
     const html = PAGES[pathname];
     if (html !== undefined) return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8' });
 

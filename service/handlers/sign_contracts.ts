@@ -41,9 +41,14 @@ interface Area {
 
 const VERIFIED_FOR_MS = 10 * 60_000;
 
+/** A line as a UCS-2 hex string of the document's Chinese-capable font (outside the BMP: "?"). */
 function pdfText(line: string): string {
-  // The stand-in document is written in a base font without Chinese glyphs: anything else shows as "?".
-  return line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
+  let hex = '';
+  for (const ch of line) {
+    const code = ch.codePointAt(0) ?? 0x3f;
+    hex += (code > 0xffff ? 0x3f : code).toString(16).padStart(4, '0');
+  }
+  return `<${hex}>`;
 }
 
 /** A small valid PDF of `pages` pages, each listing the lines. */
@@ -51,13 +56,23 @@ export function contractPdf(lines: string[], pages = 1): Buffer {
   const objects: string[] = ['<< /Type /Catalog /Pages 2 0 R >>', ''];
   const kids: string[] = [];
   const font = 3;
-  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  // A standard Chinese font the reader supplies (not embedded), addressed by UCS-2 codes, so the
+  // contract's Chinese names and values show as written.
+  objects.push(
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>',
+  );
+  objects.push(
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 5 0 R /DW 1000 /W [1 95 500] >>',
+  );
+  objects.push(
+    '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
+  );
   for (let p = 0; p < pages; p++) {
     const pageNo = objects.length + 1;
     const contentNo = pageNo + 1;
     kids.push(`${pageNo} 0 R`);
     const body = [...lines, pages > 1 ? `Page ${p + 1} of ${pages}` : '']
-      .map((l, i) => `BT /F1 ${i === 0 ? 22 : 14} Tf 60 ${770 - i * 28} Td (${pdfText(l)}) Tj ET`)
+      .map((l, i) => `BT /F1 ${i === 0 ? 22 : 14} Tf 60 ${770 - i * 28} Td ${pdfText(l)} Tj ET`)
       .join('\n');
     objects.push(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${contentNo} 0 R /Resources << /Font << /F1 ${font} 0 R >> >> >>`,
