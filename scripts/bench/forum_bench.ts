@@ -65,11 +65,16 @@ async function pullUp(page: Page, service: Service, pages: number, list = FEED):
       if (await page.$eval(SCROLLER, (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
     }
     const box = (await page.locator(SCROLLER).boundingBox())!;
-    const x = box.x + box.width / 2;
+    // on the list's own margin, beside the cards: a drag that starts on a picture would drag the picture
+    const x = box.x + 6;
     const y = box.y + box.height - 40;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - i * 25);
+    // one step a frame, as a finger moves
+    for (let i = 1; i <= 12; i++) {
+      await page.mouse.move(x, y - i * 25);
+      await page.waitForTimeout(16);
+    }
     await page.mouse.up();
     for (let i = 0; i < 50 && asked() < before + pages; i++) await page.waitForTimeout(20);
   }
@@ -243,10 +248,10 @@ export async function benchPostDetails(): Promise<Record<string, string>> {
     await firstComments(page, few, 1); // warm-up
     const at20 = await firstComments(page, few, 7);
     const at1000 = await firstComments(page, many, 7);
-    (page.evaluate as (f: () => void) => Promise<void>)(() =>
-      (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open('/PostDetailsPage', {
-        id: many,
-      }),
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __app: { open(n: string, a: object): void } }).__app.open('/PostDetailsPage', { id }),
+      many,
     );
     await page.getByTestId('comment-row').first().waitFor();
     const frames = await scrollFrames(page, '[data-testid="details-list"] .refresh-list-scroll');
