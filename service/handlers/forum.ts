@@ -256,8 +256,13 @@ function newestFirst(a: { createTime: string; id: string }, b: { createTime: str
   return Number(b.id) - Number(a.id);
 }
 
-function feedItem(state: ServiceState, area: ForumArea, p: ForumPost, viewerId: string) {
+/** A post as the feeds ("feed": with its badges) and the personal lists ("list": with its review state) give it. */
+function postItem(state: ServiceState, area: ForumArea, p: ForumPost, viewerId: string, kind: 'feed' | 'list') {
   const c = counts(area, p, viewerId);
+  const shown =
+    kind === 'feed'
+      ? { visibleId: p.visibleId, isHot: p.isHot, isGuess: p.isGuess }
+      : { status: p.status, visibleId: p.visibleId, remark: p.remark };
   return {
     id: p.id,
     userId: p.userId,
@@ -269,32 +274,7 @@ function feedItem(state: ServiceState, area: ForumArea, p: ForumPost, viewerId: 
     topicId: p.topicId,
     hasFav: c.hasFav,
     hasThumb: c.hasThumb,
-    visibleId: p.visibleId,
-    isHot: p.isHot,
-    isGuess: p.isGuess,
-    commentCount: c.commentCount,
-    thumbsCount: c.thumbsCount,
-    favCount: c.favCount,
-    browseCount: c.browseCount,
-  };
-}
-
-function listItem(state: ServiceState, area: ForumArea, p: ForumPost, viewerId: string) {
-  const c = counts(area, p, viewerId);
-  return {
-    id: p.id,
-    userId: p.userId,
-    ...author(state, p.userId),
-    createTime: p.createTime,
-    title: p.title,
-    content: p.content,
-    imgs: p.imgs,
-    topicId: p.topicId,
-    hasFav: c.hasFav,
-    hasThumb: c.hasThumb,
-    status: p.status,
-    visibleId: p.visibleId,
-    remark: p.remark,
+    ...shown,
     commentCount: c.commentCount,
     thumbsCount: c.thumbsCount,
     favCount: c.favCount,
@@ -384,7 +364,7 @@ export function register(router: Router): void {
       .filter((p) => p.status === '1' && mayRead(ctx.state, p, viewer.userId))
       .filter((p) => topicId === '' || p.topicId === topicId)
       .sort(newestFirst);
-    return ctx.paged(posts.map((p) => feedItem(ctx.state, area, p, viewer.userId)));
+    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'feed')));
   });
 
   router.handle('/app/forum/getForumBannerList', (ctx) => ctx.ok(forumArea(ctx.state).banners));
@@ -574,7 +554,7 @@ export function register(router: Router): void {
     const posts = area.posts
       .filter((p) => p.userId === member.userId && (visibleId === '-1' || p.visibleId === visibleId))
       .sort(newestFirst);
-    return ctx.paged(posts.map((p) => listItem(ctx.state, area, p, member.userId)));
+    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, member.userId, 'list')));
   });
 
   router.handle('/app/forum/getForumContentList2', (ctx) => {
@@ -585,7 +565,7 @@ export function register(router: Router): void {
     const posts = area.posts
       .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
       .sort(newestFirst);
-    return ctx.paged(posts.map((p) => listItem(ctx.state, area, p, viewer.userId)));
+    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'list')));
   });
 
   router.pages('/activity/', (pathname) => {

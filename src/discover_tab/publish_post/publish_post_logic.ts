@@ -11,7 +11,7 @@ import { Files, type LocalFile } from '../../platform/files';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { discoverHttpRequest } from '../discover_http_request';
 import { ownIdOf } from '../forum_shared/forum_feed';
-import { pictureList } from '../forum_shared/forum_rules';
+import { pictureList, visibleLabel } from '../forum_shared/forum_rules';
 import {
   AppForumGetForumContentByIdData,
   type AppForumGetForumTopicListData,
@@ -24,18 +24,9 @@ import { PublishPostState } from './publish_post_state';
 
 export const MAX_PICTURES = 9;
 
-/** The label of a visibility id in the form. */
+/** The label of a visibility id in the form: the post's own label, "全部" for everyone or an unknown id. */
 export function changeVisibleTypeName(visibleId: string): string {
-  switch (visibleId) {
-    case '2':
-      return '仅好友可见';
-    case '3':
-      return '仅粉丝可见';
-    case '4':
-      return '仅自己可见';
-    default:
-      return '全部';
-  }
+  return visibleLabel(visibleId) || '全部';
 }
 
 /** The submit button for the member's flags: verification first, then the posting bar. */
