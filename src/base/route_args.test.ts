@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { AppCertGetInvoiceListData } from '../user_tab/model/app_cert_get_invoice_list_model';
 import { fromPlain } from './json';
-import { recordArgument } from './route_args';
+import { recordArgument, requiredRecordArgument } from './route_args';
 
 it.each<[string, unknown, string | undefined]>([
   ['the record itself', AppCertGetInvoiceListData.fromJson(fromPlain({ id: '7' })), '7'],
@@ -14,4 +14,6 @@ it.each<[string, unknown, string | undefined]>([
   ['null', null, undefined],
 ])('%s', (_, value, id) => {
   expect(recordArgument(value, AppCertGetInvoiceListData)?.id).toBe(id);
+  if (id === undefined) expect(() => requiredRecordArgument(value, AppCertGetInvoiceListData)).toThrow();
+  else expect(requiredRecordArgument(value, AppCertGetInvoiceListData).id).toBe(id);
 });

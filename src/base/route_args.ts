@@ -23,3 +23,10 @@ export function recordArgument<C extends RecordType>(value: unknown, type: C): I
   }
   return undefined;
 }
+
+/** The same decoding for a screen that cannot go on without the record: anything else throws. */
+export function requiredRecordArgument<C extends RecordType>(value: unknown, type: C): InstanceType<C> {
+  const record = recordArgument(value, type);
+  if (record === undefined) throw new Error('not a record');
+  return record;
+}

@@ -3,7 +3,7 @@ import { d3Page } from '../../base/config';
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
-import { recordArgument } from '../../base/route_record';
+import { requiredRecordArgument } from '../../base/route_args';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -54,7 +54,7 @@ export class UserAssetsDetailsLogic extends Logic<UserAssetsDetailsState> {
   override onInit(): void {
     let data: AppUserGetGoodOwnerListByGroupListData;
     try {
-      data = recordArgument(AppUserGetGoodOwnerListByGroupListData, this.args.data);
+      data = requiredRecordArgument(this.args.data, AppUserGetGoodOwnerListByGroupListData);
     } catch {
       this.unusable = true;
       return;

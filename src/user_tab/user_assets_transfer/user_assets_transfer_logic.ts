@@ -9,7 +9,7 @@ import { isJsonObject, type JsonValue, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
-import { recordArgument } from '../../base/route_record';
+import { requiredRecordArgument } from '../../base/route_args';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -30,7 +30,7 @@ export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
   override onInit(): void {
     // A missing or ill-typed argument stops the filling where it stands.
     try {
-      const copy = recordArgument(AppUserGetGoodOwnerListByGoodIdData, this.args.data);
+      const copy = requiredRecordArgument(this.args.data, AppUserGetGoodOwnerListByGoodIdData);
       const img = this.args.img;
       if (typeof img !== 'string') throw new Error('no picture');
       this.copy = copy;
