@@ -1,6 +1,6 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { useDark } from '../../framework/react';
 import { ACCENT, StickerImage, useScreenWidth } from './chat_bubbles';
@@ -42,7 +42,24 @@ function Icon({ src, label, onTap, testId }: { src: string; label: string; onTap
 
 export function ChatInputBar(props: ChatInputBarProps) {
   const dark = useDark();
-  const hasText = props.text.length > 0;
+  // What is typed is kept here, so a key press rebuilds only the bar, not the chat around it (with
+  // its message list). Each rebuild of the chat hands the controller's text again, which then holds
+  // (cleared after a send, a restored draft).
+  const [draft, setDraft] = useState(props.text);
+  const [handed, setHanded] = useState(props);
+  let text = draft;
+  if (handed !== props) {
+    setHanded(props);
+    if (props.text !== draft) {
+      setDraft(props.text);
+      text = props.text;
+    }
+  }
+  const onChange = (t: string) => {
+    setDraft(t);
+    props.onTextChange(t);
+  };
+  const hasText = text.length > 0;
   const voice = props.inputMode === 'Voice' && props.recording !== undefined;
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar" data-control>
@@ -60,8 +77,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
         ) : (
           <div className="chat-input-field" onPointerDown={props.onFieldFocus}>
             <TextArea
-              value={props.text}
-              onChange={props.onTextChange}
+              value={text}
+              onChange={onChange}
               onFocus={props.onFieldFocus}
               disabled={!props.enabled}
               placeholder={props.hint}

@@ -319,9 +319,9 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   // ---------------------------------------------------------------- the input bar and its panels
 
+  /** A key in the text field: the input bar shows it itself, so nothing else of the screen is rebuilt. */
   onTextChange(value: string): void {
     this.textEditing.text = value;
-    this.update();
   }
 
   /** The add tile of the sticker panel: sticker management, then the list again when it changed. */
