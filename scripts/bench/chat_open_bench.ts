@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
+import { median } from './bench_app.ts';
 import { cachedMessages, member } from './chat_bench.ts';
 import { chromiumPath } from './chromium_path.ts';
 
@@ -22,11 +23,6 @@ type BenchWindow = {
     store: { write(key: string, value: unknown): void; flush(): Promise<void> };
   };
 };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** 演示一 at the home screen with the CPU slowed `slowdown` times. */
 async function phone(browser: Browser, service: Service, slowdown: number): Promise<Page> {

@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { type Browser, chromium } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
+import { buildTestApp, median } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The conversation list with 50 and with 500 cached rows, at 1x and with the CPU slowed 4x: the
@@ -12,11 +10,6 @@ import { chromiumPath } from './chromium_path.ts';
 
 const RUNS = 5;
 const CACHE_KEY = 'appChatMyFriendChatListCache';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function rows(n: number) {
   return Array.from({ length: n }, (_, i) => ({
@@ -102,10 +95,7 @@ async function measure(browser: Browser, service: Service, count: number, slowdo
 }
 
 export async function benchConversationList(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'list-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('list-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   // The cached rows stay: every fetch of the list fails.
   service.controls.reply({ path: '/app/chat/getMyFriendChatList', status: 502, body: 'Bad Gateway', times: -1 });

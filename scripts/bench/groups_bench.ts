@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
 import { seedGroup } from '../../service/handlers/groups.ts';
 import { type Service, startService } from '../../service/server.ts';
 import { DEMO_GROUP_ID } from '../../service/state.ts';
+import { buildTestApp, median, signedInPage } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The group screens with a small and a big group side by side in one run: the time from opening a
@@ -15,11 +13,6 @@ import { chromiumPath } from './chromium_path.ts';
 const RUNS = 5;
 const SMALL = '29020';
 const BIG = '29021';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Two copies of the demo group (演示一 owns both) with `small` and `big` generated members. */
 function seedGroups(service: Service, small: number, big: number, notices: [number, number]): void {
@@ -32,25 +25,6 @@ function seedGroups(service: Service, small: number, big: number, notices: [numb
     service.state.groups.set(id, { ...demo, id, members: demo.members.slice(0, 1).map((m) => ({ ...m })) });
     seedGroup(service.state, { groupId: id, members: n - 1, notices: k, pictures: 9 });
   }
-}
-
-async function signedInPage(browser: Browser, service: Service): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const login = service.controls.token('13800000001');
-  if (!login) throw new Error('no demo member');
-  const seed = {
-    appFirstLaunch: 'true',
-    appFirstPush: 'false',
-    appLoginByPwdModel: login.login,
-    kUserDefaultsKeyToken: login.token,
-  };
-  await page.addInitScript((s) => {
-    (window as unknown as { __appSeed?: unknown }).__appSeed = s;
-  }, seed);
-  await page.goto(`${service.url}/`);
-  await page.waitForFunction(() => (window as unknown as { __app?: { route(): string } }).__app?.route() === '/Index');
-  return page;
 }
 
 /**
@@ -181,15 +155,12 @@ async function ratio(page: Page, c: Case): Promise<Record<string, string>> {
 }
 
 export async function benchGroups(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'groups-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('groups-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     seedGroups(service, 20, 2000, [5, 200]);
-    const page = await signedInPage(browser, service);
+    const page = await signedInPage(browser, service, '13800000001');
     const figures: Record<string, string> = {};
     const cases: Case[] = [
       {

@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startService } from '../../service/server.ts';
 import { hex32, serverTime } from '../../service/state.ts';
+import { buildTestApp, median } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // A burst of 1,000 incoming private frames over 50 conversations, handled by the real app in
@@ -17,11 +15,6 @@ const PEERS = 50;
 const FRAMES = 1000;
 const RUNS = 5;
 const CACHE_KEY = 'appChatMyFriendChatListCache';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Message caches of other conversations adding up to about `bytes` of stored text. */
 function otherCaches(bytes: number): Record<string, unknown> {
@@ -94,10 +87,7 @@ async function burst(page: Page, send: (text: string) => void, round: number): P
 }
 
 export async function benchHome(): Promise<Record<string, string>> {
-  const dist = mkdtempSync(join(tmpdir(), 'home-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const dist = buildTestApp('home-bench');
   const service = await startService({ port: 0, testControls: true, distDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
+import { median } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // Start-up of the production build against two baselines built here with the same versions: a
@@ -17,11 +18,6 @@ import { chromiumPath } from './chromium_path.ts';
 const RUNS = 7;
 const DB_NAME = 'brimlake-store';
 const STORE = 'kv';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function build(args: string[], env: Record<string, string> = {}): string {
   const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
