@@ -7,8 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -76,59 +75,14 @@ const imageError = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="
   <path d="M38 110l26-24 18 14 16-14 24 22" fill="none" stroke="#B5B0D8" stroke-width="5" stroke-linejoin="round"/>
   <path d="M104 30l-48 100" stroke="#EEEEF6" stroke-width="10"/><path d="M104 30l-48 100" stroke="#B5B0D8" stroke-width="4"/></svg>`;
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent">
-<canvas id="c"></canvas>
-<script>
-async function draw(svgText, w, h, bg) {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  if (bg) { ctx.fillStyle = bg; ctx.fillRect(0, 0, w, h); }
-  ctx.drawImage(img, 0, 0, w, h);
-  return ctx;
-}
-window.renderImage = async (svgText, w, h, type, bg) => {
-  await draw(svgText, w, h, bg);
-  return document.getElementById('c').toDataURL(type, 0.9);
-};
-window.renderRgba = async (svgText, w, h) => {
-  const ctx = await draw(svgText, w, h);
-  const data = ctx.getImageData(0, 0, w, h).data;
-  let s = '';
-  for (let i = 0; i < data.length; i += 8192) s += String.fromCharCode.apply(null, data.subarray(i, i + 8192));
-  return btoa(s);
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
-  type W = { renderImage(...a: unknown[]): Promise<string>; renderRgba(...a: unknown[]): Promise<string> };
+  const renderer = await openRenderer();
 
   const still = async (file: string, svgText: string, w: number, h: number, type = 'image/png', bg = '') => {
-    const url = await page.evaluate(([s, ww, hh, tt, b]) => (window as unknown as W).renderImage(s, ww, hh, tt, b), [
-      svgText,
-      w,
-      h,
-      type,
-      bg,
-    ] as const);
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, w, h, type, bg));
   };
 
-  const rgba = async (svgText: string, w: number, h: number) => {
-    const b64 = await page.evaluate(([s, ww, hh]) => (window as unknown as W).renderRgba(s, ww, hh), [
-      svgText,
-      w,
-      h,
-    ] as const);
-    return new Uint8Array(Buffer.from(b64, 'base64'));
-  };
+  const rgba = renderer.rgba;
 
   /** A looping animation on a transparent background. */
   const loopGif = async (file: string, frames: string[], w: number, h: number, delay: number) => {
@@ -168,7 +122,7 @@ async function main() {
     }
   }
   await still(join(IMAGES, 'image_error.jpg'), imageError, 160, 160, 'image/jpeg', '#EEEEF6');
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

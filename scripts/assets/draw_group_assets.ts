@@ -5,8 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -39,32 +38,10 @@ const addCircle = (c: string) =>
   `<circle cx="12" cy="12" r="10.6" fill="none" stroke="${c}" stroke-width="1.2" stroke-dasharray="2.2 1.8"/>
    <path ${stroke(c, 1.6)} d="M12 7.5v9M7.5 12h9"/>`;
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent"><canvas id="c"></canvas>
-<script>
-window.renderImage = async (svgText, w, h) => {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  ctx.drawImage(img, 0, 0, w, h);
-  return c.toDataURL('image/png');
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
-  type W = { renderImage(...a: unknown[]): Promise<string> };
+  const renderer = await openRenderer();
   const still = async (file: string, svgText: string, size: number) => {
-    const url = await page.evaluate(([s, n]) => (window as unknown as W).renderImage(s, n, n), [
-      svgText,
-      size,
-    ] as const);
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, size, size));
   };
   for (const dark of [false, true]) {
     const c = dark ? '#FFFFFF' : '#333333';
@@ -76,7 +53,7 @@ async function main() {
     await still(join(IMAGES, `home_group_func_notice${sfx}.png`), svg(notice), 120);
     await still(join(IMAGES, `home_group_set_add${sfx}.png`), svg(addCircle(grey)), 96);
   }
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

@@ -6,8 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -106,35 +105,10 @@ const noneChoice = (c: string) =>
     48,
   );
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent">
-<canvas id="c"></canvas>
-<script>
-window.renderImage = async (svgText, w, h, type, bg) => {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  if (bg) { ctx.fillStyle = bg; ctx.fillRect(0, 0, w, h); }
-  ctx.drawImage(img, 0, 0, w, h);
-  return c.toDataURL(type, 0.9);
-};
-</script></body></html>`;
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
-  type W = { renderImage(...a: unknown[]): Promise<string> };
+  const renderer = await openRenderer();
   const still = async (file: string, svgText: string, w: number, h: number) => {
-    const url = await page.evaluate(([s, ww, hh]) => (window as unknown as W).renderImage(s, ww, hh, 'image/png', ''), [
-      svgText,
-      w,
-      h,
-    ] as const);
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, w, h));
   };
 
   for (const dark of [false, true]) {
@@ -161,7 +135,7 @@ async function main() {
     await picture(IMAGES, 'user_message_system_comment', system(), 144);
     await picture(IMAGES, 'user_message_electronic_contracts', contracts(), 144);
   }
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

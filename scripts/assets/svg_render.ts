@@ -31,7 +31,7 @@ window.renderRgba = async (svgText, w, h) => {
 };
 </script></body></html>`;
 
-type W = { renderImage(...a: unknown[]): Promise<string> };
+type W = { renderImage(...a: unknown[]): Promise<string>; renderRgba(...a: unknown[]): Promise<string> };
 
 /** A chromium page that turns SVG text into picture bytes; close it when done. */
 export async function openRenderer() {
@@ -49,6 +49,15 @@ export async function openRenderer() {
         bg,
       ] as const);
       return Buffer.from(url.split(',')[1], 'base64');
+    },
+    /** The SVG drawn at w x h on a clear canvas, as its RGBA pixels. */
+    async rgba(svgText: string, w: number, h: number): Promise<Uint8Array> {
+      const b64 = await page.evaluate(([s, ww, hh]) => (window as unknown as W).renderRgba(s, ww, hh), [
+        svgText,
+        w,
+        h,
+      ] as const);
+      return new Uint8Array(Buffer.from(b64, 'base64'));
     },
     close: () => browser.close(),
   };
