@@ -6,8 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import gifenc from 'gifenc';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../bench/chromium_path.ts';
+import { openRenderer } from './svg_render.ts';
 
 const { applyPalette, GIFEncoder, quantize } = gifenc;
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -233,59 +232,14 @@ function nonePicture(t: Theme): string {
 
 // ---------- rendering ----------
 
-const HARNESS = `<!doctype html><html><body style="margin:0;background:transparent">
-<canvas id="c"></canvas>
-<script>
-async function draw(svgText, w, h) {
-  const img = new Image();
-  img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
-  await img.decode();
-  const c = document.getElementById('c');
-  c.width = w; c.height = h;
-  const ctx = c.getContext('2d');
-  ctx.clearRect(0, 0, w, h);
-  ctx.drawImage(img, 0, 0, w, h);
-  return ctx;
-}
-window.renderImage = async (svgText, w, h, type) => {
-  await draw(svgText, w, h);
-  return document.getElementById('c').toDataURL(type, 0.88);
-};
-window.renderRgba = async (svgText, w, h) => {
-  const ctx = await draw(svgText, w, h);
-  const data = ctx.getImageData(0, 0, w, h).data;
-  let s = '';
-  for (let i = 0; i < data.length; i += 8192) s += String.fromCharCode.apply(null, data.subarray(i, i + 8192));
-  return btoa(s);
-};
-</script></body></html>`;
-
-interface Harness {
-  renderImage(svg: string, w: number, h: number, type: string): Promise<string>;
-  renderRgba(svg: string, w: number, h: number): Promise<string>;
-}
-
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent(HARNESS);
+  const renderer = await openRenderer();
 
   const still = async (file: string, svgText: string, w: number, h: number, type = 'image/png') => {
-    const url: string = await page.evaluate(
-      ([s, ww, hh, tt]) => (window as unknown as Harness).renderImage(s, ww, hh, tt),
-      [svgText, w, h, type] as const,
-    );
-    writeFileSync(file, Buffer.from(url.split(',')[1], 'base64'));
+    writeFileSync(file, await renderer.render(svgText, w, h, type, '', 0.88));
   };
 
-  const rgba = async (svgText: string, w: number, h: number) => {
-    const b64: string = await page.evaluate(([s, ww, hh]) => (window as unknown as Harness).renderRgba(s, ww, hh), [
-      svgText,
-      w,
-      h,
-    ] as const);
-    return new Uint8Array(Buffer.from(b64, 'base64'));
-  };
+  const rgba = renderer.rgba;
 
   /** An animated picture that plays once (no loop block). */
   const gif = async (file: string, frames: string[], w: number, h: number, delay: number, transparent: boolean) => {
@@ -340,7 +294,7 @@ async function main() {
   await gif(join(IMAGES, 'home_first_startup_title.gif'), titleFrames, 400, 400, 40, true);
   await gif(join(IMAGES, 'home_first_startup_title_dark.gif'), titleFrames, 400, 400, 40, true);
 
-  await browser.close();
+  await renderer.close();
 }
 
 await main();

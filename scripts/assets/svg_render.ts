@@ -18,9 +18,9 @@ async function draw(svgText, w, h, bg) {
   ctx.drawImage(img, 0, 0, w, h);
   return ctx;
 }
-window.renderImage = async (svgText, w, h, type, bg) => {
+window.renderImage = async (svgText, w, h, type, bg, quality) => {
   await draw(svgText, w, h, bg);
-  return document.getElementById('c').toDataURL(type, 0.9);
+  return document.getElementById('c').toDataURL(type, quality);
 };
 window.renderRgba = async (svgText, w, h) => {
   const ctx = await draw(svgText, w, h);
@@ -39,15 +39,12 @@ export async function openRenderer() {
   const page = await browser.newPage();
   await page.setContent(HARNESS);
   return {
-    /** The SVG drawn at w x h as a PNG (or `type`), on `bg` when given. */
-    async render(svgText: string, w: number, h: number, type = 'image/png', bg = ''): Promise<Buffer> {
-      const url = await page.evaluate(([s, ww, hh, tt, b]) => (window as unknown as W).renderImage(s, ww, hh, tt, b), [
-        svgText,
-        w,
-        h,
-        type,
-        bg,
-      ] as const);
+    /** The SVG drawn at w x h as a PNG (or `type`, at `quality` where it is lossy), on `bg` when given. */
+    async render(svgText: string, w: number, h: number, type = 'image/png', bg = '', quality = 0.9): Promise<Buffer> {
+      const url = await page.evaluate(
+        ([s, ww, hh, tt, b, q]) => (window as unknown as W).renderImage(s, ww, hh, tt, b, q),
+        [svgText, w, h, type, bg, quality] as const,
+      );
       return Buffer.from(url.split(',')[1], 'base64');
     },
     /** The SVG drawn at w x h on a clear canvas, as its RGBA pixels. */
