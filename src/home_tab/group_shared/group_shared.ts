@@ -1,9 +1,7 @@
-import { createElement } from 'react';
-import { DialogBox } from '../../base/form';
+import { confirmBox } from '../../base/confirm_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import type { RouteArgs } from '../../framework/logic';
-import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { memberIdOf } from '../chat_shared/chat_paging';
@@ -46,24 +44,19 @@ export function ownUserId(): string {
 }
 
 /** The confirmation of the group screens: "我再想想" closes, the other button answers true. */
-export async function confirmDialog(
+export function confirmDialog(
   text: string,
   options: { ok?: string; title?: string; height?: number; maxLines?: number } = {},
 ): Promise<boolean> {
-  const answer = await Nav.dialog((close) =>
-    createElement(DialogBox, {
-      height: options.height ?? (options.title ? 170 : 140),
-      title: options.title,
-      lineBold: options.title ? undefined : text,
-      line: options.title ? text : undefined,
-      maxLines: options.maxLines,
-      buttons: [
-        { text: '我再想想', onTap: () => close(false) },
-        { text: options.ok ?? '确认', onTap: () => close(true), filled: true },
-      ],
-    }),
-  );
-  return answer === true;
+  return confirmBox({
+    height: options.height ?? (options.title ? 170 : 140),
+    title: options.title,
+    lineBold: options.title ? undefined : text,
+    line: options.title ? text : undefined,
+    maxLines: options.maxLines,
+    ok: options.ok ?? '确认',
+    outsideCloses: false,
+  });
 }
 
 /** A role's label in the member lists: the owner and the administrators carry one. */
