@@ -3,7 +3,7 @@ import { encodePng } from '../scripts/assets/png.ts';
 import { wallOf } from '../service/handlers/contacts.ts';
 import { member, openRoute } from './chat_helpers.ts';
 import { ONE, TWO } from './contacts_helpers.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, tabsLoaded, test } from './fixtures.ts';
 
 // The photo wall between its owner and a visitor, and the report form's picture grid.
 
@@ -122,6 +122,8 @@ test('the report form: nine pictures leave no add tile, removing one brings it b
   service,
 }) => {
   const one = await member(browser, service, ONE);
+  // The tabs' own first loads must not count as something the form sent.
+  await tabsLoaded(service);
   await openRoute(one, '/relationReportPage', { userId: TWO.id });
   const form = one.locator('[data-route="/relationReportPage"]');
   await expect(form.getByPlaceholder('请输入举报对象ID')).toHaveValue('');
