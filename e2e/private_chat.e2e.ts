@@ -245,6 +245,59 @@ test('paging up through 120 messages loads pages 1 to 3 and keeps the place', as
   expect(pages()).toEqual(['1', '2', '3']);
 });
 
+test('a long cache kept as one list opens with its newest messages while the service is down, and after a reload', async ({
+  page,
+  service,
+}) => {
+  const key = `appChatImPrivateMessageList${TWO.id}${ONE.id}`;
+  type Store = {
+    __app: {
+      store: { write(k: string, v: unknown): void; read(k: string): unknown; keys(): string[]; flush(): Promise<void> };
+    };
+  };
+  await signedIn(page, service, ONE.phone);
+  // the form a cache was kept in before: one list, newest first
+  const cached = Array.from({ length: 350 }, (_, i) => ({
+    id: String(900_000 - i),
+    chatType: 'private',
+    sendId: i % 2 ? ONE.id : TWO.id,
+    recvId: i % 2 ? TWO.id : ONE.id,
+    content: `缓存第${350 - i}条`,
+    type: '0',
+    createTime: '2024-05-06 07:08:09',
+    audioLength: '0',
+    audioStatus: '0',
+    code: (0x20000000 + i).toString(16).padStart(32, '0'),
+  }));
+  await page.evaluate(
+    async ([k, list]) => {
+      const app = (window as unknown as Store).__app;
+      app.store.write(k as string, list);
+      await app.store.flush();
+    },
+    [key, cached] as const,
+  );
+  service.reply('/app/chat/getChatImPrivateMessageList', { status: 502, body: 'Bad Gateway', times: -1 });
+  const list = bubbles(page);
+  for (const round of ['moved into pages', 'read from pages']) {
+    await openChat(page, ONE.id, TWO.id);
+    await expect(list.getByText('缓存第350条', { exact: true }), round).toBeVisible();
+    await pageUpUntilVisible(list, '缓存第1条');
+    const stored = await page.evaluate(async (k) => {
+      const app = (window as unknown as Store).__app;
+      await app.store.flush();
+      return {
+        contents: (app.store.read(k) as { content: string }[]).map((m) => m.content),
+        pages: app.store.keys().filter((name) => name.startsWith(`${k}#`)).length,
+      };
+    }, key);
+    expect(stored.contents, round).toEqual(cached.map((m) => m.content));
+    expect(stored.pages, round).toBe(4);
+    await page.reload();
+    await atIndex(page);
+  }
+});
+
 test('a member who is no friend cannot type, and voice is refused', async ({ page, service }) => {
   await signedIn(page, service, ONE.phone);
   await openChat(page, ONE.id, THREE.id);

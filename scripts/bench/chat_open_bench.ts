@@ -11,7 +11,9 @@ import { chromiumPath } from './chromium_path.ts';
 // A private chat on a mid-range phone (the CPU slowed 4x) and at 1x: opening it cold (after a
 // reload, so its cache is read and decoded) with 100, 1,000 and 10,000 cached messages, until its
 // first bubble is painted; and typing and sending in it with 1,000 messages shown, as the browser's
-// Event Timing entries measure each interaction up to its next paint.
+// Event Timing entries measure each interaction up to its next paint. Each phone opens the chat
+// once before it is measured, so the cache is measured in the form the app keeps it in (pages
+// written over again by each write), not in the older one-list form that the first open moves.
 
 const OPENS = 5;
 const KEY = 'appChatImPrivateMessageList1000210001';
@@ -98,6 +100,7 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
   try {
     for (const slowdown of [1, 4]) {
       const page = await phone(browser, service, slowdown);
+      await openCold(page, cachedMessages(100));
       const byCount: Record<number, number> = {};
       for (const n of [100, 1000, 10_000]) {
         const list = cachedMessages(n);

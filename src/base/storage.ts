@@ -1,10 +1,13 @@
 import { createDefaultBackend, type KvBackend, KvStore } from '../platform/kv_store';
-import { type JsonValue, parseJson, stringifyJson } from './json';
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from './json';
+import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList, StoredList } from './stored_list';
 
 // The app's key-value store: values keep their type (text, boolean, lists of maps) through the
 // lossless JSON writer and reader. Decoded values are cached, so reads stay cheap. A value that
 // changes many times a second (a chat's message cache during a burst of frames) is written with
-// writeSoon: readers see it at once, and it is encoded and persisted once per short delay.
+// writeSoon: readers see it at once, and it is encoded and persisted once per short delay. A long
+// list that is read a part at a time (a chat's message cache) is kept in pages (stored_list.ts);
+// read, write and remove still see it under its own key as one newest-first list.
 
 /** How long a value written with writeSoon may wait before it is encoded and persisted. */
 export const WRITE_SOON_MS = 100;
@@ -30,12 +33,30 @@ class AppStorage {
     }
   }
 
+  private readonly pages: PageStore = {
+    read: (key) => this.stored(key),
+    writeSoon: (key, value, encode) => this.writeSoon(key, value, encode),
+    remove: (key) => this.removeOne(key),
+  };
+
   has(key: string): boolean {
     return this.soon.has(key) || this.kv.has(key);
   }
 
-  /** The stored value; undefined when absent or when the stored text is damaged. */
+  /** The stored value (a paged list as one list); undefined when absent or when the stored text is damaged. */
   read(key: string): JsonValue | undefined {
+    const value = this.stored(key);
+    const pages = pageCountOf(value);
+    return pages === undefined ? value : readWholeList(this.pages, key, pages);
+  }
+
+  /** The list under `key`, read a page at a time and written per page (an empty list when there is none). */
+  openList(key: string): StoredList {
+    return StoredList.open(this.pages, key);
+  }
+
+  /** The value as stored under the key itself (a paged list's index). */
+  private stored(key: string): JsonValue | undefined {
     if (this.decoded.has(key)) return this.decoded.get(key);
     const text = this.kv.get(key);
     let value: JsonValue | undefined;
@@ -50,7 +71,21 @@ class AppStorage {
     return value;
   }
 
+  /** Whether the key holds a paged list's index (told without parsing any other stored value). */
+  private paged(key: string): boolean {
+    if (!this.decoded.has(key) && !this.kv.get(key)?.startsWith(INDEX_START)) return false;
+    return pageCountOf(this.stored(key)) !== undefined;
+  }
+
+  /** Writes a value; a list written over a paged list stays paged, anything else replaces its pages. */
   write(key: string, value: JsonValue): void {
+    if (this.paged(key)) {
+      if (Array.isArray(value)) {
+        this.openList(key).replaceAll(value.filter(isJsonObject));
+        return;
+      }
+      this.removePages(key);
+    }
     this.soon.delete(key);
     this.decoded.set(key, value);
     this.kv.set(key, stringifyJson(value));
@@ -86,6 +121,17 @@ class AppStorage {
   }
 
   remove(key: string): void {
+    if (this.paged(key)) this.removePages(key);
+    this.removeOne(key);
+  }
+
+  /** Every page of a paged list, those beyond its index too (left by a write that was cut short). */
+  private removePages(key: string): void {
+    const prefix = pageKey(key, 0).slice(0, -1);
+    for (const k of this.keys()) if (k.startsWith(prefix)) this.removeOne(k);
+  }
+
+  private removeOne(key: string): void {
     this.soon.delete(key);
     this.decoded.delete(key);
     this.kv.delete(key);

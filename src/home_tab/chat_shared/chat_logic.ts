@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { hideKeyboard, TextController } from '../../base/form';
-import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from '../../base/json';
+import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { storage } from '../../base/storage';
+import type { StoredList } from '../../base/stored_list';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -18,6 +19,7 @@ import {
   decodeMessage,
   given,
   keepUntilEcho,
+  LOAD_MORE_EXTENT,
   memberIdOf,
   nextPageDue,
   permissionGranted,
@@ -56,9 +58,8 @@ export interface ChatScreenState {
   emojiUrls: string[];
 }
 
-/** Cached messages decoded before a chat first shows, and per later step. */
-const FIRST_DECODED = 60;
-const LATER_DECODED = 400;
+/** Cached messages decoded before a chat first shows (at least; whole pages are read). */
+const FIRST_SHOWN = 60;
 
 /** Read receipts of a burst of relayed messages are sent at most once in this time, and at its end. */
 const READ_WINDOW_MS = 200;
@@ -69,14 +70,13 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   textEditing = new TextController();
   /** Newest first. */
   messageList: R[] = [];
-  /** The stored form of the cached messages, in the list's order. */
-  cacheList: JsonObject[] = [];
+  /** The list the cache filled, while it is still the one shown (page 1 or a deletion replaces it). */
+  private fromCache: R[] | null = null;
+  private stored: StoredList | null = null;
   /** Messages relayed while the first page loads (see chat_paging.ts). */
   live: R[] | null = null;
   private readWindow: ReturnType<typeof setTimeout> | null = null;
   private readOwed = false;
-  /** The stored text of each cached message, so a new message does not re-encode the others. */
-  private encoded = new WeakMap<JsonObject, string>();
   readonly playback = new VoicePlayback(this);
   readonly recording = new VoiceRecording(this, this.playback);
   /** The recordings' folder under the temporary folder. */
@@ -165,87 +165,55 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   /**
    * The cached messages at once and page 1 shortly after; without a cache page 1 at once. Only the
-   * newest messages are decoded before the screen shows; the older ones follow in small steps, so
-   * opening a chat does not take longer the more it holds.
+   * newest pages of the cache are read before the screen shows; older ones follow as the member
+   * scrolls towards them, so opening a chat does not take longer the more it holds.
    */
   readCache(): void {
     if (storage.has(this.cacheKey)) {
-      const stored = storage.read(this.cacheKey);
-      const items = (Array.isArray(stored) ? stored : []).filter(isJsonObject);
-      // The stored form is kept whole from the start, so a write meanwhile keeps every message.
-      this.cacheList = [...items];
-      const first = this.decodeCached(items, 0, FIRST_DECODED);
+      this.fromCache = this.messageList;
+      this.showCached(FIRST_SHOWN);
       this.update();
-      if (first < items.length) this.decodeLater(items, first);
       this.delays.later(500, () => this.onRefresh());
     } else {
       this.onRefresh();
     }
   }
 
-  /** Decodes stored items from `from` until `count` more are shown; answers where it stopped. */
-  private decodeCached(items: readonly JsonObject[], from: number, count: number): number {
-    let i = from;
-    let taken = 0;
-    for (; i < items.length && taken < count; i++) {
-      // a damaged entry is left out; the next first page rewrites the cache
-      const record = decodeMessage(items[i], (json) => this.decodeRecord(json));
-      if (record === undefined) continue;
-      this.messageList.push(record);
-      taken++;
-    }
-    return i;
+  /** The stored cache, opened on first use (only its index is read then). */
+  get cacheList(): StoredList {
+    this.stored ??= storage.openList(this.cacheKey);
+    return this.stored;
   }
 
-  /** The rest of the cache, a step at a time, until page 1 has replaced the list. */
-  private decodeLater(items: readonly JsonObject[], from: number): void {
-    const list = this.messageList;
-    this.delays.later(0, () => {
-      // page 1 came (or a message was deleted): the list is no longer the cache's
-      if (this.messageList !== list || this.state.pageNo !== 1) return;
-      const next = this.decodeCached(items, from, LATER_DECODED);
-      this.updateSoon();
-      if (next < items.length) this.decodeLater(items, next);
-    });
+  /** Pages of the cache not shown yet added to the list until `count` more messages are; false when none is left. */
+  private showCached(count: number): boolean {
+    let taken = 0;
+    while (taken < count) {
+      // a damaged entry is left out; the next first page rewrites the cache
+      const records = this.cacheList.readOlder((json) => decodeMessage(json, (j) => this.decodeRecord(j)));
+      if (records === undefined) return false;
+      this.messageList.push(...records);
+      taken += records.length;
+    }
+    return true;
   }
 
   /** The cache rewritten from the list. */
   protected writeCache(): void {
-    this.cacheList = this.messageList.map((m) => m.toJson());
-    this.store();
-  }
-
-  /** One record put into the cache at `index` (0: the newest). */
-  protected insertCache(record: R, index = 0): void {
-    this.cacheList.splice(index, 0, record.toJson());
-    this.store();
-  }
-
-  /** Readers see the cache at once; it is encoded and persisted at most once per short delay. */
-  private store(): void {
     try {
-      storage.writeSoon(this.cacheKey, [...this.cacheList], (value) => this.encode(value));
+      this.cacheList.replaceAll(this.messageList.map((m) => m.toJson()));
     } catch {
       // the cache is only a head start
     }
   }
 
-  private encode(value: JsonValue): string {
-    if (!Array.isArray(value)) return stringifyJson(value);
-    const parts: string[] = [];
-    for (const item of value) {
-      if (!isJsonObject(item)) {
-        parts.push(stringifyJson(item));
-        continue;
-      }
-      let text = this.encoded.get(item);
-      if (text === undefined) {
-        text = stringifyJson(item);
-        this.encoded.set(item, text);
-      }
-      parts.push(text);
+  /** One record put into the cache at `index` (0: the newest). */
+  protected insertCache(record: R, index = 0): void {
+    try {
+      this.cacheList.insert(index, record.toJson());
+    } catch {
+      // the cache is only a head start
     }
-    return `[${parts.join(',')}]`;
   }
 
   /**
@@ -296,8 +264,12 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
     void this.requestPage();
   }
 
-  /** Every scroll change of the list: the next page once the oldest end is near. */
+  /** Every scroll change of the list: the next page once the oldest end is near (of the cache first). */
   onListScroll(extentBeyondOldest: number): void {
+    if (this.fromCache === this.messageList && extentBeyondOldest < LOAD_MORE_EXTENT) {
+      if (this.showCached(1)) this.update();
+      else this.fromCache = null;
+    }
     if (nextPageDue(this.state, extentBeyondOldest)) this.onLoad();
   }
 

@@ -257,16 +257,24 @@ describe('reconnecting and bursts', () => {
     expect(back[0].id).toBe('m410');
   });
 
-  it('a long cache shows its newest messages first and the rest a step later, none lost by a write meanwhile', async () => {
+  it('a long cache shows its newest page first and older pages as the list nears them, none lost by a write meanwhile', async () => {
     vi.useFakeTimers();
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `m${from - i}`);
     await setUp({ [key]: Array.from({ length: 1000 }, (_, i) => message(1000 - i)) });
     const chat = open();
-    expect(chat.messageList.length).toBeLessThan(100);
-    expect(chat.messageList[0].id).toBe('m1000');
+    expect(chat.messageList.map((m) => m.id)).toEqual(ids(1000, 100));
     chat.onData(jsonObject(message(1001)));
     expect((toPlain(storage.read(key)!) as unknown[]).length).toBe(1001);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(chat.messageList.map((m) => m.id)).toEqual(Array.from({ length: 1001 }, (_, i) => `m${1001 - i}`));
+    chat.onListScroll(2000);
+    expect(chat.messageList).toHaveLength(101);
+    for (let i = 0; i < 9; i++) chat.onListScroll(100);
+    expect(chat.messageList.map((m) => m.id)).toEqual(ids(1001, 1001));
+    chat.onListScroll(0);
+    expect(chat.messageList).toHaveLength(1001);
+    expect(homeHttpRequest.appChatGetChatImPrivateMessageList).not.toHaveBeenCalled();
+    await storage.flush();
+    await storage.open(undefined);
+    expect((toPlain(storage.read(key)!) as { id: string }[]).map((m) => m.id)).toEqual(ids(1001, 1001));
   });
 
   it('a sent text given up after reconnecting goes back into an empty field', async () => {

@@ -237,10 +237,8 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     if (i < 0) return;
     const record = this.messageList[i];
     record.audioStatus = '1';
-    if (i < this.cacheList.length) {
-      this.cacheList.splice(i, 1);
-      this.insertFriendChatCache(record, i);
-    }
+    // the cache holds the list's first messages; one beyond them is not in it
+    if (this.cacheList.removeAt(i)) this.insertFriendChatCache(record, i);
     this.update();
   }
 
