@@ -47,5 +47,21 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [contentPolicyPlugin()],
   oxc: { jsx: { runtime: 'automatic' } },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      experimental: { lazyBarrel: true },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            { name: 'form', test: /src[\\/]base[\\/](form\.tsx|phone\.ts)$/ },
+          ],
+        },
+      },
+    },
+  },
 }));

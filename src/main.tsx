@@ -1,31 +1,15 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+// The kit's global styles (its colour variables) first; its components come one by one, so the
+// first route carries only what it shows.
+import 'antd-mobile/es/global';
+import { createRoot } from 'react-dom/client';
 import { storage } from './base/storage';
 import './main/app.css';
 import { Nav } from './framework/navigator';
 import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
+import { whenIdle } from './platform/idle';
 import { StartHint } from './platform/start_hint';
-import { RouteConfig } from './route_config';
-
-// antd-mobile's imperative dialogs and toasts render through this with React 19.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: Root };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    c.__root?.unmount();
-    delete c.__root;
-  };
-});
-
-/** Runs `fn` once the page is idle (at the latest after two seconds). */
-function whenIdle(fn: () => void): void {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
-}
+import { StartRoutes } from './start_routes';
 
 /** Runs `fn` once, when the first route has been painted and the page is idle. */
 function afterFirstScreen(fn: () => void): void {
@@ -56,7 +40,7 @@ async function main() {
   // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
   crashReports.catchEarly();
   // The route the last start began with: its code loads while the store opens.
-  const hinted = RouteConfig.getPages.find((r) => r.name === StartHint.read());
+  const hinted = StartRoutes.find((r) => r.name === StartHint.read());
   hinted?.load().catch(() => {});
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
@@ -65,10 +49,17 @@ async function main() {
   StartHint.write(main.firstRoute());
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
-  // Crash reports only in processes started after the privacy terms were accepted; the reporter
-  // loads after the first screen, never in its way.
+  // Crash reports only in processes started after the privacy terms were accepted. The reporter,
+  // the kit's imperative render and the rest of the route table load after the first screen,
+  // never in its way.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
-  afterFirstScreen(() => void crashReports.start(address));
+  afterFirstScreen(() => {
+    import('./main/kit_render')
+      .then((m) => m.installKitRender())
+      .catch((e) => console.warn('kit render: not installed', e));
+    Nav.preloadRoutes();
+    void crashReports.start(address);
+  });
 }
 
 void main();

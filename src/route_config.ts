@@ -1,12 +1,14 @@
 import type { RouteDef } from './framework/navigator';
+import { StartRoutes } from './start_routes';
 
 // Every named route of the app, in one table. A screen not built yet opens the placeholder page.
+// The table loads on first need, after the first screen: the routes a start can begin with come
+// from start_routes.ts, so the first route carries none of the others' file lists.
 export const placeholder = () => import('./base/placeholder_page');
 
 export const RouteConfig = {
   getPages: [
-    { name: '/LoginPage', load: () => import('./user_tab/login/login_view') }, // LoginPage
-    { name: '/Index', load: () => import('./index/index_view') }, // IndexPage
+    ...StartRoutes,
     { name: '/Home', load: () => import('./home_tab/home/home_view') }, // HomePage
     { name: '/ForgotPasswordPage', load: () => import('./user_tab/forgot_password/forgot_password_view') }, // ForgotPasswordPage
     { name: '/RegisterPage', load: () => import('./user_tab/register/register_view') }, // RegisterPage
@@ -367,7 +369,6 @@ export const RouteConfig = {
       name: '/UserTokenPage',
       load: () => import('./user_tab/user_token/user_token_view'),
     }, // UserTokenPage
-    { name: '/HomeFirstStartupPage', load: () => import('./home_tab/home_first_startup/home_first_startup_view') }, // HomeFirstStartupPage
     {
       name: '/SettingCustomerServicePage',
       load: () => import('./user_tab/setting_customer_service/setting_customer_service_view'),

@@ -1,4 +1,5 @@
-import { Input, NavBar } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import type { MouseEvent, ReactNode } from 'react';
 import { themed } from '../framework/app_state';
 import type { Logic } from '../framework/logic';

@@ -3,6 +3,7 @@ import { crashSecrets, isSecretKey } from '../platform/crash_scrub';
 import { type HttpAnswer, type HttpFilePart, httpBackend } from '../platform/http';
 import * as config from './config';
 import { isJsonObject, type JsonValue, parseJson, textForm, tryParseJson } from './json';
+import { FAILURE_TEXT } from './lazy';
 import { Session } from './session';
 import { storage } from './storage';
 
@@ -13,7 +14,7 @@ import { storage } from './storage';
 /** What a request routine hands back: the reply object, the reply as it came, or FAILURE_TEXT. */
 export type Reply = JsonValue;
 
-export const FAILURE_TEXT = '请检查网络与服务状况或重新登录';
+export { FAILURE_TEXT };
 
 const USER_AGENT = 'Apifox/1.0.0 (https://apifox.com)';
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);

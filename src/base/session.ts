@@ -1,6 +1,4 @@
 import { Nav } from '../framework/navigator';
-import { pushClient } from '../platform/push';
-import { removeTokenCookies } from '../platform/socket';
 import { socketBase } from './config';
 import { MyBotTextToast } from './my_bot_text_toast';
 import { storage } from './storage';
@@ -46,7 +44,8 @@ export const Session = {
     MyBotTextToast.closeAll();
     // The alias goes even when no conversation list exists yet to ask (a lost login right at
     // start, before the tab shell is built): the alias of an earlier run would stay otherwise.
-    pushClient.deleteAlias().catch(() => {});
+    // (The push and socket modules load here at the latest: the login screen needs neither.)
+    import('../platform/push').then(({ pushClient }) => pushClient.deleteAlias()).catch(() => {});
     for (const fn of [...listeners]) {
       try {
         const r = fn();
@@ -56,7 +55,9 @@ export const Session = {
       }
     }
     for (const key of SIGNED_IN_KEYS) storage.remove(key);
-    void removeTokenCookies(`${socketBase}/vell/imserver/`);
+    import('../platform/socket')
+      .then(({ removeTokenCookies }) => removeTokenCookies(`${socketBase}/vell/imserver/`))
+      .catch(() => {});
     Nav.offAll('/LoginPage').catch(() => {});
     void Nav.settled().then(() => {
       signingOut = false;

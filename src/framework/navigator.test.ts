@@ -155,4 +155,25 @@ describe('navigator', () => {
     expect(names()).toEqual(['/LoginPage']);
     expect(registry.isRegistered(ALogic)).toBe(false);
   });
+
+  it('loads the rows beyond the start ones once, at the first name it does not know, and again after a failed load', async () => {
+    const [index, a, b, login] = table;
+    let loads = 0;
+    let offline = true;
+    Nav.setRoutes([index, login], '/Index', async () => {
+      loads++;
+      if (offline) throw new Error('offline');
+      return [a, b];
+    });
+    await expect(Nav.push('/A')).rejects.toThrow('offline');
+    expect(names()).toEqual(['/Index']);
+    offline = false;
+    void Nav.push('/A');
+    void Nav.push('/NoSuchPage');
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/A', '/Index']);
+    expect((await Nav.findRoute('/B'))?.name).toBe('/B');
+    expect(await Nav.findRoute('/NoSuchPage')).toBeUndefined();
+    expect(loads).toBe(2);
+  });
 });

@@ -57,6 +57,9 @@ let stack: StackEntry[] = [];
 const listeners = new Set<Listener>();
 let routes = new Map<string, RouteDef>();
 let unknownRoute = '/Index';
+/** Loads the rows that are not known yet (the table beyond the start routes); null once loaded. */
+let laterRows: (() => Promise<readonly RouteDef[]>) | null = null;
+let laterLoading: Promise<void> | null = null;
 let pending: Promise<unknown> = Promise.resolve();
 /** Counts replacements of the whole stack asked for; a replacement a later one overtook is dropped. */
 let replacements = 0;
@@ -65,12 +68,30 @@ function emit() {
   for (const l of [...listeners]) l();
 }
 
-function resolveName(name: string): string {
+/** Brings in the later rows once; a load that failed (no connection) is tried again at the next need. */
+function loadLaterRows(): Promise<void> {
+  const load = laterRows;
+  if (!load) return Promise.resolve();
+  laterLoading ??= load().then(
+    (rows) => {
+      for (const r of rows) if (!routes.has(r.name)) routes.set(r.name, r);
+      if (laterRows === load) laterRows = null;
+    },
+    (e: unknown) => {
+      laterLoading = null;
+      throw e;
+    },
+  );
+  return laterLoading;
+}
+
+async function resolveName(name: string): Promise<string> {
+  if (!routes.has(name)) await loadLaterRows();
   return routes.has(name) ? name : unknownRoute;
 }
 
 async function buildEntry(name: string, args: RouteArgs, own?: PageDef): Promise<StackEntry> {
-  const routeName = own ? name : resolveName(name);
+  const routeName = own ? name : await resolveName(name);
   const def = own ? undefined : routes.get(routeName);
   if (!own && !def) throw new Error(`no route ${routeName}`);
   const page = own ?? (await def!.load()).default;
@@ -117,13 +138,26 @@ function pushEntry(entry: StackEntry) {
 }
 
 export const Nav = {
-  setRoutes(table: RouteDef[], unknown = '/Index') {
+  /**
+   * Installs the route table: the rows known at once and, optionally, a loader of the rest, which
+   * runs at the first name not among them (or at preloadRoutes).
+   */
+  setRoutes(table: readonly RouteDef[], unknown = '/Index', later?: () => Promise<readonly RouteDef[]>) {
     routes = new Map(table.map((r) => [r.name, r]));
     unknownRoute = unknown;
+    laterRows = later ?? null;
+    laterLoading = null;
   },
 
-  hasRoute(name: string): boolean {
-    return routes.has(name);
+  /** Loads the rest of the route table ahead of its first use. */
+  preloadRoutes(): void {
+    loadLaterRows().catch(() => {});
+  },
+
+  /** The row of a route name (the rest of the table loaded when needed); undefined when there is none. */
+  async findRoute(name: string): Promise<RouteDef | undefined> {
+    if (!routes.has(name)) await loadLaterRows();
+    return routes.get(name);
   },
 
   /** Opens a route above the current one; resolves with what it returns when it closes. */

@@ -1,5 +1,4 @@
-import type { PageDef, RouteDef } from '../framework/navigator';
-import { RouteConfig } from '../route_config';
+import { Nav, type PageDef, type RouteDef } from '../framework/navigator';
 
 // The tab pages of the shell come from the route table, so a tab's screen shows up in the shell
 // as soon as its route row points at it.
@@ -9,7 +8,7 @@ export const TAB_ROUTES: readonly (string | null)[] = ['/Home', '/RelationPage',
 
 let loaded: Map<string, PageDef | null> | undefined;
 let loading: Promise<Map<string, PageDef | null>> | undefined;
-let source: readonly RouteDef[] = RouteConfig.getPages;
+let source: readonly RouteDef[] | null = null;
 
 /** Test aid: take the tab pages from another table (and forget the ones loaded). */
 export function setTabSource(rows: readonly RouteDef[]): void {
@@ -22,8 +21,8 @@ export function setTabSource(rows: readonly RouteDef[]): void {
 export function loadTabPages(): Promise<Map<string, PageDef | null>> {
   loading ??= Promise.all(
     TAB_ROUTES.filter((r): r is string => r !== null).map(async (name) => {
-      const row = source.find((r) => r.name === name);
       try {
+        const row = source ? source.find((r) => r.name === name) : await Nav.findRoute(name);
         return [name, row ? (await row.load()).default : null] as const;
       } catch (e) {
         console.warn(`tab page ${name} failed to load`, e);

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, textForm } from '../base/json';
+import { FAILURE_TEXT, lazy } from '../base/lazy';
 import { overall } from '../base/overall';
 import { handleReply } from '../base/reply_handler';
 import { Session } from '../base/session';
@@ -8,7 +9,6 @@ import { Logic } from '../framework/logic';
 import { Brightness } from '../platform/brightness';
 import { Lifecycle } from '../platform/lifecycle';
 import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
-import { userHttpRequest } from '../user_tab/user_http_request';
 import type * as device from './device_services';
 import { MainState } from './main_state';
 import { readRules } from './read_rules';
@@ -95,7 +95,10 @@ export class MainLogic extends Logic<MainState> {
   async appForumGetUerInfoByUserIdHttp(): Promise<void> {
     const userId = this.loginModel?.data?.userId;
     if (userId === undefined) return;
-    const reply = await userHttpRequest.appForumGetUerInfoByUserId({ userId });
+    const reply = await userRequests().then(
+      ({ userHttpRequest }) => userHttpRequest.appForumGetUerInfoByUserId({ userId }),
+      () => FAILURE_TEXT,
+    );
     handleReply('个人信息查询', reply, (r) => {
       const model = AppLoginByPwdModel.fromJson(r);
       this.loginModel = model;
@@ -193,10 +196,8 @@ export class MainLogic extends Logic<MainState> {
   }
 }
 
-let deviceServices: Promise<typeof device> | null = null;
+/** The device services' module, loaded on first use. */
+const devices = lazy(() => import('./device_services'));
 
-/** The device services' module, loaded once on first use. */
-function devices(): Promise<typeof device> {
-  deviceServices ??= import('./device_services');
-  return deviceServices;
-}
+/** The user request unit: the login record's refresh runs only after a start with a stored record. */
+const userRequests = lazy(() => import('../user_tab/user_http_request'));

@@ -1,4 +1,4 @@
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useSyncExternalStore } from 'react';
 import { ToastOverlay } from '../base/my_bot_text_toast';
@@ -9,7 +9,7 @@ import { NavigatorView } from '../framework/react';
 import { registry } from '../framework/registry';
 import { onBackButton } from '../platform/back_button';
 import { Brightness } from '../platform/brightness';
-import { RouteConfig } from '../route_config';
+import { loadRouteTable, StartRoutes } from '../start_routes';
 import { MainLogic } from './main_logic';
 
 /**
@@ -23,7 +23,7 @@ export function createApp(): MainLogic {
   Brightness.subscribe((dark) => AppState.setSystemDark(dark));
   AppState.setThemeMode(main.initialThemeMode());
   overall.applyTheme(AppState.isDark);
-  Nav.setRoutes(RouteConfig.getPages, '/Index');
+  Nav.setRoutes(StartRoutes, '/Index', loadRouteTable);
   // The Android back button closes the topmost dialog, sheet or route; on the last route the app goes
   // to the background.
   onBackButton(() => Nav.back());

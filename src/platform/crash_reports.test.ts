@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrub } from './crash_reports';
+import { scrub } from './crash_scrub';
 
 describe('crash report scrubbing', () => {
   it('removes the token, passwords, SMS codes and payPwd from events and breadcrumbs', () => {

@@ -1,12 +1,9 @@
-import { scrub, scrubBreadcrumb } from './crash_scrub';
 import { isNative } from './native';
 
 // Crash reporting. Started only in processes where the member had already accepted the privacy
 // terms; every transaction traced. Reports never carry the login token, passwords, SMS codes, the
 // circulation password or the mnemonic words: events and breadcrumbs are scrubbed before sending
-// (crash_scrub.ts), and console breadcrumbs go without their arguments.
-
-export { scrub };
+// (crash_scrub.ts, loaded with the kit), and console breadcrumbs go without their arguments.
 
 export interface CrashReporter {
   /**
@@ -55,15 +52,18 @@ export const crashReports: CrashReporter = {
       stopCatching();
       return;
     }
-    const options = {
-      dsn: address,
-      tracesSampleRate: 1.0,
-      sendDefaultPii: false,
-      beforeSend: <E>(event: E) => scrub(event),
-      beforeBreadcrumb: <B>(crumb: B) => scrubBreadcrumb(crumb),
-    };
     try {
-      const kit = await import('./crash_reports_kit');
+      const [kit, { scrub, scrubBreadcrumb }] = await Promise.all([
+        import('./crash_reports_kit'),
+        import('./crash_scrub'),
+      ]);
+      const options = {
+        dsn: address,
+        tracesSampleRate: 1.0,
+        sendDefaultPii: false,
+        beforeSend: <E>(event: E) => scrub(event),
+        beforeBreadcrumb: <B>(crumb: B) => scrubBreadcrumb(crumb),
+      };
       if (isNative) {
         const cap = await import('./crash_reports_native_kit');
         cap.init(options as never, kit.init as never);

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNative } from './native';
 
 // App life-cycle events: resumed and paused. The Android shell reports them through the App
@@ -24,9 +23,10 @@ function start() {
   if (started) return;
   started = true;
   if (isNative) {
-    App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused')).catch((e) =>
-      console.warn('lifecycle: plugin unavailable', e),
-    );
+    // the plugin loads only in the shell
+    import('@capacitor/app')
+      .then(({ App }) => App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused')))
+      .catch((e) => console.warn('lifecycle: plugin unavailable', e));
   } else if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => emit(document.hidden ? 'paused' : 'resumed'));
   }

@@ -1,5 +1,6 @@
 import { hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { isJsonObject, JsonLongInt, type JsonObject, type JsonValue } from '../../base/json';
+import { FAILURE_TEXT, lazy } from '../../base/lazy';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
@@ -8,8 +9,8 @@ import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic, storeLoginReply } from '../../main/main_logic';
+import { whenIdle } from '../../platform/idle';
 import { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
-import { userHttpRequest } from '../user_http_request';
 import { LoginState } from './login_state';
 
 /**
@@ -40,9 +41,16 @@ export function signedInModel(reply: JsonObject): AppLoginByPwdModel {
  * stored record without the circulation password) and the whole stack replaced by the tab shell.
  * Answers the decoded record, or undefined after a failure toast.
  */
+// The request unit (and the transport under it) loads once the login screen is shown and the page
+// is idle: the screen paints without it, and the first tap rarely comes sooner.
+const userRequests = lazy(() => import('../user_http_request'));
+
 export async function signInByPassword(phone: string, password: string): Promise<AppLoginByPwdModel | undefined> {
   MyBotTextToast.showMyCustomLoading('登录中');
-  const reply: JsonValue = await userHttpRequest.appLoginByPwd({ phone, password });
+  const reply: JsonValue = await userRequests().then(
+    ({ userHttpRequest }) => userHttpRequest.appLoginByPwd({ phone, password }),
+    () => FAILURE_TEXT,
+  );
   MyBotTextToast.closeAll();
   let signedIn: AppLoginByPwdModel | undefined;
   handleReply('登录', reply, (r) => {
@@ -68,6 +76,10 @@ export class LoginLogic extends Logic<LoginState> {
   readonly storage = storage;
   readonly mainLogic = registry.find(MainLogic);
   private readonly submission = new SubmitGate();
+
+  override onReady(): void {
+    whenIdle(() => userRequests().catch(() => {}));
+  }
 
   canLogin(): void {
     this.state.loginEnabled =

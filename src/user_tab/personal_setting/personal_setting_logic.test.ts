@@ -114,6 +114,7 @@ describe('nickname', () => {
     logic.nicknameInput.text = ' 新 名字 ';
     await logic.appForumUpdateNicknameHttp();
     expect(userHttpRequest.appForumUpdateNickname).toHaveBeenCalledWith({ userId: '10001', nickname: ' 新 名字 ' });
+    await vi.dynamicImportSettled();
     expect(userHttpRequest.appForumGetUerInfoByUserId).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith('修改昵称成功,等待审核');
     expect(update).not.toHaveBeenCalled();

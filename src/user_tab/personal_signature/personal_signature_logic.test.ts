@@ -37,6 +37,7 @@ it('an unchanged text is not saved; a changed one is, and the same text may be s
   await logic.save();
   expect(userHttpRequest.appForumUpdateUserNote).toHaveBeenCalledWith({ userId: '10001', note: '  山海 ' });
   expect(logic.state.backResult).toBe('need');
+  await vi.dynamicImportSettled();
   expect(userHttpRequest.appForumGetUerInfoByUserId).toHaveBeenCalledTimes(1);
   expect(toast).toHaveBeenLastCalledWith('修改个性签名成功');
   await logic.save();

@@ -55,15 +55,17 @@ describe("the pickers' first choice", () => {
   });
 });
 
-it('the hub starts the record refresh and rebuilds now and 500 ms later', () => {
+it('the hub starts the record refresh and rebuilds now and 500 ms later', async () => {
   vi.useFakeTimers();
   signIn('10001');
   userHttpRequest.appForumGetUerInfoByUserId.mockReset().mockReturnValue(new Promise(() => {}));
   const hub = registry.put(PersonalDressLogic, () => new PersonalDressLogic());
   const update = vi.spyOn(hub, 'update');
   hub.onRefresh();
-  expect(userHttpRequest.appForumGetUerInfoByUserId).toHaveBeenCalledWith({ userId: '10001' });
   expect(update).toHaveBeenCalledTimes(1);
+  // the refresh's request unit loads on first use
+  await vi.dynamicImportSettled();
+  expect(userHttpRequest.appForumGetUerInfoByUserId).toHaveBeenCalledWith({ userId: '10001' });
   vi.advanceTimersByTime(499);
   expect(update).toHaveBeenCalledTimes(1);
   vi.advanceTimersByTime(1);
