@@ -1,4 +1,4 @@
-import { Nav, type RouteDef } from './framework/navigator';
+import type { RouteDef } from './framework/navigator';
 
 // The routes a start can begin with: the first-launch screen, the login screen and the tab shell.
 // Only these load with the app; the rest of the route table (route_config.ts) loads on first need,
@@ -13,8 +13,8 @@ export const StartRoutes: RouteDef[] = [
   {
     name: '/Index',
     load: () => {
-      // the shell opens its tab pages through the rest of the table: both load at once
-      Nav.preloadRoutes();
+      // the shell takes its tab pages from the rest of the table: both load at once
+      loadRouteTable().catch(() => {});
       return import('./index/index_view');
     },
   }, // IndexPage

@@ -1,4 +1,5 @@
-import { Nav, type PageDef, type RouteDef } from '../framework/navigator';
+import type { PageDef, RouteDef } from '../framework/navigator';
+import { loadRouteTable } from '../start_routes';
 
 // The tab pages of the shell come from the route table, so a tab's screen shows up in the shell
 // as soon as its route row points at it.
@@ -22,7 +23,8 @@ export function loadTabPages(): Promise<Map<string, PageDef | null>> {
   loading ??= Promise.all(
     TAB_ROUTES.filter((r): r is string => r !== null).map(async (name) => {
       try {
-        const row = source ? source.find((r) => r.name === name) : await Nav.findRoute(name);
+        // (the shell may load before the navigator has its table: a start begins loading its first route early)
+        const row = (source ?? (await loadRouteTable())).find((r) => r.name === name);
         return [name, row ? (await row.load()).default : null] as const;
       } catch (e) {
         console.warn(`tab page ${name} failed to load`, e);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, parseJson } from '../../base/json';
-import { signedInModel } from './login_logic';
+import { signedInModel } from './sign_in';
 
 const reply = (userId: string, token: string) =>
   parseJson(`{"code":0,"msg":"操作成功","data":{"userId":${userId},"nickname":"演示一"},"tokenValue":${token}}`);

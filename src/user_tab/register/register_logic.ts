@@ -7,7 +7,7 @@ import { SmsCodeLogic } from '../../base/sms_code_flow';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { signInByPassword } from '../login/login_logic';
+import { signInByPassword } from '../login/sign_in';
 import type { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
 import { userHttpRequest } from '../user_http_request';
 import { type RegisterDoneChoice, RegisterDoneDialog } from './register_done_dialog';
