@@ -17,10 +17,31 @@ export function buildTestApp(prefix: string): string {
   return dist;
 }
 
+// Headless Chromium keeps a browser window's tab strip and toolbar (88 px here), but Playwright sizes a
+// headless window to the viewport alone, so the bottom of the page is rendered and never displayed:
+// a frame whose only change lies there (a key typed into a chat's input bar) is not presented, and
+// the Event Timing entries of those keys wait for the next frame that changes something higher up.
+const WINDOW_UI_ALLOWANCE = 200;
+
+/** Makes the window of `page` tall enough for its whole viewport to be on the display. */
+export async function showWholeViewport(page: Page): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) return;
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.detach();
+  const session = await browser.newBrowserCDPSession();
+  const { windowId, bounds } = await session.send('Browser.getWindowForTarget', { targetId: targetInfo.targetId });
+  const height = (page.viewportSize()?.height ?? bounds.height ?? 0) + WINDOW_UI_ALLOWANCE;
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { height } });
+  await session.detach();
+}
+
 /** A page of a new 390 x 844 context, signed in as the member of `phone`, at the tab shell. */
 export async function signedInPage(browser: Browser, service: Service, phone: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  await showWholeViewport(page);
   const login = service.controls.token(phone);
   if (!login) throw new Error(`no demo member with phone ${phone}`);
   const seed = {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startService } from '../../service/server.ts';
+import { showWholeViewport } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The private chat: opening a conversation whose cache holds 1,000 messages (time until the first
@@ -72,6 +73,7 @@ export async function member(browser: Browser, url: string, login: { token: stri
     },
   );
   const page = await context.newPage();
+  await showWholeViewport(page);
   await page.goto(`${url}/`);
   await page.waitForFunction(() => (window as unknown as Partial<BenchWindow>).__app?.route() === '/Index');
   return page;

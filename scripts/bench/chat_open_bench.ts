@@ -65,17 +65,28 @@ async function openCold(page: Page, messages: unknown[]): Promise<number> {
   );
 }
 
-/** Interaction durations (Event Timing) of typing about 120 keys and sending 20 messages. */
-async function typing(page: Page): Promise<number[]> {
+type TypingWindow = { __inp: Map<number, number>; __longest: number[]; __count0: number };
+
+/**
+ * Interaction durations (Event Timing) of typing about 120 keys and sending 20 messages, and the
+ * long tasks (over 50 ms) meanwhile. Entries come only for interactions of 16 ms or more; the others
+ * count as 0, so the median is over every interaction.
+ */
+async function typing(page: Page): Promise<{ inp: number[]; interactions: number; longTasks: number[] }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __inp: Map<number, number> };
+    const w = window as unknown as TypingWindow;
     w.__inp = new Map();
+    w.__longest = [];
+    w.__count0 = (performance as unknown as { interactionCount: number }).interactionCount;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         if (!e.interactionId) continue;
         w.__inp.set(e.interactionId, Math.max(w.__inp.get(e.interactionId) ?? 0, e.duration));
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest.push(e.duration);
+    }).observe({ type: 'longtask' });
   });
   const field = page.locator('[data-route="/HomeChatPage"] [data-testid="chat-text-field"]');
   for (let i = 0; i < 20; i++) {
@@ -86,7 +97,16 @@ async function typing(page: Page): Promise<number[]> {
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
-  return page.evaluate(() => [...(window as unknown as { __inp: Map<number, number> }).__inp.values()]);
+  return page.evaluate(() => {
+    const w = window as unknown as TypingWindow;
+    const interactions = (performance as unknown as { interactionCount: number }).interactionCount - w.__count0;
+    return { inp: [...w.__inp.values()], interactions, longTasks: w.__longest };
+  });
+}
+
+/** An Event Timing duration; under 16 ms there is no entry to tell it more exactly. */
+function ms(duration: number): string {
+  return duration < 16 ? 'under 16 ms' : `${duration.toFixed(0)} ms`;
 }
 
 export async function benchChatOpen(): Promise<Record<string, string>> {
@@ -120,11 +140,14 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
         times: -1,
       });
       await openCold(page, cachedMessages(1000));
-      const inp = await typing(page);
-      const sorted = [...inp].sort((a, b) => a - b);
-      figures[`typing and sending, ${slowdown}x CPU: interactions to next paint, median / worst`] = inp.length
-        ? `${median(sorted).toFixed(0)} / ${sorted[sorted.length - 1].toFixed(0)} ms (${inp.length} over 16 ms)`
-        : 'none over 16 ms';
+      const { inp, interactions, longTasks } = await typing(page);
+      const all = [...inp, ...Array<number>(Math.max(0, interactions - inp.length)).fill(0)].sort((a, b) => a - b);
+      figures[`typing and sending, ${slowdown}x CPU: interactions to next paint, median / worst`] = all.length
+        ? `${ms(median(all))} / ${ms(all[all.length - 1])} (${inp.length} of ${all.length} over 16 ms)`
+        : 'no interactions';
+      figures[`typing and sending, ${slowdown}x CPU: long tasks (over 50 ms), longest`] = longTasks.length
+        ? `${longTasks.length}, ${Math.max(...longTasks).toFixed(0)} ms`
+        : 'none';
       await page.context().close();
       service.controls.reset();
     }
