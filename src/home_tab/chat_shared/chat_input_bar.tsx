@@ -32,6 +32,13 @@ export interface ChatInputBarProps {
   recording?: VoiceRecording;
 }
 
+// Where the browser sizes a field to its content, the field grows with its lines by itself (one to
+// five, by the style sheet) in the frame's own layout; elsewhere the kit measures it after each key
+// with a layout of its own.
+const SIZES_ITSELF =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+const AUTO_SIZE = SIZES_ITSELF ? false : { minRows: 1, maxRows: 5 };
+
 function Icon({ src, label, onTap, testId }: { src: string; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className="chat-bar-icon" aria-label={label} data-testid={testId} onClick={onTap}>
@@ -82,7 +89,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
               onFocus={props.onFieldFocus}
               disabled={!props.enabled}
               placeholder={props.hint}
-              autoSize={{ minRows: 1, maxRows: 5 }}
+              autoSize={AUTO_SIZE}
               rows={1}
               autoComplete="off"
               ref={noAutocorrect}
@@ -119,10 +126,13 @@ export function ChatInputBar(props: ChatInputBarProps) {
   );
 }
 
-/** The field asks for no correction: a chat keeps what was typed. */
+/**
+ * The field asks for no correction: a chat keeps what was typed. The kit hands a new handle on each
+ * rebuild (each key), so the field is marked only once.
+ */
 function noAutocorrect(ref: TextAreaRef | null): void {
   const el = ref?.nativeElement;
-  if (!el) return;
+  if (!el || el.dataset.testid === 'chat-text-field') return;
   el.setAttribute('autocorrect', 'off');
   el.setAttribute('autocapitalize', 'off');
   el.setAttribute('spellcheck', 'false');
