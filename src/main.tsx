@@ -2,6 +2,7 @@
 // first route carries only what it shows.
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
+import { preloadToastView } from './base/my_bot_text_toast';
 import { storage } from './base/storage';
 import './main/app.css';
 import { Nav } from './framework/navigator';
@@ -50,14 +51,15 @@ async function main() {
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
   // Crash reports only in processes started after the privacy terms were accepted. The reporter,
-  // the kit's imperative render and the rest of the route table load after the first screen,
-  // never in its way.
+  // the kit's imperative render, the rest of the route table and the toasts' view load after the
+  // first screen, never in its way.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
   afterFirstScreen(() => {
     import('./main/kit_render')
       .then((m) => m.installKitRender())
       .catch((e) => console.warn('kit render: not installed', e));
     Nav.preloadRoutes();
+    preloadToastView();
     void crashReports.start(address);
   });
 }

@@ -1,17 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState } from '../framework/app_state';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 
 // Text toasts and the modal loading box. One text toast at a time (a new one replaces it);
 // toasts live above the route stack, so they survive route changes and never take the back button.
 
-interface ToastItem {
+export interface ToastItem {
   id: number;
   kind: 'text' | 'loading';
   text: string;
   until: number;
 }
 
-const FADE_MS = 200;
 /** A toast shows a few lines at most: longer texts (a whole error page, say) are cut with "…". */
 export const TOAST_TEXT_LIMIT = 160;
 
@@ -87,62 +85,49 @@ export const MyBotTextToast = {
   },
 };
 
-function subscribe(l: () => void) {
+export function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
 }
 
-/** Keeps the last item rendered while it fades out. */
-function useFading(item: ToastItem | null): { item: ToastItem | null; visible: boolean } {
-  const [shown, setShown] = useState<ToastItem | null>(item);
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    if (item) {
-      setShown(item);
-      const r = requestAnimationFrame(() => setVisible(true));
-      return () => cancelAnimationFrame(r);
-    }
-    setVisible(false);
-    const t = setTimeout(() => setShown(null), FADE_MS);
-    return () => clearTimeout(t);
-  }, [item]);
-  return { item: item ?? shown, visible: !!item && visible };
+/** What the overlay shows now. */
+export function toastSnapshot(): { text: ToastItem | null; loading: ToastItem | null } {
+  return snapshot;
+}
+
+// The overlay's view loads after the first screen (or with the first toast, should one come sooner):
+// no first screen shows a toast as it is painted.
+let View: ComponentType | null = null;
+let viewLoading: Promise<void> | null = null;
+
+function loadView(): Promise<void> {
+  viewLoading ??= import('./my_bot_text_toast_view').then(
+    (m) => {
+      View = m.default;
+    },
+    (e: unknown) => {
+      viewLoading = null;
+      throw e;
+    },
+  );
+  return viewLoading;
+}
+
+/** Loads the overlay's view ahead of the first toast. */
+export function preloadToastView(): void {
+  loadView().catch(() => {});
 }
 
 export function ToastOverlay() {
-  const s = useSyncExternalStore(subscribe, () => snapshot);
-  const dark = useSyncExternalStore(AppState.subscribe, () => AppState.isDark);
-  const t = useFading(s.text);
-  const l = useFading(s.loading);
-  return (
-    <>
-      {l.item && (
-        <div
-          className="toast-loading-mask"
-          data-testid="loading-box"
-          style={{ opacity: l.visible ? 1 : 0, pointerEvents: s.loading ? 'auto' : 'none' }}
-        >
-          <div className="toast-loading-box">
-            <div className="toast-loading-ring" />
-            <div className="toast-loading-text">{l.item.text}</div>
-          </div>
-        </div>
-      )}
-      {t.item && (
-        <div className="toast-text-anchor">
-          <div
-            className="toast-text"
-            role="status"
-            data-testid="text-toast"
-            style={{
-              opacity: t.visible ? 1 : 0,
-              background: dark ? 'rgba(112, 128, 144, 0.5)' : 'rgba(0, 0, 0, 0.8)',
-            }}
-          >
-            <span className="toast-text-lines">{t.item.text}</span>
-          </div>
-        </div>
-      )}
-    </>
-  );
+  const s = useSyncExternalStore(subscribe, toastSnapshot);
+  const [, setLoaded] = useState(View !== null);
+  const wanted = s.text !== null || s.loading !== null;
+  useEffect(() => {
+    if (wanted && !View)
+      loadView().then(
+        () => setLoaded(true),
+        () => {},
+      );
+  }, [wanted]);
+  return View ? <View /> : null;
 }
