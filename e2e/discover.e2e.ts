@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { member, openRoute } from './chat_helpers.ts';
 import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
-import { card, ONE, openPersonal, pullDown, stack, TWO } from './forum_helpers.ts';
+import { card, ONE, openPersonal, pullDown, pullUp, stack, TWO } from './forum_helpers.ts';
 
 // The forum tab: banners over the feed, likes under the tab's guard, the banner pages and a topic's feed.
 
@@ -174,4 +174,65 @@ test('a card opens the details; the back arrow result replaces that row; own ava
   const row = card(feed, '杭州西湖一日游');
   await expect(row.getByTestId('like-button')).toHaveText('1.1万');
   await expect(row.getByTestId('comment-count')).toHaveText('4');
+});
+
+test.describe('paging the feed by pull-up', () => {
+  const pageAsked = (service: ServiceHandle) =>
+    service.requests('/app/forum/getForumContentList').map((r) => JSON.parse(r.body).pageNo as string);
+
+  /** 60 more posts, the newest first: 测试帖子 60 to 41 on the first page, 40 to 21, 20 to 1 on the next. */
+  const seedLong = (service: ServiceHandle) => control(service, 'forum/seed', { userId: TWO.id, count: 60 });
+  const titled = (feed: Locator, title: string) =>
+    feed.getByTestId('post-card').filter({ has: feed.page().getByText(title, { exact: true }) });
+
+  async function feedOf(page: Page) {
+    await page.getByTestId('index-bar-item-3').click();
+    const feed = page.getByTestId('discover-page');
+    await expect(titled(feed, '测试帖子 60')).toBeVisible();
+    return feed;
+  }
+
+  async function pagedIn(page: Page, service: ServiceHandle, feed: Locator, pageNo: string, last: string) {
+    await expect.poll(() => pageAsked(service)).toContain(pageNo);
+    const list = feed.getByTestId('discover-list');
+    await expect(list.getByTestId('refresh-footer')).toHaveAttribute('data-mode', 'inactive');
+    await list.locator('.refresh-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(titled(feed, last)).toBeVisible();
+    expect(await stack(page)).toEqual(['/Index']);
+  }
+
+  test('by mouse, also when the drag starts on selected text', async ({ browser, service }) => {
+    await seedLong(service);
+    const one = await member(browser, service, ONE);
+    const feed = await feedOf(one);
+    const list = feed.getByTestId('discover-list');
+    await pullUp(one, list, 'mouse');
+    await pagedIn(one, service, feed, '2', '测试帖子 21');
+
+    // text left selected over the last cards (as an earlier mouse drag over them leaves it): a drag
+    // from there is still the list's pull, not the browser's drag of the text
+    await list.locator('.refresh-list-scroll').evaluate((el) => {
+      const cards = el.querySelectorAll('[data-testid="post-card"]');
+      const range = document.createRange();
+      range.setStartBefore(cards[Math.max(0, cards.length - 3)]);
+      range.setEndAfter(cards[cards.length - 1]);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(range);
+    });
+    await pullUp(one, list, 'mouse');
+    await pagedIn(one, service, feed, '3', '测试帖子 1');
+  });
+
+  test.describe('with touch', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('by finger', async ({ page, service }) => {
+      await seedLong(service);
+      await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
+      await page.goto('/');
+      const feed = await feedOf(page);
+      await pullUp(page, feed.getByTestId('discover-list'), 'touch');
+      await pagedIn(page, service, feed, '2', '测试帖子 21');
+    });
+  });
 });

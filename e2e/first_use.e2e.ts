@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appReady, expect, seedStore, signIn, test } from './fixtures';
+import { touchDrag } from './forum_helpers.ts';
 
 // What a new member runs into with a mouse and with touch: lists after a pull, long-press menus on
 // release, PIN paste, double taps on a form's button, a lost login right at start, the icon.
@@ -72,16 +73,6 @@ test.describe('with touch', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text.trim());
   });
 });
-
-async function touchDrag(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (py: number) => [{ x, y: py }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 12) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!;

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Steps the forum and personal-page tests take alike.
 
@@ -40,6 +40,47 @@ export async function pullDown(page: Page, list: Locator) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+/** A finger drag through the browser's touch input: down at (x, y), `dy` further in 12 moves, up. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (py: number) => [{ x, y: py }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / 12) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Scrolls a list to its end and pulls it up there, by mouse or finger, far enough to load the next
+ * page. The drag starts near the list's bottom on its left margin.
+ */
+export async function pullUp(page: Page, list: Locator, by: 'mouse' | 'touch' = 'mouse') {
+  const scroller = list.locator('.refresh-list-scroll');
+  // the windowed list measures the rows it builds at the end: go there until it stays put
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        el.scrollTo({ top: el.scrollHeight });
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }),
+    )
+    .toBe(true);
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('list not shown');
+  const x = box.x + 6;
+  const y = box.y + box.height - 40;
+  if (by === 'touch') {
+    await touchDrag(page, x, y, -300);
+    return;
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y - i * 25);
   await page.mouse.up();
 }
 

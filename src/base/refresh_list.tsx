@@ -348,17 +348,26 @@ export function RefreshList(props: RefreshListProps) {
         const offset = pullOffset(y - pull.anchor);
         const mode = offset >= l.headerSettings.triggerOffset ? 'armed' : 'drag';
         pullMode = mode;
-        setHead({ mode, offset, settle: false });
-        if (offset <= 0) pull = null;
+        if (offset <= 0) {
+          // back where the pull began: the pull is over and its indicator closed
+          pull = null;
+          pullMode = 'inactive';
+          setHead(REST);
+        } else setHead({ mode, offset, settle: false });
       } else {
         const offset = pullOffset(pull.anchor - y);
         const mode = offset >= l.footerSettings.triggerOffset ? 'armed' : 'drag';
         pullMode = mode;
-        setFoot({ mode, offset, settle: false });
-        requestAnimationFrame(() => {
-          root.scrollTop = root.scrollHeight;
-        });
-        if (offset <= 0) pull = null;
+        if (offset <= 0) {
+          pull = null;
+          pullMode = 'inactive';
+          setFoot(REST);
+        } else {
+          setFoot({ mode, offset, settle: false });
+          requestAnimationFrame(() => {
+            root.scrollTop = root.scrollHeight;
+          });
+        }
       }
       return true;
     };
@@ -388,12 +397,24 @@ export function RefreshList(props: RefreshListProps) {
     const onTouchEnd = () => end();
 
     let mouseTarget: EventTarget | null = null;
-    const onMouseMove = (e: MouseEvent) => {
-      if (move(e.clientY, mouseTarget)) e.preventDefault();
-    };
-    const onMouseUp = () => {
+    const stopMouse = () => {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      // the button was let go where no mouseup reached the page (outside the window)
+      if ((e.buttons & 1) === 0) {
+        onMouseUp();
+        return;
+      }
+      if (move(e.clientY, mouseTarget)) {
+        e.preventDefault();
+        // the browser still selects the text the pulling pointer passes over
+        window.getSelection()?.removeAllRanges();
+      }
+    };
+    const onMouseUp = () => {
+      stopMouse();
       const wasPull = pulled;
       end();
       // A drag is not a tap on the row it started on.
@@ -413,20 +434,33 @@ export function RefreshList(props: RefreshListProps) {
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    // A mouse drag that starts on selected text or a picture becomes the browser's drag and drop,
+    // after which no mousemove or mouseup reaches the page: a pull under way keeps the mouse (the
+    // browser's drag is refused), any other drag is the browser's and the list stops following it.
+    const onDragStart = (e: DragEvent) => {
+      if (!tracking) return;
+      if (pull) {
+        e.preventDefault();
+        return;
+      }
+      stopMouse();
+      end();
+    };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', onTouchEnd);
     root.addEventListener('touchcancel', onTouchEnd);
     root.addEventListener('mousedown', onMouseDown);
+    root.addEventListener('dragstart', onDragStart);
     return () => {
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', onTouchEnd);
       root.removeEventListener('touchcancel', onTouchEnd);
       root.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      root.removeEventListener('dragstart', onDragStart);
+      stopMouse();
     };
   }, [run]);
 
