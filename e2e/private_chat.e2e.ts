@@ -96,6 +96,8 @@ test.describe('two members', () => {
     await expect(bubbles(b).getByText('今天天气不错')).toBeVisible();
     await expect(bubbles(a).getByText('今天天气不错')).toBeVisible();
     await expect(chat(a).getByTestId('chat-send')).toHaveCount(0);
+    // the field keeps the focus, so the keyboard stays up for the next message
+    await expect(chat(a).getByTestId('chat-text-field')).toBeFocused();
     await send(b, '是呀，出去走走');
     await expect(bubbles(a).getByText('是呀，出去走走')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { useDark } from '../../framework/react';
 import { ACCENT, StickerImage, useScreenWidth } from './chat_bubbles';
@@ -118,12 +118,23 @@ export function ChatInputBar(props: ChatInputBarProps) {
         )}
       </div>
       {hasText && (
-        <button type="button" className="chat-send-button" data-testid="chat-send" onClick={props.onSend}>
+        <button
+          type="button"
+          className="chat-send-button"
+          data-testid="chat-send"
+          // The field keeps the focus (and the keyboard stays up) while its text is sent.
+          onMouseDown={keepFocus}
+          onClick={props.onSend}
+        >
           发送
         </button>
       )}
     </div>
   );
+}
+
+function keepFocus(e: ReactMouseEvent): void {
+  e.preventDefault();
 }
 
 /**
