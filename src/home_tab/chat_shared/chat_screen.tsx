@@ -1,7 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
-import type { MouseEvent, ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { AppState } from '../../framework/app_state';
 import type { Logic } from '../../framework/logic';
 import { ChatDateLabel } from './chat_bubbles';
 import { ChatInputBar, MorePanel, StickerPanel } from './chat_input_bar';
@@ -33,6 +34,22 @@ export function messageKeys(list: readonly { code?: string; id?: string }[]): st
 /** The date label over message i of a newest-first list, when one stands there (see dateLabelAbove). */
 export function dateLabelOf(list: readonly { createTime?: string }[], i: number, every: number): ReactNode {
   return dateLabelAbove(i, list.length, every) ? <ChatDateLabel createTime={list[i].createTime} /> : undefined;
+}
+
+const SameRow = memo(
+  function SameRow({ build }: { shows: readonly unknown[]; build: () => ReactNode }) {
+    return build();
+  },
+  (a, b) => a.shows.length === b.shows.length && a.shows.every((v, i) => Object.is(v, b.shows[i])),
+);
+
+/**
+ * A message row rebuilt only when one of `shows` changes (the record and whatever else the row
+ * shows), or the theme or an app-wide rebuild: a new message, a cleared field or a measured height
+ * rebuilds the list, not every row in it. `build` reads nothing that `shows` leaves out.
+ */
+export function stableRow(shows: readonly unknown[], build: () => ReactNode): ReactNode {
+  return <SameRow shows={[AppState.rebuildVersion, AppState.isDark, ...shows]} build={build} />;
 }
 
 /** The three-dot action at the right of a chat's navigation bar. */

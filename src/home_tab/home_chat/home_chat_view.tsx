@@ -4,7 +4,14 @@ import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { withoutDirectionControls } from '../../platform/bidi';
 import { ChatBubble, ChatMessageRow } from '../chat_shared/chat_bubbles';
-import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys } from '../chat_shared/chat_screen';
+import {
+  ChatBarAction,
+  ChatBody,
+  ChatInputArea,
+  dateLabelOf,
+  messageKeys,
+  stableRow,
+} from '../chat_shared/chat_screen';
 import { SELF } from '../chat_shared/chat_voice';
 import type { AppChatGetChatImPrivateMessageListData } from '../model/app_chat_get_chat_im_private_message_list_model';
 import { HomeChatLogic, homeChatTag, NOT_FRIEND } from './home_chat_logic';
@@ -24,29 +31,38 @@ function HomeChatPage() {
     const m: AppChatGetChatImPrivateMessageListData = list[i];
     const mine = m.sendId === own;
     const content = m.content ?? '';
+    const avatar = mine ? main.loginModel?.data?.headimg : m.sendHeadimg;
+    const playing = m.type === '3' && logic.playback.isPlaying(m.content);
+    const unplayed = !mine && m.type === '3' && m.audioStatus === '0';
     return (
-      <ChatMessageRow
-        mine={mine}
-        avatar={mine ? main.loginModel?.data?.headimg : m.sendHeadimg}
-        onAvatarTap={mine ? () => logic.openOwnProfile() : () => void logic.openPeerProfile(m.sendId ?? '')}
-        dateLabel={dateLabelOf(list, i, 5)}
-      >
-        <ChatBubble
-          message={m}
-          mine={mine}
-          playing={m.type === '3' && logic.playback.isPlaying(m.content)}
-          unplayedDot={!mine && m.type === '3' && m.audioStatus === '0'}
-          menu={{
-            onCopy: () => void logic.copyText(content),
-            onDelete: () => void logic.tapChatDeleteView(m.code ?? '', m.id ?? ''),
-          }}
-          onPicture={(url) => main.openGallery([url], 0)}
-          onLink={(t) => void main.openThirdPartyWeb(t)}
-          onVoice={() =>
-            mine ? logic.startPlayer(content, SELF) : logic.startPlayer(content, m.id ?? '', m.audioStatus ?? 'null')
-          }
-        />
-      </ChatMessageRow>
+      <>
+        {dateLabelOf(list, i, 5)}
+        {stableRow([m, content, m.type, m.audioLength, m.sendId, mine, avatar, playing, unplayed], () => (
+          <ChatMessageRow
+            mine={mine}
+            avatar={avatar}
+            onAvatarTap={mine ? () => logic.openOwnProfile() : () => void logic.openPeerProfile(m.sendId ?? '')}
+          >
+            <ChatBubble
+              message={m}
+              mine={mine}
+              playing={playing}
+              unplayedDot={unplayed}
+              menu={{
+                onCopy: () => void logic.copyText(content),
+                onDelete: () => void logic.tapChatDeleteView(m.code ?? '', m.id ?? ''),
+              }}
+              onPicture={(url) => main.openGallery([url], 0)}
+              onLink={(t) => void main.openThirdPartyWeb(t)}
+              onVoice={() =>
+                mine
+                  ? logic.startPlayer(content, SELF)
+                  : logic.startPlayer(content, m.id ?? '', m.audioStatus ?? 'null')
+              }
+            />
+          </ChatMessageRow>
+        ))}
+      </>
     );
   };
 

@@ -3,7 +3,14 @@ import { closeOwnRoute } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ChatBubble, ChatMessageRow } from '../chat_shared/chat_bubbles';
-import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys } from '../chat_shared/chat_screen';
+import {
+  ChatBarAction,
+  ChatBody,
+  ChatInputArea,
+  dateLabelOf,
+  messageKeys,
+  stableRow,
+} from '../chat_shared/chat_screen';
 import type { AppChatGetChatImGroupMessageListData } from '../model/app_chat_get_chat_im_group_message_list_model';
 import {
   ALL_MUTE_FAIL,
@@ -42,28 +49,33 @@ function HomeGroupChatPage() {
     const mine = own !== '' && m.sendId === own;
     const content = m.content ?? '';
     const sender = m.sendId ?? '';
+    const playing = m.type === '3' && logic.playback.isPlaying(m.content);
     return (
-      <ChatMessageRow
-        mine={mine}
-        avatar={m.sendHeadimg}
-        onAvatarTap={() => logic.openProfile(mine ? own : sender)}
-        onAvatarLongPress={mine ? undefined : () => logic.onAvatarLongPress(sender)}
-        header={<NameLine message={m} />}
-        dateLabel={dateLabelOf(list, i, 5)}
-      >
-        <ChatBubble
-          message={m}
-          mine={mine}
-          playing={m.type === '3' && logic.playback.isPlaying(m.content)}
-          menu={{
-            onCopy: () => void logic.copyText(content),
-            onDelete: () => void logic.tapChatDeleteView(m.code ?? '', m.id ?? ''),
-          }}
-          onPicture={(url) => main.openGallery([url], 0)}
-          onLink={(t) => void main.openThirdPartyWeb(t)}
-          onVoice={() => logic.startPlayer(content)}
-        />
-      </ChatMessageRow>
+      <>
+        {dateLabelOf(list, i, 5)}
+        {stableRow([m, content, m.type, m.audioLength, m.sendHeadimg, nameLine(m), own, sender, mine, playing], () => (
+          <ChatMessageRow
+            mine={mine}
+            avatar={m.sendHeadimg}
+            onAvatarTap={() => logic.openProfile(mine ? own : sender)}
+            onAvatarLongPress={mine ? undefined : () => logic.onAvatarLongPress(sender)}
+            header={<NameLine message={m} />}
+          >
+            <ChatBubble
+              message={m}
+              mine={mine}
+              playing={playing}
+              menu={{
+                onCopy: () => void logic.copyText(content),
+                onDelete: () => void logic.tapChatDeleteView(m.code ?? '', m.id ?? ''),
+              }}
+              onPicture={(url) => main.openGallery([url], 0)}
+              onLink={(t) => void main.openThirdPartyWeb(t)}
+              onVoice={() => logic.startPlayer(content)}
+            />
+          </ChatMessageRow>
+        ))}
+      </>
     );
   };
 
