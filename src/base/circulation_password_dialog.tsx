@@ -1,3 +1,4 @@
+import './form_dialog.css';
 import { createElement, useRef, useState } from 'react';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';

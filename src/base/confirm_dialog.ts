@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { Nav } from '../framework/navigator';
-import { DialogBox } from './form';
+import { DialogBox } from './form_dialog';
 
 /** How one confirmation looks: its texts, its confirming button and whether a tap outside closes it. */
 export interface ConfirmBox {

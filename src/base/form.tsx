@@ -6,7 +6,6 @@ import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';
 import './form.css';
-import { digitsOf } from './digits';
 
 // Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
 // screen a controller belongs to, and the field, eye, SMS-code button, main button and dialog box.
@@ -114,43 +113,6 @@ export function EyeButton({ hidden, onTap }: { hidden: boolean; onTap: () => voi
   );
 }
 
-/** The SMS-code button: outlined in the accent colour, showing the countdown's label. */
-export function SmsCodeButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button type="button" className="form-code-button" data-testid="sms-code-button" onClick={onTap}>
-      {label}
-    </button>
-  );
-}
-
-/** The SMS-code line: the code field on the number keyboard, the code button at its end. */
-export function SmsCodeInput({
-  value,
-  onChange,
-  label,
-  onSend,
-  testId,
-}: {
-  value: string;
-  onChange: (value: string) => void;
-  /** The button's label, as the countdown writes it. */
-  label: string;
-  onSend: () => void;
-  testId: string;
-}) {
-  return (
-    <FormInput
-      value={value}
-      onChange={(v) => onChange(digitsOf(v))}
-      placeholder="请输入验证码"
-      kind="number"
-      autoComplete="one-time-code"
-      testId={testId}
-      suffix={<SmsCodeButton label={label} onTap={onSend} />}
-    />
-  );
-}
-
 /** A password line, its characters hidden while `hidden`; with `onToggle` the eye at its end flips that. */
 export function PasswordInput({
   value,
@@ -230,78 +192,6 @@ export function MainButton({
     >
       {text}
     </button>
-  );
-}
-
-export interface DialogButton {
-  text: string;
-  onTap: () => void;
-  filled?: boolean;
-}
-
-/**
- * A centred dialog box (300 wide) with a title, a line and one or two buttons, shown through
- * Nav.dialog. A tap outside it does nothing unless `onOutside` is given.
- */
-export function DialogBox({
-  title,
-  line,
-  lineBold,
-  buttons,
-  height,
-  onOutside,
-  children,
-  maxLines,
-}: {
-  title?: string;
-  line?: string;
-  lineBold?: string;
-  buttons: DialogButton[];
-  height: number;
-  onOutside?: () => void;
-  /** What stands between the lines and the buttons (a field, say). */
-  children?: ReactNode;
-  /** At most this many lines of the texts show (the rest is cut with an ellipsis). */
-  maxLines?: number;
-}) {
-  const clamp = maxLines
-    ? ({ display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const)
-    : undefined;
-  const dark = useDark();
-  return (
-    <div className="form-dialog-mask" onClick={(e) => e.target === e.currentTarget && onOutside?.()}>
-      <div
-        className={`form-dialog${dark ? ' dark' : ''}`}
-        role="dialog"
-        style={{ height }}
-        onClick={hideKeyboardOnBlankTap}
-      >
-        {title !== undefined && <div className="form-dialog-title">{title}</div>}
-        {lineBold !== undefined && (
-          <div className="form-dialog-bold" style={clamp}>
-            {lineBold}
-          </div>
-        )}
-        {line !== undefined && (
-          <div className="form-dialog-line" style={clamp}>
-            {line}
-          </div>
-        )}
-        {children}
-        <div className="form-dialog-buttons">
-          {buttons.map((b) => (
-            <button
-              key={b.text}
-              type="button"
-              className={`form-dialog-button${b.filled ? ' filled' : ''}`}
-              onClick={b.onTap}
-            >
-              {b.text}
-            </button>
-          ))}
-        </div>
-      </div>
-    </div>
   );
 }
 

@@ -1,5 +1,3 @@
-import { isNative } from './native';
-
 // Crash reporting. Started only in processes where the member had already accepted the privacy
 // terms; every transaction traced. Reports never carry the login token, passwords, SMS codes, the
 // circulation password or the mnemonic words: events and breadcrumbs are scrubbed before sending
@@ -53,25 +51,9 @@ export const crashReports: CrashReporter = {
       return;
     }
     try {
-      const [kit, { scrub, scrubBreadcrumb }] = await Promise.all([
-        import('./crash_reports_kit'),
-        import('./crash_scrub'),
-      ]);
-      const options = {
-        dsn: address,
-        tracesSampleRate: 1.0,
-        sendDefaultPii: false,
-        beforeSend: <E>(event: E) => scrub(event),
-        beforeBreadcrumb: <B>(crumb: B) => scrubBreadcrumb(crumb),
-      };
-      if (isNative) {
-        const cap = await import('./crash_reports_native_kit');
-        cap.init(options as never, kit.init as never);
-      } else {
-        kit.init(options as never);
-      }
-      // From here the kit catches what fails; what failed before goes now.
-      for (const e of stopCatching()) kit.captureException(e);
+      // the reporter and its set-up load only now, after the first screen
+      const { startReporter } = await import('./crash_reports_up');
+      await startReporter(address, stopCatching);
     } catch (e) {
       stopCatching();
       console.warn('crash reports: not started', e);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { isJsonObject, type JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isSuccess, showCodeFailure, showUnhandled } from '../../base/reply_handler';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { closeOwnRoute, DialogBox, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';

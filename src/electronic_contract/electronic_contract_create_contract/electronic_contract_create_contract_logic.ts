@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { DialogBox, hideKeyboard, TextController } from '../../base/form';
+import { hideKeyboard, TextController } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';

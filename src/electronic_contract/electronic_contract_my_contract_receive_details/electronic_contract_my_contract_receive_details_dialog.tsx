@@ -1,5 +1,7 @@
-import { FormInput, hideKeyboardOnBlankTap, SmsCodeButton } from '../../base/form';
+import '../../base/form_dialog.css';
+import { FormInput, hideKeyboardOnBlankTap } from '../../base/form';
 import { maskPhone } from '../../base/phone';
+import { SmsCodeButton } from '../../base/sms_code_input';
 import { useDark, useLogic } from '../../framework/react';
 import { ElectronicContractMyContractReceiveDetailsLogic } from './electronic_contract_my_contract_receive_details_logic';
 

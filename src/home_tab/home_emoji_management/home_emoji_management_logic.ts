@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { closeOwnRoute, DialogBox, hideKeyboard } from '../../base/form';
+import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';

@@ -1,3 +1,4 @@
+import '../../base/form_dialog.css';
 import { useLocalPicture } from '../../base/local_picture';
 import { useDark } from '../../framework/react';
 

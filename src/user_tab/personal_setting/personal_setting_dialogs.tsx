@@ -1,6 +1,6 @@
 import { DatePicker, Input, Popup } from 'antd-mobile';
 import { useState } from 'react';
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { ACCENT } from '../../base/overall';
 import { themed } from '../../framework/app_state';
 import { useDark, useOverlayContainer } from '../../framework/react';

@@ -1,4 +1,4 @@
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 
 /** What the completion dialog closes with. */
 export type RegisterDoneChoice = 'later' | 'login';

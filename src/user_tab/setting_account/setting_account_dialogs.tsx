@@ -1,4 +1,4 @@
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 
 /** The bound phone, which cannot be changed in the app. */
 export function PhoneDialog({ phone, close }: { phone: string; close: () => void }) {

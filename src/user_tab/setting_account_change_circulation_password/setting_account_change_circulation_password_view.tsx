@@ -1,5 +1,6 @@
-import { AppBar, hideKeyboardOnBlankTap, MainButton, SmsCodeInput } from '../../base/form';
+import { AppBar, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { PinField } from '../../base/pin_field';
+import { SmsCodeInput } from '../../base/sms_code_input';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingAccountChangeCirculationPasswordLogic } from './setting_account_change_circulation_password_logic';

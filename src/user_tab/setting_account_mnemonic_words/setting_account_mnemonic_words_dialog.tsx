@@ -1,4 +1,4 @@
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 
 /** Last question before the words are saved. */
 export function ConfirmWordsDialog({ close }: { close: (go: boolean) => void }) {

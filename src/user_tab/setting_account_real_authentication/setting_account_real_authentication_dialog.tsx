@@ -1,4 +1,4 @@
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 
 /** "确定提交实名信息吗？": the last step before the uploads. */
 export function SubmitDialog({ close }: { close: (go: boolean) => void }) {

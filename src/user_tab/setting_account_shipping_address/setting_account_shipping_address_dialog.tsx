@@ -1,4 +1,4 @@
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 
 export function DeleteAddressDialog({ close }: { close: (go?: boolean) => void }) {
   return (

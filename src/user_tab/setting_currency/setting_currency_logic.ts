@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';

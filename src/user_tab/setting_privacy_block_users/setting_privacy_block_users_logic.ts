@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { DialogBox } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';

@@ -4,7 +4,8 @@ import {
   hasCirculationPassword,
   MISSING_CIRCULATION_PASSWORD,
 } from '../../base/circulation_password_dialog';
-import { closeOwnRoute, DialogBox, hideKeyboard } from '../../base/form';
+import { closeOwnRoute, hideKeyboard } from '../../base/form';
+import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';

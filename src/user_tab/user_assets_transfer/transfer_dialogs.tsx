@@ -1,3 +1,4 @@
+import '../../base/form_dialog.css';
 import { hideKeyboardOnBlankTap } from '../../base/form';
 import { shorten } from '../../base/shorten';
 import { useDark } from '../../framework/react';

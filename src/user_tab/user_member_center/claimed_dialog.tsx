@@ -1,3 +1,4 @@
+import '../../base/form_dialog.css';
 import { useScreenWidth } from '../../base/screen_width';
 import '../../base/form.css';
 import { themed } from '../../framework/app_state';
