@@ -4,7 +4,7 @@ import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
 import { ChatInputBar } from '../../home_tab/chat_shared/chat_input_bar';
-import { ChatBody, dateLabelOf } from '../../home_tab/chat_shared/chat_screen';
+import { ChatBody, dateLabelOf, stableRow } from '../../home_tab/chat_shared/chat_screen';
 import type { AppChatGetChatImPrivateMessageListData } from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
 import { SettingCustomerServiceLogic } from './setting_customer_service_logic';
 import './setting_customer_service.css';
@@ -44,19 +44,22 @@ function SettingCustomerServicePage() {
   const row = (i: number) => {
     const m = list[i];
     const mine = own !== '' && m.sendId === own;
+    const avatar = mine ? main.loginModel?.data?.headimg : DESK_PICTURE;
+    // the controller updates on every key; the rows stay as they are
     return (
-      <ChatMessageRow
-        mine={mine}
-        avatar={mine ? main.loginModel?.data?.headimg : DESK_PICTURE}
-        dateLabel={dateLabelOf(list, i, 5)}
-      >
-        <ChatBubble
-          message={shownAs(m)}
-          mine={mine}
-          onPicture={(url) => main.openGallery([url], 0)}
-          onLink={(t) => void main.openThirdPartyWeb(t)}
-        />
-      </ChatMessageRow>
+      <>
+        {dateLabelOf(list, i, 5)}
+        {stableRow([m, m.type, m.content, mine, avatar], () => (
+          <ChatMessageRow mine={mine} avatar={avatar}>
+            <ChatBubble
+              message={shownAs(m)}
+              mine={mine}
+              onPicture={(url) => main.openGallery([url], 0)}
+              onLink={(t) => void main.openThirdPartyWeb(t)}
+            />
+          </ChatMessageRow>
+        ))}
+      </>
     );
   };
 
