@@ -165,6 +165,68 @@ test('deleting a conversation removes its row and its stored messages', async ({
   expect(await readStore(one, 'appChatMyFriendChatListCache')).toEqual([]);
 });
 
+/** A finger drag through the browser's own touch input (not synthetic DOM events). */
+async function fingerDrag(page: Page, target: ReturnType<Page['locator']>, dx: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('row not shown');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  const at = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x + (dx * i) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('by finger: the first sideways drag opens a row, a tap elsewhere closes it, a tap opens the chat', async ({
+  browser,
+  service,
+}) => {
+  const context = await browser.newContext({
+    baseURL: service.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await signIn(page, service, ONE.phone, { appFirstPush: 'false' });
+  await page.goto('/');
+  await appReady(page);
+  const r = row(page, TWO.id);
+  await expect(r).toBeVisible();
+
+  // The group row: a drag to the right reveals "免打扰", and its tap turns the group's push off.
+  await page.getByTestId('home-tab-群组').tap();
+  const group = page.locator('[data-group="20001"]');
+  await expect(group).toBeVisible();
+  await fingerDrag(page, group, 200);
+  const mute = page.locator('.home-swipe', { has: group }).getByText('免打扰', { exact: true });
+  await expect(mute).toBeInViewport();
+  await mute.tap();
+  await expect
+    .poll(() => service.requests('/app/chat/updateGroupMemberPush').map((e) => JSON.parse(e.body)))
+    .toEqual([{ userId: ONE.id, groupId: '20001', allowPush: '0' }]);
+
+  await page.getByTestId('home-tab-私信').tap();
+  await expect(r).toBeVisible();
+  await fingerDrag(page, r, -200);
+  const remove = page.locator('.home-swipe', { has: r }).getByText('删除', { exact: true });
+  await expect(remove).toBeInViewport();
+  // a touch outside the row springs it back; the row itself then opens the chat
+  await page.getByTestId('home-page').locator('.home-bar-title').tap();
+  await expect(remove).not.toBeInViewport();
+  await r.tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: { route(): string } }).__app.route()))
+    .toBe('/HomeChatPage');
+  await context.close();
+});
+
 test('the cached lists show after a reload while the service answers an error', async ({ browser, service }) => {
   const one = await openAs(browser, service, ONE);
   await expect(row(one, TWO.id)).toBeVisible();

@@ -1,6 +1,7 @@
-import { Image, Popover, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { Popover, type SwipeActionRef } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { LazySwipeAction } from '../../base/lazy_swipe_action';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
@@ -14,7 +15,8 @@ import { withoutDirectionControls } from '../../platform/bidi';
 
 // The conversation list: the private and the group conversations in two tabs, each row with its
 // last message, unread pill and swipe actions. The list is windowed: only the rows near the visible
-// part are in the page, however many conversations there are.
+// part are in the page, however many conversations there are. A row is plain markup until a finger
+// or the mouse comes to it (its swipe machinery mounts then), so rows scrolled into view cost little.
 
 const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
@@ -47,19 +49,28 @@ function TintedIcon({ src, color, size = 24 }: { src: string; color: string; siz
   return <span className="home-tinted-icon" style={style} aria-hidden />;
 }
 
+// The default head is painted as the box's background: a row without a picture of its own then
+// mounts no image element (the costly part of a row coming into view).
+const DEFAULT_HEAD_LOOK: CSSProperties = { backgroundImage: `url(${DEFAULT_HEAD})` };
+
+/** The round avatar: an empty box while the picture loads, the default head without one or when it fails. */
 function Avatar({ src }: { src: string | undefined }) {
+  const given = src && src !== 'null' ? src : null;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (given === null || failed === given) return <span className="home-row-avatar" style={DEFAULT_HEAD_LOOK} />;
   return (
-    <Image
-      className="home-row-avatar"
-      src={src && src !== 'null' ? src : undefined}
-      width={48}
-      height={48}
-      fit="cover"
-      placeholder={<div className="home-row-avatar-box" />}
-      fallback={<img className="home-row-avatar-box" src={DEFAULT_HEAD} alt="" draggable={false} />}
-      lazy={false}
-      draggable={false}
-    />
+    <span className="home-row-avatar">
+      <img
+        className="home-row-avatar-img"
+        src={given}
+        width={48}
+        height={48}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(given)}
+      />
+    </span>
   );
 }
 
@@ -141,7 +152,7 @@ function ConversationRow({
   const actions = (entries: SwipeEntry[] | undefined) =>
     entries?.map((e) => ({ key: e.key, text: actionText(e.text, width * e.share), color: e.color, onClick: e.run }));
   return (
-    <SwipeAction
+    <LazySwipeAction
       ref={(r) => register(swipeKey, r)}
       onActionsReveal={() => revealed(swipeKey)}
       className="home-swipe"
@@ -164,7 +175,7 @@ function ConversationRow({
           </div>
         </div>
       </div>
-    </SwipeAction>
+    </LazySwipeAction>
   );
 }
 
@@ -239,6 +250,40 @@ const GroupRow = memo(function GroupRow({
     />
   );
 });
+
+/** A row's height before one is measured: the 48 avatar with 8 above and below. */
+const ROW_HEIGHT = 64;
+
+/**
+ * Every row holds the same lines, so one row's height stands for all and the list measures no row
+ * as it scrolls. One row in the page is watched, so a larger system font still places rows right.
+ */
+function useRowHeight(): [number, (el: HTMLElement | null) => (() => void) | undefined] {
+  const [height, setHeight] = useState(ROW_HEIGHT);
+  const probe = useRef<{ el: HTMLElement | null; ro: ResizeObserver | null }>({ el: null, ro: null });
+  useEffect(() => {
+    const p = probe.current;
+    return () => p.ro?.disconnect();
+  }, []);
+  const watch = useCallback((el: HTMLElement | null) => {
+    const p = probe.current;
+    if (!el) return;
+    if (!p.el && typeof ResizeObserver !== 'undefined') {
+      p.ro ??= new ResizeObserver((entries) => {
+        const h = entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0;
+        if (h > 0) setHeight(h);
+      });
+      p.el = el;
+      p.ro.observe(el);
+    }
+    return () => {
+      if (p.el !== el) return;
+      p.ro?.unobserve(el);
+      p.el = null;
+    };
+  }, []);
+  return [height, watch];
+}
 
 function PlusMenu() {
   const logic = useLogic(HomeLogic);
@@ -319,6 +364,7 @@ export function HomePage() {
   const listRef = useRef<HTMLDivElement>(null);
   const swipes = useRef(new Map<string, SwipeActionRef>());
   const [width, setWidth] = useState(390);
+  const [rowHeight, watchRow] = useRowHeight();
 
   useEffect(() => {
     const el = listRef.current;
@@ -390,9 +436,10 @@ export function HomePage() {
               customScrollParent={scroller}
               data={logic.groupChatList}
               increaseViewportBy={400}
+              fixedItemHeight={rowHeight}
               computeItemKey={(_, row) => `group-${row.groupId}`}
               itemContent={(i, row) => (
-                <div data-testid={`group${i}`}>
+                <div data-testid={`group${i}`} ref={watchRow}>
                   <GroupRow
                     logic={logic}
                     row={row}
@@ -410,9 +457,10 @@ export function HomePage() {
               customScrollParent={scroller}
               data={logic.friendChatList}
               increaseViewportBy={400}
+              fixedItemHeight={rowHeight}
               computeItemKey={(_, row) => `friend-${row.lastUserId}`}
               itemContent={(i, row) => (
-                <div data-testid={`friend${i}`}>
+                <div data-testid={`friend${i}`} ref={watchRow}>
                   <FriendRow
                     logic={logic}
                     row={row}
