@@ -363,17 +363,23 @@ export function HomePage() {
   const dark = useDark();
   const listRef = useRef<HTMLDivElement>(null);
   const swipes = useRef(new Map<string, SwipeActionRef>());
-  const [width, setWidth] = useState(390);
+  // The rows come once the page has been laid out (the list's first size is known): the windowed
+  // list measures its scroller as it starts, which would otherwise lay out the whole new page in
+  // the middle of its first build.
+  const [width, setWidth] = useState<number | null>(null);
   const [rowHeight, watchRow] = useRowHeight();
 
   useEffect(() => {
     const el = listRef.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth || 390);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
 
   const register = useCallback((key: string, ref: SwipeActionRef | null) => {
@@ -430,7 +436,7 @@ export function HomePage() {
         >
           {rows.length === 0 ? (
             noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
-          ) : scroller === null ? null : showGroups ? (
+          ) : scroller === null || width === null ? null : showGroups ? (
             <Virtuoso
               key="groups"
               customScrollParent={scroller}
