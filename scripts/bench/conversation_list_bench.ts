@@ -6,12 +6,15 @@ import { chromiumPath } from './chromium_path.ts';
 
 // The conversation list with 50 and with 500 cached rows, at 1x and with the CPU slowed 4x: the
 // time from navigation to the first row painted, the longest task until then, and the frame times
-// while the list is scrolled from top to bottom.
+// while the list is scrolled from top to bottom. Last, 500 rows each with a picture of its own (a
+// few distinct pictures of the app, as a list of real members would have), scrolled the same way.
 
 const RUNS = 5;
 const CACHE_KEY = 'appChatMyFriendChatListCache';
 
-function rows(n: number) {
+const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
+
+function rows(n: number, base?: string) {
   return Array.from({ length: n }, (_, i) => ({
     id: String(700_000 + i),
     chatType: 'private',
@@ -23,7 +26,7 @@ function rows(n: number) {
     receiveHeadimg: '',
     lastUserId: String(40000 + i),
     lastNickname: `会话${i}`,
-    lastHeadimg: '',
+    lastHeadimg: base ? `${base}/assets/images/${PICTURES[i % PICTURES.length]}?v=${i % 24}` : '',
     nick: '',
     top: i < 3 ? '1' : '0',
     content: `第${i}个会话的最后一条消息`,
@@ -35,7 +38,7 @@ function rows(n: number) {
   }));
 }
 
-async function measure(browser: Browser, service: Service, count: number, slowdown: number) {
+async function measure(browser: Browser, service: Service, count: number, slowdown: number, pictures = false) {
   const login = service.controls.token('13800000001');
   if (!login) throw new Error('no demo member');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -54,7 +57,7 @@ async function measure(browser: Browser, service: Service, count: number, slowdo
       appFirstPush: 'false',
       appLoginByPwdModel: login.login,
       kUserDefaultsKeyToken: login.token,
-      [CACHE_KEY]: rows(count),
+      [CACHE_KEY]: rows(count, pictures ? service.url : undefined),
     },
   );
   const cdp = await context.newCDPSession(page);
@@ -119,6 +122,16 @@ export async function benchConversationList(): Promise<Record<string, string>> {
           `${Math.max(...frames).toFixed(0)} ms / ${((over / frames.length) * 100).toFixed(1)} %`;
       }
       figures[`500 rows / 50 rows shown, ${slowdown}x CPU (aim <= 1.5)`] = (shownBy[500] / shownBy[50]).toFixed(2);
+    }
+    for (const slowdown of [1, 4]) {
+      const runs = [];
+      for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, 500, slowdown, true));
+      const frames = runs.flatMap((x) => x.frames);
+      const over = frames.filter((f) => f > 50).length;
+      const tag = `500 rows with pictures, ${slowdown}x CPU`;
+      figures[`${tag}: first row painted (median of ${RUNS})`] = `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
+      figures[`${tag}: scrolling, longest frame / frames over 50 ms`] =
+        `${Math.max(...frames).toFixed(0)} ms / ${((over / frames.length) * 100).toFixed(1)} %`;
     }
     return figures;
   } finally {

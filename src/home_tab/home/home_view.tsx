@@ -15,8 +15,8 @@ import { withoutDirectionControls } from '../../platform/bidi';
 
 // The conversation list: the private and the group conversations in two tabs, each row with its
 // last message, unread pill and swipe actions. The list is windowed: only the rows near the visible
-// part are in the page, however many conversations there are. A row is plain markup until a finger
-// or the mouse comes to it (its swipe machinery mounts then), so rows scrolled into view cost little.
+// part are in the page, however many conversations there are. A row is plain markup until it is
+// first dragged sideways (its swipe machinery mounts then), so rows scrolled into view cost little.
 
 const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
