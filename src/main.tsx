@@ -6,6 +6,7 @@ import { preloadToastView } from './base/my_bot_text_toast';
 import { storage } from './base/storage';
 import './main/app.css';
 import { Nav } from './framework/navigator';
+import { preloadLoginRecordModel, prepareMainLogic } from './main/main_logic';
 import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
 import { whenIdle } from './platform/idle';
@@ -41,11 +42,17 @@ async function main() {
   // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
   crashReports.catchEarly();
   // The route the last start began with: its code loads while the store opens.
-  const hinted = StartRoutes.find((r) => r.name === StartHint.read());
-  hinted?.load().catch(() => {});
+  const hint = StartHint.read();
+  StartRoutes.find((r) => r.name === hint)
+    ?.load()
+    .catch(() => {});
+  // a start into the tab shell decodes a stored login record first
+  if (hint === '/Index') preloadLoginRecordModel();
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();
+  // (a record that cannot be decoded, its model not loading included, starts signed out)
+  await prepareMainLogic().catch(() => {});
   const main = createApp();
   StartHint.write(main.firstRoute());
   const root = document.getElementById('root');

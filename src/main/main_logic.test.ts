@@ -10,7 +10,7 @@ vi.mock('../user_tab/user_http_request', () => ({
   userHttpRequest: { appForumGetUerInfoByUserId: (args: unknown) => profileReply(args) },
 }));
 
-const { MainLogic } = await import('./main_logic');
+const { MainLogic, prepareMainLogic } = await import('./main_logic');
 
 const record = (extra = '') =>
   `{"code":0,"data":{"userId":"10001","nickname":"演示一","payPwd":"654321"${extra}},"tokenValue":"tok"}`;
@@ -19,6 +19,7 @@ async function start(seed: Record<string, string>) {
   const backend = new MemoryBackend();
   for (const [k, v] of Object.entries(seed)) backend.data.set(k, v);
   await storage.open(backend);
+  await prepareMainLogic();
   registry.clear();
   return registry.put(MainLogic, () => new MainLogic());
 }

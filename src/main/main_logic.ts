@@ -8,7 +8,7 @@ import { AppState } from '../framework/app_state';
 import { Logic } from '../framework/logic';
 import { Brightness } from '../platform/brightness';
 import { Lifecycle } from '../platform/lifecycle';
-import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
+import type { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
 import type * as device from './device_services';
 import { MainState } from './main_state';
 import { readRules } from './read_rules';
@@ -50,7 +50,8 @@ export class MainLogic extends Logic<MainState> {
       if (storage.has('appLoginByPwdModel')) {
         const stored = storage.read('appLoginByPwdModel');
         if (!isJsonObject(stored)) throw new Error('damaged login record');
-        this.loginModel = AppLoginByPwdModel.fromJson(stored);
+        if (!RecordModel) throw new Error('login record model not loaded');
+        this.loginModel = RecordModel.fromJson(stored);
         void this.appForumGetUerInfoByUserIdHttp();
       }
       if (storage.has('kUserDefaultsKeyToken')) {
@@ -95,12 +96,17 @@ export class MainLogic extends Logic<MainState> {
   async appForumGetUerInfoByUserIdHttp(): Promise<void> {
     const userId = this.loginModel?.data?.userId;
     if (userId === undefined) return;
+    let Model: typeof AppLoginByPwdModel | undefined;
     const reply = await userRequests().then(
-      ({ userHttpRequest }) => userHttpRequest.appForumGetUerInfoByUserId({ userId }),
+      ([{ userHttpRequest }, { AppLoginByPwdModel }]) => {
+        Model = AppLoginByPwdModel;
+        return userHttpRequest.appForumGetUerInfoByUserId({ userId });
+      },
       () => FAILURE_TEXT,
     );
     handleReply('个人信息查询', reply, (r) => {
-      const model = AppLoginByPwdModel.fromJson(r);
+      if (!Model) throw new Error('login record model not loaded');
+      const model = Model.fromJson(r);
       this.loginModel = model;
       storeLoginReply(r as JsonObject);
       this.update();
@@ -199,5 +205,23 @@ export class MainLogic extends Logic<MainState> {
 /** The device services' module, loaded on first use. */
 const devices = lazy(() => import('./device_services'));
 
-/** The user request unit: the login record's refresh runs only after a start with a stored record. */
-const userRequests = lazy(() => import('../user_tab/user_http_request'));
+/** The login record's model; a signed-out start (the login screen) needs none. */
+const recordModel = lazy(() => import('../user_tab/model/app_login_by_pwd_model'));
+let RecordModel: typeof AppLoginByPwdModel | undefined;
+
+/**
+ * Loads what the start hook needs to decode a stored login record; start-up awaits it before
+ * MainLogic is built. Nothing loads when no record is stored.
+ */
+export async function prepareMainLogic(): Promise<void> {
+  if (RecordModel || !storage.has('appLoginByPwdModel')) return;
+  RecordModel = (await recordModel()).AppLoginByPwdModel;
+}
+
+/** Starts loading the record's model ahead of the store (a start that last opened the tab shell). */
+export function preloadLoginRecordModel(): void {
+  recordModel().catch(() => {});
+}
+
+/** The user request unit and the record's model: the refresh runs after a start with a stored record or a change. */
+const userRequests = lazy(() => Promise.all([import('../user_tab/user_http_request'), recordModel()]));
