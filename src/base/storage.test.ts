@@ -64,3 +64,46 @@ describe('storage', () => {
     }
   });
 });
+
+// This file never imports the list class, so the store meets paged lists without it, as the first
+// screen does before any chat has been opened.
+describe('a paged list before the list class has loaded', () => {
+  const KEY = 'chat_cache';
+  const pageText = (ids: string[]) => `[${ids.map((id) => `{"id":"${id}"}`).join(',')}]`;
+  const paged = {
+    [KEY]: '\u0000raw:{"pagedList":2}',
+    [`${KEY}#0`]: `\u0000raw:${pageText(['1', '2'])}`,
+    [`${KEY}#1`]: `\u0000raw:${pageText(['3'])}`,
+  };
+  const ids = (value: unknown) => (value as JsonObject[]).map((m) => m.get('id'));
+
+  it('reads it whole, newest first, writes a list over it as one array and removes every page', async () => {
+    const backend = new MemoryBackend();
+    await storage.open(backend, paged);
+    expect(ids(storage.read(KEY))).toEqual(['3', '2', '1']);
+    expect(() => storage.openList(KEY)).toThrow();
+
+    storage.write(KEY, [jsonObject({ id: '9' }), jsonObject({ id: '8' })]);
+    await storage.flush();
+    await storage.open(backend);
+    expect(ids(storage.read(KEY))).toEqual(['9', '8']);
+    expect([...backend.data.keys()].filter((k) => k.startsWith(KEY))).toEqual([KEY]);
+
+    await storage.open(backend, paged);
+    storage.remove(KEY);
+    await storage.flush();
+    expect([...backend.data.keys()].filter((k) => k.startsWith(KEY))).toEqual([]);
+  });
+
+  it('is opened in pages once the class has loaded', async () => {
+    const backend = new MemoryBackend();
+    await storage.open(backend, paged);
+    await import('./stored_list');
+    const list = storage.openList(KEY);
+    expect(list.pageCount).toBe(2);
+    expect(list.readOlder((m) => m.get('id'))).toEqual(['3']);
+    storage.write(KEY, [jsonObject({ id: '9' })]);
+    await storage.flush();
+    expect(backend.data.get(KEY)).toBe('{"pagedList":1}');
+  });
+});

@@ -1,13 +1,17 @@
 import { createDefaultBackend, type KvBackend, KvStore } from '../platform/kv_store';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from './json';
-import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList, StoredList } from './stored_list';
+import type { StoredList } from './stored_list';
+import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList } from './stored_pages';
 
 // The app's key-value store: values keep their type (text, boolean, lists of maps) through the
 // lossless JSON writer and reader. Decoded values are cached, so reads stay cheap. A value that
 // changes many times a second (a chat's message cache during a burst of frames) is written with
 // writeSoon: readers see it at once, and it is encoded and persisted once per short delay. A long
 // list that is read a part at a time (a chat's message cache) is kept in pages (stored_list.ts);
-// read, write and remove still see it under its own key as one newest-first list.
+// read, write and remove still see it under its own key as one newest-first list. The list class
+// comes with the screens that keep such lists, not with the first screen: until it is there, a
+// paged list is still read and removed whole, and a list written over one is stored as one array
+// (the older form, which the class moves into pages when it opens it).
 
 /** How long a value written with writeSoon may wait before it is encoded and persisted. */
 export const WRITE_SOON_MS = 100;
@@ -17,6 +21,7 @@ class AppStorage {
   private decoded = new Map<string, JsonValue | undefined>();
   private soon = new Map<string, () => string>();
   private soonTimer: ReturnType<typeof setTimeout> | null = null;
+  private openStored: ((pages: PageStore, key: string) => StoredList) | null = null;
 
   /** Opens the store (and applies a test seed when one is given). */
   async open(backend?: KvBackend, seed?: Record<string, unknown>): Promise<void> {
@@ -50,9 +55,18 @@ class AppStorage {
     return pages === undefined ? value : readWholeList(this.pages, key, pages);
   }
 
-  /** The list under `key`, read a page at a time and written per page (an empty list when there is none). */
+  /**
+   * The list under `key`, read a page at a time and written per page (an empty list when there is
+   * none). Needs the list class: importing stored_list.ts hands it to the store.
+   */
   openList(key: string): StoredList {
-    return StoredList.open(this.pages, key);
+    if (!this.openStored) throw new Error('store: the list class is not loaded');
+    return this.openStored(this.pages, key);
+  }
+
+  /** How lists are opened (stored_list.ts hands in its class when it loads). */
+  takeListClass(open: (pages: PageStore, key: string) => StoredList): void {
+    this.openStored = open;
   }
 
   /** The value as stored under the key itself (a paged list's index). */
@@ -80,7 +94,7 @@ class AppStorage {
   /** Writes a value; a list written over a paged list stays paged, anything else replaces its pages. */
   write(key: string, value: JsonValue): void {
     if (this.paged(key)) {
-      if (Array.isArray(value)) {
+      if (Array.isArray(value) && this.openStored) {
         this.openList(key).replaceAll(value.filter(isJsonObject));
         return;
       }

@@ -1,53 +1,15 @@
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, stringifyJson } from './json';
+import { storage } from './storage';
+import { INDEX_FIELD, mapsOf, type PageStore, pageCountOf, pageKey } from './stored_pages';
 
 // A long newest-first list of JSON maps (a chat's cached messages) kept in the store as pages, so
 // that opening it reads only its newest pages and a new entry rewrites only the page it lands in.
-// The list's own key holds a small index, {"pagedList": the number of pages}; page i is the key
-// of its own `${key}#${i}`, a JSON array of up to PAGE_ITEMS maps, oldest first, page 0 the
-// oldest. A list in the older form (one JSON array, newest first, under its key) is read whole
-// once and moved into pages. A page that is missing or damaged reads as empty and the other pages
-// are kept.
+// How the pages lie in the store is in stored_pages.ts. A list in the older form (one JSON array,
+// newest first, under its key) is read whole once and moved into pages. A page that is missing or
+// damaged reads as empty and the other pages are kept.
 
 /** Maps a page holds before a new entry starts the next page. */
 export const PAGE_ITEMS = 100;
-
-const INDEX_FIELD = 'pagedList';
-/** How the stored text of an index begins. */
-export const INDEX_START = `{"${INDEX_FIELD}":`;
-
-/** What a stored list needs of the store: values as stored (an index is not assembled). */
-export interface PageStore {
-  read(key: string): JsonValue | undefined;
-  writeSoon(key: string, value: JsonValue, encode: (value: JsonValue) => string): void;
-  remove(key: string): void;
-}
-
-/** The key of page `i` of the list under `key`. */
-export function pageKey(key: string, i: number): string {
-  return `${key}#${i}`;
-}
-
-/** The number of pages when `value` is a paged list's index, else undefined. */
-export function pageCountOf(value: JsonValue | undefined): number | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const n = value.get(INDEX_FIELD);
-  const count = typeof n === 'bigint' || typeof n === 'number' ? Number(n) : Number.NaN;
-  return Number.isSafeInteger(count) && count >= 0 ? count : undefined;
-}
-
-function mapsOf(value: JsonValue | undefined): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
-/** Every map of the paged list under `key` with `pages` pages, newest first. */
-export function readWholeList(store: Pick<PageStore, 'read'>, key: string, pages: number): JsonObject[] {
-  const out: JsonObject[] = [];
-  for (let i = pages - 1; i >= 0; i--) {
-    const page = mapsOf(store.read(pageKey(key, i)));
-    for (let k = page.length - 1; k >= 0; k--) out.push(page[k]);
-  }
-  return out;
-}
 
 export class StoredList {
   /** Oldest first; undefined until read. */
@@ -209,3 +171,6 @@ export class StoredList {
     return `[${parts.join(',')}]`;
   }
 }
+
+// The store opens lists through this class from now on (the screens that keep lists import it).
+storage.takeListClass((store, key) => StoredList.open(store, key));

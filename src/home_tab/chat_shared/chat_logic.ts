@@ -4,6 +4,7 @@ import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { storage } from '../../base/storage';
+import '../../base/stored_list';
 import type { StoredList } from '../../base/stored_list';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
