@@ -1,10 +1,9 @@
 import { AppState } from '../framework/app_state';
-import { getDateConversion, noneMessage, unreadQuantity } from './overall_views';
-
-export { getDateConversion, noneMessage, unreadQuantity } from './overall_views';
 
 // The shared colour set. Colours are written 0xAARRGGBB; the eight values switch all at once
 // between their light and dark columns (MainLogic.changeMode) and are mirrored into CSS variables.
+// The list helpers (time text, empty-list view, unread pill) live in overall_views.tsx, apart, so
+// the first screen does not carry them.
 
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -100,12 +99,6 @@ export const overall = {
   applyTheme(isDark: boolean) {
     applyCss(current(), isDark);
   },
-  /** Short time text of a server time for list rows and bubbles. */
-  getDateConversion,
-  /** The empty-list view with its message. */
-  noneMessage,
-  /** The red unread pill (nothing for 0). */
-  unreadQuantity,
   lightTheme: {
     brightness: 'light',
     canvasColor: '#F7F6F9',

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '../framework/app_state';
-import { getDateConversion, noneMessage, unreadQuantity } from './overall';
+import { getDateConversion, noneMessage, unreadQuantity } from './overall_views';
 
 // Fixed clock: 15 March 2024, 10:20:30 local time.
 const NOW = new Date(2024, 2, 15, 10, 20, 30);

@@ -2,7 +2,7 @@ import { Image, NavBar } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
 import { useEffect, useRef, useState } from 'react';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { Nav } from '../../framework/navigator';
 import type { AppForumGetForumFavListData } from '../model';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import type { AppForumGetForumContentListData } from '../model';
 import type { ForumFeed } from './forum_feed';

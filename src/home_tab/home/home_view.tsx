@@ -2,7 +2,7 @@ import { Popover, type SwipeActionRef } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { LazySwipeAction } from '../../base/lazy_swipe_action';
-import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall';
+import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';

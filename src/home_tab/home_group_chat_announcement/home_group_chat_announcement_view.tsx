@@ -2,7 +2,7 @@ import { Ellipsis, Image, NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { closeOwnRoute } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { useScreenWidth } from '../../base/screen_width';
 import { pictureList } from '../../discover_tab/forum_shared/forum_rules';

@@ -1,7 +1,7 @@
 import { Image, NavBar } from 'antd-mobile';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
 import { closeOwnRoute } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import type { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';

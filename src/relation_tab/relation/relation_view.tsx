@@ -3,7 +3,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { useScreenWidth } from '../../base/screen_width';
 import { definePage } from '../../framework/navigator';

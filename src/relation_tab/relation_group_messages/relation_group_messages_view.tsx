@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

@@ -1,6 +1,6 @@
 import { Input, NavBar } from 'antd-mobile';
 import { hideKeyboardOnBlankTap } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

@@ -1,7 +1,7 @@
 import { Image, NavBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { useScreenWidth } from '../../base/screen_width';
 import { definePage, Nav } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

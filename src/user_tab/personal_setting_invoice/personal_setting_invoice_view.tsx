@@ -1,5 +1,5 @@
 import { AppBar, MainButton } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { PersonalSettingInvoiceLogic } from './personal_setting_invoice_logic';

@@ -1,5 +1,5 @@
 import { AppBar } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { maskPhone } from '../../base/phone';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';

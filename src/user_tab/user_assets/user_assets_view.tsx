@@ -1,6 +1,6 @@
 import { Popover } from 'antd-mobile';
 import { AppBar } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';

@@ -1,7 +1,7 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/form';
-import { noneMessage } from '../../base/overall';
+import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { useDark } from '../../framework/react';
 import type { NoticeListLogic, NoticeListState } from './notice_list_logic';
