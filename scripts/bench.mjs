@@ -51,8 +51,11 @@ const files = readdirSync(dir)
   .sort();
 
 let failures = 0;
+const runStart = performance.now();
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
 for (const file of files) {
   const name = file.replace(/\.ts$/, '');
+  const started = performance.now();
   let mod;
   try {
     mod = await import(pathToFileURL(join(dir, file)).href);
@@ -61,8 +64,10 @@ for (const file of files) {
     console.log(`${name}: failed to load: ${e instanceof Error ? e.message : e}`);
     continue;
   }
+  let benches = 0;
   for (const [exported, fn] of Object.entries(mod)) {
     if (!/^bench/.test(exported) || typeof fn !== 'function') continue;
+    benches++;
     try {
       const figures = await fn();
       for (const [label, value] of Object.entries(figures ?? {})) console.log(`${name} › ${label}: ${value}`);
@@ -71,6 +76,9 @@ for (const file of files) {
       console.log(`${name} › ${exported}: failed: ${e instanceof Error ? (e.stack ?? e.message) : e}`);
     }
   }
+  // how long each group takes, apart from its figures
+  if (benches) console.error(`${name}: ${seconds(started)}`);
 }
+if (files.length > 1) console.error(`all: ${seconds(runStart)}`);
 if (files.length === 0) console.log('no bench modules in scripts/bench/');
 process.exit(failures ? 1 : 0);

@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startService } from '../../service/server.ts';
-import { showWholeViewport } from './bench_app.ts';
+import { buildTestApp, showWholeViewport } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The private chat: opening a conversation whose cache holds 1,000 messages (time until the first
@@ -80,10 +77,7 @@ export async function member(browser: Browser, url: string, login: { token: stri
 }
 
 export async function benchChat(): Promise<Record<string, string>> {
-  const out = mkdtempSync(join(tmpdir(), 'chat-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const out = buildTestApp('chat-bench');
   const service = await startService({ port: 0, testControls: true, distDir: out });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
@@ -199,10 +193,7 @@ function longTask(ms: number): string {
 // frame sent to the last one shown, and the longest main-thread task meanwhile; 200 frames and
 // 2,000 frames side by side, each into a freshly opened chat.
 export async function benchBurst(): Promise<Record<string, string>> {
-  const out = mkdtempSync(join(tmpdir(), 'burst-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const out = buildTestApp('burst-bench');
   const service = await startService({ port: 0, testControls: true, distDir: out });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {

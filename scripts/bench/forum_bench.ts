@@ -60,9 +60,18 @@ async function pullUp(page: Page, service: Service, pages: number, list = FEED):
   for (let attempt = 0; attempt < 5 && asked() < before + pages; attempt++) {
     // the windowed list measures the cards it builds at the end, so go there until it stays put
     for (let i = 0; i < 40; i++) {
-      await page.$eval(SCROLLER, (el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(i < 5 ? 50 : 200);
-      if (await page.$eval(SCROLLER, (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) break;
+      // two frames: the one that measures the cards it built and the one that lays them out
+      const atEnd = await page.$eval(
+        SCROLLER,
+        (el) =>
+          new Promise<boolean>((done) => {
+            el.scrollTo({ top: el.scrollHeight });
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => done(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+            );
+          }),
+      );
+      if (atEnd) break;
     }
     const box = (await page.locator(SCROLLER).boundingBox())!;
     // on the list's own margin, beside the cards: a drag that starts on a picture would drag the picture
@@ -103,7 +112,10 @@ async function loadPages(page: Page, service: Service, posts: number, list = FEE
   await page.waitForTimeout(300);
 }
 
-/** Frame times while a list scrolls from its top to its end, 60 px a frame. */
+/**
+ * Frame times while a list scrolls from its top to its end, 120 px a frame (a fast fling: each
+ * frame brings in more new rows than a slower scroll would, in half the frames).
+ */
 async function scrollFrames(page: Page, scroller = SCROLLER): Promise<number[]> {
   return page.$eval(
     scroller,
@@ -120,7 +132,7 @@ async function scrollFrames(page: Page, scroller = SCROLLER): Promise<number[]> 
             done(times.slice(1));
             return;
           }
-          el.scrollTop += 60;
+          el.scrollTop += 120;
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
