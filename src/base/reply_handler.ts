@@ -1,4 +1,4 @@
-import { isJsonObject, JsonObject, type JsonValue, stringifyJson, textForm } from './json';
+import { isJsonObject, JsonObject, type JsonValue, stringifyJson, textForm } from './json_value';
 import { MyBotTextToast } from './my_bot_text_toast';
 
 // One way of reading a reply for every controller: "code" 0 is success; another code shows the

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../platform/kv_store';
-import { type JsonObject, jsonObject } from './json';
+import { type JsonObject, jsonObject, parseJson } from './json';
 import { storage } from './storage';
 
 describe('storage', () => {
@@ -105,5 +105,34 @@ describe('a paged list before the list class has loaded', () => {
     storage.write(KEY, [jsonObject({ id: '9' })]);
     await storage.flush();
     expect(backend.data.get(KEY)).toBe('{"pagedList":1}');
+  });
+});
+
+describe('stored texts read with and without the JSON reader', () => {
+  // Flags, null and texts without escapes are read by the store itself; the rest by the reader.
+  it.each([
+    ['"13800000001"'],
+    ['"中文 text"'],
+    ['""'],
+    ['true'],
+    ['false'],
+    ['null'],
+    ['"a\\"b"'],
+    ['"\\u4e2d"'],
+    ['"line\\nbreak"'],
+    ['"\\\\"'],
+    ['12345678901234567890'],
+    ['2.5'],
+    ['[{"id":"1","n":3}]'],
+    ['{"2":"b","a":[true,null]}'],
+  ])('%s reads as the reader reads it', async (text) => {
+    await storage.open(new MemoryBackend(), { k: `\u0000raw:${text}` });
+    expect(storage.read('k')).toEqual(parseJson(text));
+  });
+
+  it('a damaged text reads as absent, beside plain values', async () => {
+    await storage.open(new MemoryBackend(), { bad: '\u0000raw:{"a":', flag: '\u0000raw:true' });
+    expect(storage.read('bad')).toBeUndefined();
+    expect(storage.read('flag')).toBe(true);
   });
 });

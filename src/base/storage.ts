@@ -1,5 +1,5 @@
 import { createDefaultBackend, type KvBackend, KvStore } from '../platform/kv_store';
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from './json';
+import { isJsonObject, type JsonValue, stringifyJson } from './json_value';
 import type { StoredList } from './stored_list';
 import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList } from './stored_pages';
 
@@ -12,6 +12,22 @@ import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList } from
 // comes with the screens that keep such lists, not with the first screen: until it is there, a
 // paged list is still read and removed whole, and a list written over one is stored as one array
 // (the older form, which the class moves into pages when it opens it).
+
+// The JSON reader loads only when the store holds a value it is needed for: at the first start,
+// and on the login screen of a member who signed out, the stored values are flags and plain texts,
+// read here without it. Every stored text the reader may be needed for is there when the store
+// opens (it then waits for the reader) or was written here since (its value is kept decoded).
+let readJson: ((text: string) => JsonValue) | null = null;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: a control character needs the reader
+const PLAIN_TEXT = /^"[^"\\\u0000-\u001f]*"$/;
+
+/** The value of a stored text that needs no reader (a flag, null, a text without escapes), else undefined. */
+function plainValue(text: string): JsonValue | undefined {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  if (text === 'null') return null;
+  return PLAIN_TEXT.test(text) ? text.slice(1, -1) : undefined;
+}
 
 /** How long a value written with writeSoon may wait before it is encoded and persisted. */
 export const WRITE_SOON_MS = 100;
@@ -35,6 +51,9 @@ class AppStorage {
         else this.kv.set(k, typeof v === 'string' && v.startsWith('\u0000raw:') ? v.slice(5) : JSON.stringify(v));
       }
       await this.kv.flush();
+    }
+    if (!readJson && this.kv.keys().some((k) => plainValue(this.kv.get(k) ?? 'null') === undefined)) {
+      readJson = (await import('./json')).parseJson;
     }
   }
 
@@ -75,10 +94,13 @@ class AppStorage {
     const text = this.kv.get(key);
     let value: JsonValue | undefined;
     if (text !== undefined) {
-      try {
-        value = parseJson(text);
-      } catch {
-        value = undefined;
+      value = plainValue(text);
+      if (value === undefined && readJson) {
+        try {
+          value = readJson(text);
+        } catch {
+          value = undefined;
+        }
       }
     }
     this.decoded.set(key, value);

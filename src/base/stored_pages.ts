@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 
 // How a paged list (stored_list.ts) lies in the store. The list's own key holds a small index,
 // {"pagedList": the number of pages}; page i is the key of its own `${key}#${i}`, a JSON array of

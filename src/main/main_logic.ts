@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textForm } from '../base/json';
+import { isJsonObject, type JsonObject, textForm } from '../base/json_value';
 import { FAILURE_TEXT, lazy } from '../base/lazy';
 import { overall } from '../base/overall';
 import { handleReply } from '../base/reply_handler';
