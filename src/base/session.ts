@@ -1,6 +1,7 @@
 import { Nav } from '../framework/navigator';
 import { socketBase } from './config';
 import { MyBotTextToast } from './my_bot_text_toast';
+import { onSignOut, signOutListeners } from './sign_out_listeners';
 import { storage } from './storage';
 
 // Signing out on this device: a lost login, the logout and the account cancellation all end here.
@@ -13,19 +14,11 @@ const SIGNED_IN_KEYS = [
   'appChatGetMyGroupChatListCache',
 ];
 
-type SignOutListener = () => unknown;
-
-const listeners = new Set<SignOutListener>();
 let signingOut = false;
 
 export const Session = {
   /** Runs `fn` (not awaited, errors swallowed) on every sign-out; answers a function that removes it. */
-  onSignOut(fn: SignOutListener): () => void {
-    listeners.add(fn);
-    return () => {
-      listeners.delete(fn);
-    };
-  },
+  onSignOut,
 
   /** True from a sign-out's start until the login route stands alone on the stack. */
   get signingOut(): boolean {
@@ -46,7 +39,7 @@ export const Session = {
     // start, before the tab shell is built): the alias of an earlier run would stay otherwise.
     // (The push and socket modules load here at the latest: the login screen needs neither.)
     import('../platform/push').then(({ pushClient }) => pushClient.deleteAlias()).catch(() => {});
-    for (const fn of [...listeners]) {
+    for (const fn of signOutListeners()) {
       try {
         const r = fn();
         if (r instanceof Promise) r.catch(() => {});

@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, textForm } from '../base/json_value';
 import { FAILURE_TEXT, lazy } from '../base/lazy';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { overall } from '../base/overall';
-import { handleReply } from '../base/reply_handler';
-import { Session } from '../base/session';
+import { onSignOut } from '../base/sign_out_listeners';
 import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
 import { Logic } from '../framework/logic';
@@ -41,7 +41,7 @@ export class MainLogic extends Logic<MainState> {
     });
     // A signed-out token stays nowhere: not in the store and not here. The rest of the login record
     // stays until the next sign-in replaces it.
-    Session.onSignOut(() => {
+    onSignOut(() => {
       this.token = '';
       if (this.loginModel) this.loginModel.tokenValue = undefined;
     });
@@ -97,6 +97,7 @@ export class MainLogic extends Logic<MainState> {
     const userId = this.loginModel?.data?.userId;
     if (userId === undefined) return;
     let Model: typeof AppLoginByPwdModel | undefined;
+    const handling = replyHandler().catch(() => undefined);
     const reply = await userRequests().then(
       ([{ userHttpRequest }, { AppLoginByPwdModel }]) => {
         Model = AppLoginByPwdModel;
@@ -104,7 +105,13 @@ export class MainLogic extends Logic<MainState> {
       },
       () => FAILURE_TEXT,
     );
-    handleReply('个人信息查询', reply, (r) => {
+    const handler = await handling;
+    if (!handler) {
+      // the reply toasts could not load either: the failure toast they would have shown
+      MyBotTextToast.showMyCustomText(`[个人信息查询]遇到问题:${FAILURE_TEXT}`);
+      return;
+    }
+    handler.handleReply('个人信息查询', reply, (r) => {
       if (!Model) throw new Error('login record model not loaded');
       const model = Model.fromJson(r);
       this.loginModel = model;
@@ -222,6 +229,9 @@ export async function prepareMainLogic(): Promise<void> {
 export function preloadLoginRecordModel(): void {
   recordModel().catch(() => {});
 }
+
+/** The reply toasts, needed only once a reply is there. */
+const replyHandler = lazy(() => import('../base/reply_handler'));
 
 /** The user request unit and the record's model: the refresh runs after a start with a stored record or a change. */
 const userRequests = lazy(() => Promise.all([import('../user_tab/user_http_request'), recordModel()]));
