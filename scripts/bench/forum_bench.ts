@@ -79,8 +79,8 @@ async function pullUp(page: Page, service: Service, pages: number, list = FEED):
     const y = box.y + box.height - 40;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    // one step a frame, as a finger moves
-    for (let i = 1; i <= 12; i++) {
+    // one step a frame, as a finger moves; 200 px is well past the trigger (about 115 px of drag)
+    for (let i = 1; i <= 8; i++) {
       await page.mouse.move(x, y - i * 25);
       await page.waitForTimeout(16);
     }
