@@ -10,6 +10,9 @@ import { chromiumPath } from './chromium_path.ts';
 // few distinct pictures of the app, as a list of real members would have), scrolled the same way.
 
 const RUNS = 5;
+// Every run measures the start; with 500 rows only the first SCROLL_RUNS of them also scroll the
+// whole list (over 500 frames a run, so two runs pool more than a thousand frames per case).
+const SCROLL_RUNS = 2;
 const CACHE_KEY = 'appChatMyFriendChatListCache';
 
 const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
@@ -38,7 +41,14 @@ function rows(n: number, base?: string) {
   }));
 }
 
-async function measure(browser: Browser, service: Service, count: number, slowdown: number, pictures = false) {
+async function measure(
+  browser: Browser,
+  service: Service,
+  count: number,
+  slowdown: number,
+  pictures = false,
+  scroll = true,
+) {
   const login = service.controls.token('13800000001');
   if (!login) throw new Error('no demo member');
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
@@ -77,22 +87,24 @@ async function measure(browser: Browser, service: Service, count: number, slowdo
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   const startTask = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   // Scroll from top to bottom, a step each frame, and record the frame times.
-  const frames = await page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector('[data-testid="home-list"] .refresh-list-scroll') as HTMLElement;
-        const out: number[] = [];
-        let before = performance.now();
-        const step = (now: number) => {
-          out.push(now - before);
-          before = now;
-          el.scrollTop += 60;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || out.length > 600) resolve(out.slice(1));
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  const frames = !scroll
+    ? []
+    : await page.evaluate(
+        () =>
+          new Promise<number[]>((resolve) => {
+            const el = document.querySelector('[data-testid="home-list"] .refresh-list-scroll') as HTMLElement;
+            const out: number[] = [];
+            let before = performance.now();
+            const step = (now: number) => {
+              out.push(now - before);
+              before = now;
+              el.scrollTop += 60;
+              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || out.length > 600) resolve(out.slice(1));
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
   await context.close();
   return { shown, dom, startTask, frames };
 }
@@ -109,7 +121,8 @@ export async function benchConversationList(): Promise<Record<string, string>> {
       const shownBy: Record<number, number> = {};
       for (const count of [50, 500]) {
         const runs = [];
-        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, count, slowdown));
+        for (let r = 0; r < RUNS; r++)
+          runs.push(await measure(browser, service, count, slowdown, false, r < (count > 50 ? SCROLL_RUNS : RUNS)));
         const shown = median(runs.map((x) => x.shown));
         shownBy[count] = shown;
         const frames = runs.flatMap((x) => x.frames);
@@ -125,7 +138,7 @@ export async function benchConversationList(): Promise<Record<string, string>> {
     }
     for (const slowdown of [1, 4]) {
       const runs = [];
-      for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, 500, slowdown, true));
+      for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, 500, slowdown, true, r < SCROLL_RUNS));
       const frames = runs.flatMap((x) => x.frames);
       const over = frames.filter((f) => f > 50).length;
       const tag = `500 rows with pictures, ${slowdown}x CPU`;
