@@ -52,6 +52,16 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // What the start chunk imports later (the route table, toasts, device plug-ins, crash reports)
+    // is not needed for the first screen: its scripts follow their own imports, so the start does
+    // not carry their file lists. Styles stay listed, since a lazy chunk's CSS arrives only that way,
+    // and so do the screens a start can open with, whose files should come in parallel.
+    modulePreload: {
+      resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) =>
+        /(^|\/)start-/.test(ctx.hostId) && !/(login_view|index_view|home_first_startup_view)-/.test(file)
+          ? deps.filter((d) => d.endsWith('.css'))
+          : deps,
+    },
     rolldownOptions: {
       experimental: { lazyBarrel: true },
       output: {
