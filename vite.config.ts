@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => ({
     // not carry their file lists. Styles stay listed, since a lazy chunk's CSS arrives only that way,
     // and so do the screens a start can open with, whose files should come in parallel.
     modulePreload: {
+      polyfill: false,
       resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) =>
         /(^|\/)start-/.test(ctx.hostId) && !/(login_view|index_view|home_first_startup_view)-/.test(file)
           ? deps.filter((d) => d.endsWith('.css'))

@@ -2,6 +2,7 @@
 // first route carries only what it shows.
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
+import { loadBackArrow } from './base/back_arrow';
 import { preloadToastView } from './base/my_bot_text_toast';
 import { storage } from './base/storage';
 import './main/app.css';
@@ -58,8 +59,8 @@ async function main() {
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
   // Crash reports only in processes started after the privacy terms were accepted. The reporter,
-  // the kit's imperative render, the rest of the route table and the toasts' view load after the
-  // first screen, never in its way.
+  // the kit's imperative render, the rest of the route table, the toasts' view and the app bar's
+  // back arrow load after the first screen, never in its way.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
   afterFirstScreen(() => {
     import('./main/kit_render')
@@ -67,6 +68,7 @@ async function main() {
       .catch((e) => console.warn('kit render: not installed', e));
     Nav.preloadRoutes();
     preloadToastView();
+    loadBackArrow().catch(() => {});
     void crashReports.start(address);
   });
 }

@@ -1,10 +1,14 @@
-import Input from 'antd-mobile/es/components/input';
-import NavBar from 'antd-mobile/es/components/nav-bar';
-import type { MouseEvent, ReactNode } from 'react';
+// The field and the app bar are drawn as the kit draws its Input and NavBar, with the kit's own
+// styles, but without the parts no form uses (the clear button, the kit's prop merging): the login
+// screen is a start's first screen and carries only what it shows.
+import 'antd-mobile/es/components/input/input.css';
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
+import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { themed } from '../framework/app_state';
 import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';
+import { backArrowIcon, loadBackArrow } from './back_arrow';
 import './form.css';
 
 // Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
@@ -80,17 +84,18 @@ export function FormInput({
   const secret = kind === 'password' && hidden !== false;
   return (
     <div className="form-line">
-      <Input
-        className="form-input"
-        value={value}
-        onChange={onChange}
-        placeholder={placeholder}
-        type={secret ? 'password' : 'text'}
-        inputMode={kind === 'number' ? 'numeric' : undefined}
-        autoComplete={autoComplete ?? 'off'}
-        data-testid={testId}
-        aria-label={placeholder}
-      />
+      <div className="adm-input form-input" data-testid={testId} aria-label={placeholder}>
+        <input
+          className="adm-input-element"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={placeholder}
+          type={secret ? 'password' : 'text'}
+          inputMode={kind === 'number' ? 'numeric' : undefined}
+          autoComplete={autoComplete ?? 'off'}
+          aria-label={placeholder}
+        />
+      </div>
       {suffix}
     </div>
   );
@@ -202,10 +207,34 @@ export function MainButton({
 export function AppBar({ title = '', right, onBack }: { title?: string; right?: ReactNode; onBack?: () => void }) {
   const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
   return (
-    <NavBar className="form-app-bar" backIcon={below} onBack={onBack ?? (() => Nav.back())} right={right}>
-      {title}
-    </NavBar>
+    <div className="adm-nav-bar form-app-bar">
+      <div className="adm-nav-bar-left" role="button">
+        <div className="adm-nav-bar-back" onClick={onBack ?? (() => Nav.back())}>
+          {below && (
+            <span className="adm-nav-bar-back-arrow">
+              <BackArrow />
+            </span>
+          )}
+          <span aria-hidden="true" />
+        </div>
+      </div>
+      <div className="adm-nav-bar-title">{title}</div>
+      <div className="adm-nav-bar-right">{right}</div>
+    </div>
   );
+}
+
+/** The arrow; until its picture is loaded, a blank of the same size. */
+function BackArrow() {
+  const [Icon, setIcon] = useState(backArrowIcon);
+  useEffect(() => {
+    if (!Icon)
+      loadBackArrow().then(
+        (i) => setIcon(() => i),
+        () => {},
+      );
+  }, [Icon]);
+  return Icon ? <Icon /> : <span className="form-back-blank" />;
 }
 
 /**
