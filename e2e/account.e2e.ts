@@ -55,6 +55,22 @@ async function tick(page: Page) {
 }
 
 test.describe('registration and sign-in', () => {
+  test('no back arrow on the login screen; a screen over it shows the arrow, which goes back', async ({ page }) => {
+    await atLogin(page);
+    const loginBar = page.locator('[data-route="/LoginPage"] .adm-nav-bar');
+    await expect(loginBar).toBeVisible();
+    await expect(loginBar.locator('.adm-nav-bar-back-arrow')).toHaveCount(0);
+    await page.getByText('立即注册').click();
+    await expect.poll(() => route(page), SLOW).toBe('/RegisterPage');
+    const arrow = page.locator('[data-route="/RegisterPage"] .adm-nav-bar-back-arrow');
+    // the kit's arrow picture, the same size as the place kept for it while it loads
+    await expect(arrow.locator('svg')).toBeVisible();
+    const box = await arrow.locator('svg').boundingBox();
+    expect(box?.width).toBeGreaterThan(10);
+    await page.locator('[data-route="/RegisterPage"] .adm-nav-bar-back').click();
+    await expect.poll(() => stack(page), SLOW).toEqual(['/LoginPage']);
+  });
+
   test('register with an SMS code, sign in from the dialog, restart and stay signed in', async ({ page, service }) => {
     await atLogin(page);
     await page.getByText('立即注册').click();
