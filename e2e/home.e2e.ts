@@ -227,6 +227,99 @@ test('by finger: the first sideways drag opens a row, a tap elsewhere closes it,
   await context.close();
 });
 
+/** `n` cached private conversations, peers 50000 onwards, none pinned. */
+function manyRows(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: String(800_000 + i),
+    chatType: 'private',
+    sendId: String(50000 + i),
+    recvId: ONE.id,
+    sendNickname: `会话${i}`,
+    sendHeadimg: '',
+    receiveNickname: '演示一',
+    receiveHeadimg: '',
+    lastUserId: String(50000 + i),
+    lastNickname: `会话${i}`,
+    lastHeadimg: '',
+    nick: '',
+    top: '0',
+    content: `第${i}个会话的最后一条消息`,
+    type: '0',
+    status: '1',
+    createTime: '2024-06-01 12:00:00',
+    notRead: i % 3,
+    code: String(i).padStart(32, '0'),
+  }));
+}
+
+test('a long list keeps only the rows near the visible part in the page, each in its place, as it scrolls', async ({
+  browser,
+  service,
+}) => {
+  service.reply('/app/chat/getMyFriendChatList', { status: 502, body: 'Bad Gateway', times: -1 });
+  const one = await openAs(browser, service, ONE, { appChatMyFriendChatListCache: manyRows(300) });
+  const list = one.locator('[data-testid="home-list"] .refresh-list-scroll');
+  const nth = (i: number) => one.getByTestId(`friend${i}`);
+  const gap = async (i: number) => {
+    const [a, b] = [await nth(i).boundingBox(), await nth(i + 1).boundingBox()];
+    return a && b ? Math.round(b.y - a.y) : null;
+  };
+  await expect(nth(0)).toBeInViewport();
+  expect(await one.locator('[data-peer]').count()).toBeLessThan(40);
+
+  // a row that stays in the page while the list moves keeps its element
+  await nth(3).evaluate((el) => {
+    (el as unknown as { kept: boolean }).kept = true;
+  });
+  await list.evaluate((el) => {
+    el.scrollTop = 128;
+  });
+  await expect(nth(1)).not.toBeInViewport();
+  await expect(nth(3)).toHaveJSProperty('kept', true);
+
+  // the middle: the rows there, one under the other, and none of the top
+  await list.evaluate((el) => {
+    el.scrollTop = 150 * 64;
+  });
+  await expect(nth(150)).toBeInViewport();
+  await expect(nth(150).locator('.home-row-name')).toHaveText('会话150');
+  await expect(nth(0)).toHaveCount(0);
+  expect(await gap(150)).toBe(64);
+
+  // a row swiped open there closes when the list scrolls
+  await swipe(one, row(one, '50152'), -200);
+  const remove = action(one, '50152', '删除');
+  await expect(remove).toBeInViewport();
+  await list.evaluate((el) => {
+    el.scrollTop += 30;
+  });
+  await expect(remove).not.toBeInViewport();
+
+  // the end
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(nth(299)).toBeInViewport();
+  await expect(nth(299).locator('.home-row-name')).toHaveText('会话299');
+
+  // taller rows (a larger system font): every row is placed by the new height, the last one still reached
+  await one.addStyleTag({ content: '.home-row { padding-top: 20px; padding-bottom: 20px; }' });
+  const toEnd = () =>
+    list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return gap(297);
+    })
+    .toBe(88);
+  await toEnd();
+  await expect(nth(299)).toBeInViewport({ ratio: 1 });
+  expect(await gap(298)).toBe(88);
+  expect(await list.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(300 * 88);
+});
+
 test('the cached lists show after a reload while the service answers an error', async ({ browser, service }) => {
   const one = await openAs(browser, service, ONE);
   await expect(row(one, TWO.id)).toBeVisible();

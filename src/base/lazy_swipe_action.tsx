@@ -3,7 +3,7 @@ import { type Ref, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 // A swipe row that is cheap to mount, for long lists whose rows come and go while they scroll.
-// Until it is dragged sideways, the row is plain markup with the kit's own class names (so it looks
+// Until it is dragged sideways, the row is plain markup with the kit's own root class (so it looks
 // the same, and a tap or a scroll on it costs nothing more); the swipe machinery (its spring, gesture
 // handlers and action buttons) mounts when a finger or the pressed mouse first moves sideways on it,
 // and then stays. The drag that woke the row is handed on to it from where it began, so the very
@@ -178,13 +178,12 @@ export function LazySwipeAction(props: LazySwipeActionProps) {
   }, [awake]);
 
   if (awake) return <SwipeAction {...props} />;
+  // The root (background, clipping, touch-action) and the track (its own paint layer, so a row's
+  // paint stays apart from the list's) are what a row at rest shows of the kit; the content
+  // wrappers add nothing to it, so the plain row leaves them out.
   return (
     <div ref={shellRef} className={`adm-swipe-action ${props.className ?? ''}`} style={props.style}>
-      <div className="adm-swipe-action-track">
-        <div className="adm-swipe-action-content">
-          <div>{props.children}</div>
-        </div>
-      </div>
+      <div className="adm-swipe-action-track">{props.children}</div>
     </div>
   );
 }

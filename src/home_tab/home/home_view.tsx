@@ -1,6 +1,6 @@
 import { Popover, type SwipeActionRef } from 'antd-mobile';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { FixedRows, useMeasuredRowHeight } from '../../base/fixed_rows';
 import { LazySwipeAction } from '../../base/lazy_swipe_action';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
@@ -17,9 +17,6 @@ import { withoutDirectionControls } from '../../platform/bidi';
 // last message, unread pill and swipe actions. The list is windowed: only the rows near the visible
 // part are in the page, however many conversations there are. A row is plain markup until it is
 // first dragged sideways (its swipe machinery mounts then), so rows scrolled into view cost little.
-
-const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
-const PIN_TINT = 'rgba(153, 164, 255, 0.1)';
 
 const PREVIEW_LIMIT = 200;
 
@@ -49,15 +46,13 @@ function TintedIcon({ src, color, size = 24 }: { src: string; color: string; siz
   return <span className="home-tinted-icon" style={style} aria-hidden />;
 }
 
-// The default head is painted as the box's background: a row without a picture of its own then
-// mounts no image element (the costly part of a row coming into view).
-const DEFAULT_HEAD_LOOK: CSSProperties = { backgroundImage: `url(${DEFAULT_HEAD})` };
-
 /** The round avatar: an empty box while the picture loads, the default head without one or when it fails. */
 function Avatar({ src }: { src: string | undefined }) {
   const given = src && src !== 'null' ? src : null;
   const [failed, setFailed] = useState<string | null>(null);
-  if (given === null || failed === given) return <span className="home-row-avatar" style={DEFAULT_HEAD_LOOK} />;
+  // The default head is the box's background (a class, not a style set per row): a row without a
+  // picture of its own mounts no image element, the costly part of a row coming into view.
+  if (given === null || failed === given) return <span className="home-row-avatar home-row-avatar-default" />;
   return (
     <span className="home-row-avatar">
       <img
@@ -161,7 +156,7 @@ function ConversationRow({
       leftActions={actions(left)}
       rightActions={actions(right)}
     >
-      <div className="home-row" {...rowData} style={{ background: pinned ? PIN_TINT : 'transparent' }} onClick={onOpen}>
+      <div className={pinned ? 'home-row home-row-pinned' : 'home-row'} {...rowData} onClick={onOpen}>
         <Avatar src={avatar} />
         <div className="home-row-main">
           <div className="home-row-line">
@@ -254,37 +249,6 @@ const GroupRow = memo(function GroupRow({
 /** A row's height before one is measured: the 48 avatar with 8 above and below. */
 const ROW_HEIGHT = 64;
 
-/**
- * Every row holds the same lines, so one row's height stands for all and the list measures no row
- * as it scrolls. One row in the page is watched, so a larger system font still places rows right.
- */
-function useRowHeight(): [number, (el: HTMLElement | null) => (() => void) | undefined] {
-  const [height, setHeight] = useState(ROW_HEIGHT);
-  const probe = useRef<{ el: HTMLElement | null; ro: ResizeObserver | null }>({ el: null, ro: null });
-  useEffect(() => {
-    const p = probe.current;
-    return () => p.ro?.disconnect();
-  }, []);
-  const watch = useCallback((el: HTMLElement | null) => {
-    const p = probe.current;
-    if (!el) return;
-    if (!p.el && typeof ResizeObserver !== 'undefined') {
-      p.ro ??= new ResizeObserver((entries) => {
-        const h = entries[0]?.borderBoxSize?.[0]?.blockSize ?? 0;
-        if (h > 0) setHeight(h);
-      });
-      p.el = el;
-      p.ro.observe(el);
-    }
-    return () => {
-      if (p.el !== el) return;
-      p.ro?.unobserve(el);
-      p.el = null;
-    };
-  }, []);
-  return [height, watch];
-}
-
 function PlusMenu() {
   const logic = useLogic(HomeLogic);
   const dark = useDark();
@@ -367,7 +331,8 @@ export function HomePage() {
   // list measures its scroller as it starts, which would otherwise lay out the whole new page in
   // the middle of its first build.
   const [width, setWidth] = useState<number | null>(null);
-  const [rowHeight, watchRow] = useRowHeight();
+  // Every row holds the same lines, so one row's height stands for all.
+  const [rowHeight, watchRow] = useMeasuredRowHeight(ROW_HEIGHT);
 
   useEffect(() => {
     const el = listRef.current;
@@ -437,14 +402,14 @@ export function HomePage() {
           {rows.length === 0 ? (
             noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
           ) : scroller === null || width === null ? null : showGroups ? (
-            <Virtuoso
+            <FixedRows
               key="groups"
-              customScrollParent={scroller}
+              scrollParent={scroller}
               data={logic.groupChatList}
-              increaseViewportBy={400}
-              fixedItemHeight={rowHeight}
-              computeItemKey={(_, row) => `group-${row.groupId}`}
-              itemContent={(i, row) => (
+              overscan={400}
+              rowHeight={rowHeight}
+              computeKey={(_, row) => `group-${row.groupId}`}
+              renderRow={(i, row) => (
                 <div data-testid={`group${i}`} ref={watchRow}>
                   <GroupRow
                     logic={logic}
@@ -458,14 +423,14 @@ export function HomePage() {
               )}
             />
           ) : (
-            <Virtuoso
+            <FixedRows
               key="friends"
-              customScrollParent={scroller}
+              scrollParent={scroller}
               data={logic.friendChatList}
-              increaseViewportBy={400}
-              fixedItemHeight={rowHeight}
-              computeItemKey={(_, row) => `friend-${row.lastUserId}`}
-              itemContent={(i, row) => (
+              overscan={400}
+              rowHeight={rowHeight}
+              computeKey={(_, row) => `friend-${row.lastUserId}`}
+              renderRow={(i, row) => (
                 <div data-testid={`friend${i}`} ref={watchRow}>
                   <FriendRow
                     logic={logic}
