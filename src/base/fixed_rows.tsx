@@ -146,12 +146,7 @@ export function FixedRows<T>(props: FixedRowsProps<T>) {
     );
   });
   return (
-    <div
-      ref={listRef}
-      className={`fixed-rows ${props.className ?? ''}`}
-      style={{ height: count * rowHeight }}
-      data-rows={count}
-    >
+    <div ref={listRef} className={`fixed-rows ${props.className ?? ''}`} style={{ height: count * rowHeight }}>
       {slots}
     </div>
   );
