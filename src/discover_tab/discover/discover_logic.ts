@@ -5,6 +5,7 @@ import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
+import { whenQuiet } from '../../platform/idle';
 import { discoverHttpRequest } from '../discover_http_request';
 import { toggleRowFav } from '../forum_shared/forum_calls';
 import { ForumFeed, openPublish } from '../forum_shared/forum_feed';
@@ -75,9 +76,12 @@ export class DiscoverLogic extends Logic<DiscoverState> {
   }
 
   firstLoad(): void {
+    // a tab out of sight loads while the member's hands are still
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      if (!this.closed) this.onRefresh();
+      whenQuiet(() => {
+        if (!this.closed) this.onRefresh();
+      });
     }, FIRST_LOAD_MS);
   }
 

@@ -12,6 +12,7 @@ import { Logic, type LogicClass } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
+import { whenQuiet } from '../../platform/idle';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { type PushClient, pushClient } from '../../platform/push';
 import type { ImSocket, SocketConnector } from '../../platform/socket';
@@ -294,7 +295,12 @@ export class HomeLogic extends Logic<HomeState> {
     const rows = list.rows();
     rows.push(...this.decodeCache(list.cacheKey, list.decodeRow));
     this.state[list.unread] = unreadSum(rows);
-    this.later(list.cachedFetchDelay, () => void list.fetch());
+    // (not under a moving finger: its reply would be decoded and drawn in the frames of a scroll)
+    this.later(list.cachedFetchDelay, () =>
+      whenQuiet(() => {
+        if (!this.closed) void list.fetch();
+      }),
+    );
   }
 
   /** The rows of a stored list; a damaged entry is skipped (the next fetch rewrites the cache). */

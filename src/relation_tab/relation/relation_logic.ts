@@ -9,6 +9,7 @@ import {
   type AppChatGetAllChatGroupListListData,
   AppChatGetAllChatGroupListModel,
 } from '../../home_tab/model/app_chat_get_all_chat_group_list_model';
+import { whenQuiet } from '../../platform/idle';
 import { type AppChatGetChatImFriendListData, AppChatGetChatImFriendListModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
 import { mainLogicOf, signedInId } from '../relation_shared';
@@ -56,10 +57,15 @@ export class RelationLogic extends Logic<RelationState> {
 
   firstLoad(): Promise<void> {
     return new Promise((resolve) => {
-      this.firstLoadTimer = setTimeout(() => {
-        if (!this.closed) void this.onRefreshFriend();
-        resolve();
-      }, FIRST_LOAD_MS);
+      // a tab out of sight loads while the member's hands are still
+      this.firstLoadTimer = setTimeout(
+        () =>
+          whenQuiet(() => {
+            if (!this.closed) void this.onRefreshFriend();
+            resolve();
+          }),
+        FIRST_LOAD_MS,
+      );
     });
   }
 
