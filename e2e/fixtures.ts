@@ -115,7 +115,8 @@ export const test = base.extend<{ service: ServiceHandle }, { serviceHost: Servi
     },
     { scope: 'worker' },
   ],
-  service: async ({ serviceHost }, use, testInfo) => {
+  service: async ({ serviceHost, browser }, use, testInfo) => {
+    const open = new Set(browser.contexts());
     if (serviceHost.file !== testInfo.file || !serviceHost.service) {
       await serviceHost.service?.close();
       // E2E_DIST_DIR serves a build from elsewhere (with E2E_SKIP_BUILD=1)
@@ -125,6 +126,9 @@ export const test = base.extend<{ service: ServiceHandle }, { serviceHost: Servi
       serviceHost.service.controls.reset();
     }
     await use(handleFor(serviceHost.service));
+    // The pages a test opened for its members end with it: left running, their timers and background
+    // loads would reach the service (and its request log) during the next test of the file.
+    for (const c of browser.contexts()) if (!open.has(c)) await c.close().catch(() => {});
   },
   baseURL: async ({ service }, use) => {
     await use(service.url);
