@@ -17,6 +17,17 @@ const CACHE_KEY = 'appChatMyFriendChatListCache';
 
 const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
 
+// Frame times from requestAnimationFrame fall on the display's refresh (16.7 ms here), so a frame of
+// three refreshes reads 50 ms give or take float rounding: it is not over 50 ms, one of four is. Both
+// shares are reported: frames of three refreshes or more, and frames over 50 ms.
+const THREE_REFRESHES = 49.5;
+const OVER_50 = 51;
+
+function scrollFigure(frames: number[]): string {
+  const share = (limit: number) => ((frames.filter((f) => f > limit).length / frames.length) * 100).toFixed(1);
+  return `${Math.max(...frames).toFixed(0)} ms / ${share(THREE_REFRESHES)} % / ${share(OVER_50)} %`;
+}
+
 function rows(n: number, base?: string) {
   return Array.from({ length: n }, (_, i) => ({
     id: String(700_000 + i),
@@ -126,13 +137,11 @@ export async function benchConversationList(): Promise<Record<string, string>> {
         const shown = median(runs.map((x) => x.shown));
         shownBy[count] = shown;
         const frames = runs.flatMap((x) => x.frames);
-        const over = frames.filter((f) => f > 50).length;
         const tag = `${count} rows, ${slowdown}x CPU`;
         figures[`${tag}: first row painted (median of ${RUNS})`] = `${shown.toFixed(0)} ms`;
         figures[`${tag}: DOM nodes`] = String(runs[0].dom);
         figures[`${tag}: longest task until then`] = `${Math.max(...runs.map((x) => x.startTask)).toFixed(0)} ms`;
-        figures[`${tag}: scrolling, longest frame / frames over 50 ms`] =
-          `${Math.max(...frames).toFixed(0)} ms / ${((over / frames.length) * 100).toFixed(1)} %`;
+        figures[`${tag}: scrolling, longest frame / frames of 50 ms or more / over 50 ms`] = scrollFigure(frames);
       }
       figures[`500 rows / 50 rows shown, ${slowdown}x CPU (aim <= 1.5)`] = (shownBy[500] / shownBy[50]).toFixed(2);
     }
@@ -140,11 +149,9 @@ export async function benchConversationList(): Promise<Record<string, string>> {
       const runs = [];
       for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, 500, slowdown, true, r < SCROLL_RUNS));
       const frames = runs.flatMap((x) => x.frames);
-      const over = frames.filter((f) => f > 50).length;
       const tag = `500 rows with pictures, ${slowdown}x CPU`;
       figures[`${tag}: first row painted (median of ${RUNS})`] = `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
-      figures[`${tag}: scrolling, longest frame / frames over 50 ms`] =
-        `${Math.max(...frames).toFixed(0)} ms / ${((over / frames.length) * 100).toFixed(1)} %`;
+      figures[`${tag}: scrolling, longest frame / frames of 50 ms or more / over 50 ms`] = scrollFigure(frames);
     }
     return figures;
   } finally {
