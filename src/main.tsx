@@ -10,7 +10,7 @@ import { Nav } from './framework/navigator';
 import { preloadLoginRecordModel, prepareMainLogic } from './main/main_logic';
 import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
-import { whenIdle } from './platform/idle';
+import { whenIdle, whenQuiet } from './platform/idle';
 import { StartHint } from './platform/start_hint';
 import { StartRoutes } from './start_routes';
 
@@ -58,18 +58,26 @@ async function main() {
   StartHint.write(main.firstRoute());
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
-  // Crash reports only in processes started after the privacy terms were accepted. The reporter,
-  // the kit's imperative render, the rest of the route table, the toasts' view and the app bar's
-  // back arrow load after the first screen, never in its way.
+  // Crash reports only in processes started after the privacy terms were accepted. The reporter
+  // and the kit's imperative render (which the next screen's dialogs and toasts need) load after the
+  // first screen, never in its way. The rest of the route table, the toasts' view and the app bar's
+  // back arrow are only a head start (each loads when first needed anyway): they come one by one,
+  // each once the member's hands have been off the screen for a moment, so none of them lands in
+  // the frames of a list the member is already scrolling.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
   afterFirstScreen(() => {
+    void crashReports.start(address);
     import('./main/kit_render')
       .then((m) => m.installKitRender())
       .catch((e) => console.warn('kit render: not installed', e));
-    Nav.preloadRoutes();
-    preloadToastView();
-    loadBackArrow().catch(() => {});
-    void crashReports.start(address);
+    const headStart = [() => preloadToastView(), () => loadBackArrow().catch(() => {}), () => Nav.preloadRoutes()];
+    const next = () => {
+      const step = headStart.shift();
+      if (!step) return;
+      step();
+      whenQuiet(() => whenIdle(next));
+    };
+    whenQuiet(() => whenIdle(next));
   });
 }
 

@@ -111,6 +111,28 @@ describe('JSON posts', () => {
     expect(service.seen.map((r) => r.url)).toEqual(['/vell/app/x']);
   });
 
+  it('hands a reply on only after the page has had its turn, and still hands it on when that turn fails', async () => {
+    service.on('/vell/app/x', json(200, '{"code":"0"}'));
+    const g = globalThis as { scheduler?: unknown };
+    const before = g.scheduler;
+    try {
+      const turns: string[] = [];
+      g.scheduler = {
+        yield: () => {
+          turns.push('page');
+          return turns.length === 1 ? Promise.resolve() : Promise.reject(new Error('no turn'));
+        },
+      };
+      const first = await post('/app/x');
+      turns.push('reply');
+      expect(replyCode(first)).toBe('0');
+      expect(replyCode(await post('/app/x'))).toBe('0');
+      expect(turns).toEqual(['page', 'reply', 'page']);
+    } finally {
+      g.scheduler = before;
+    }
+  });
+
   it('answers the failure text when nothing listens', async () => {
     const gone = await startServer();
     await gone.close();

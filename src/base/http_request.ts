@@ -153,6 +153,14 @@ function isLostLogin(reply: Reply): boolean {
   return isJsonObject(reply) && reply.has('code') && textForm(reply.get('code')) === '500';
 }
 
+type YieldScheduler = { yield?: () => Promise<void> };
+
+/** Lets a frame due to be drawn go first (where the browser can say so), so a reply that arrives while a list moves does not hold the frame up with its decoding and its caller's work. */
+function yieldToPage(): Promise<void> | undefined {
+  const s = (globalThis as { scheduler?: YieldScheduler }).scheduler;
+  return typeof s?.yield === 'function' ? s.yield().catch(() => {}) : undefined;
+}
+
 export const HttpRequest = {
   /** Posts a JSON text to an API path. A reply whose "code" reads "500" signs the user out here. */
   async httpHeader(path: string, body: string): Promise<Reply> {
@@ -179,6 +187,7 @@ export const HttpRequest = {
     } catch {
       return FAILURE_TEXT;
     }
+    await yieldToPage();
     if (isLostLogin(reply) && Nav.current !== LOGIN_ROUTE) Session.signOutLocally();
     return reply;
   },

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AppState } from './app_state';
 import type { Logic, LogicClass } from './logic';
 import { Nav, NO_RESULT, type StackEntry } from './navigator';
@@ -29,10 +38,16 @@ export function useLogic<L extends Logic>(cls: LogicClass<L>, tag?: string): L {
   if (tag === undefined && entry?.logic && entry.logic instanceof cls) logic = entry.logic as L;
   if (!logic) logic = registry.find(cls, tag ?? '');
   const l = logic;
-  useSyncExternalStore(
-    (cb) => l.subscribe(cb),
-    () => l.getVersion(),
-  );
+  // A plain state update, not an external store's: an update() from a tap or a key rebuilds at
+  // once, as React does for those, while one from a reply, a frame or a timer is drawn in a task of
+  // its own instead of inside the one that brought the data.
+  const [, seen] = useState(l.getVersion());
+  useLayoutEffect(() => {
+    const off = l.subscribe(() => seen(l.getVersion()));
+    // (an update between the render and this subscription)
+    seen(l.getVersion());
+    return off;
+  }, [l]);
   useAppRebuild();
   return l;
 }
