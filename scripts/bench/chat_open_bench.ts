@@ -65,23 +65,39 @@ async function openCold(page: Page, messages: unknown[]): Promise<number> {
   );
 }
 
-type TypingWindow = { __inp: Map<number, number>; __longest: number[]; __count0: number };
+type TypingWindow = {
+  __inp: Map<number, number>;
+  __worst: { name: string; delay: number; processing: number; duration: number } | null;
+  __longest: number[];
+  __count0: number;
+};
+
+/** Where the worst interaction's time went: waiting to be handled, handled, and on to the paint. */
+type Worst = TypingWindow['__worst'];
 
 /**
  * Interaction durations (Event Timing) of typing about 120 keys and sending 20 messages, and the
  * long tasks (over 50 ms) meanwhile. Entries come only for interactions of 16 ms or more; the others
  * count as 0, so the median is over every interaction.
  */
-async function typing(page: Page): Promise<{ inp: number[]; interactions: number; longTasks: number[] }> {
+async function typing(page: Page): Promise<{ inp: number[]; interactions: number; longTasks: number[]; worst: Worst }> {
   await page.evaluate(() => {
     const w = window as unknown as TypingWindow;
     w.__inp = new Map();
+    w.__worst = null;
     w.__longest = [];
     w.__count0 = (performance as unknown as { interactionCount: number }).interactionCount;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as PerformanceEventTiming[]) {
         if (!e.interactionId) continue;
         w.__inp.set(e.interactionId, Math.max(w.__inp.get(e.interactionId) ?? 0, e.duration));
+        if (!w.__worst || e.duration > w.__worst.duration)
+          w.__worst = {
+            name: e.name,
+            delay: e.processingStart - e.startTime,
+            processing: e.processingEnd - e.processingStart,
+            duration: e.duration,
+          };
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     new PerformanceObserver((list) => {
@@ -100,7 +116,7 @@ async function typing(page: Page): Promise<{ inp: number[]; interactions: number
   return page.evaluate(() => {
     const w = window as unknown as TypingWindow;
     const interactions = (performance as unknown as { interactionCount: number }).interactionCount - w.__count0;
-    return { inp: [...w.__inp.values()], interactions, longTasks: w.__longest };
+    return { inp: [...w.__inp.values()], interactions, longTasks: w.__longest, worst: w.__worst };
   });
 }
 
@@ -140,11 +156,16 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
         times: -1,
       });
       await openCold(page, cachedMessages(1000));
-      const { inp, interactions, longTasks } = await typing(page);
+      const { inp, interactions, longTasks, worst } = await typing(page);
       const all = [...inp, ...Array<number>(Math.max(0, interactions - inp.length)).fill(0)].sort((a, b) => a - b);
       figures[`typing and sending, ${slowdown}x CPU: interactions to next paint, median / worst`] = all.length
         ? `${ms(median(all))} / ${ms(all[all.length - 1])} (${inp.length} of ${all.length} over 16 ms)`
         : 'no interactions';
+      // Where the worst one's time went: waiting (the page busy with something else, or, with no long
+      // task at that moment, the machine), its handlers, and the frame up to the paint.
+      if (worst)
+        figures[`typing and sending, ${slowdown}x CPU: the worst, waiting / handled / to the paint`] =
+          `${worst.name}: ${worst.delay.toFixed(0)} / ${worst.processing.toFixed(0)} / ${(worst.duration - worst.delay - worst.processing).toFixed(0)} ms`;
       figures[`typing and sending, ${slowdown}x CPU: long tasks (over 50 ms), longest`] = longTasks.length
         ? `${longTasks.length}, ${Math.max(...longTasks).toFixed(0)} ms`
         : 'none';
