@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from './app_state';
 import type { Logic, LogicClass } from './logic';
 import { Nav, NO_RESULT, type StackEntry } from './navigator';
@@ -40,9 +31,11 @@ export function useLogic<L extends Logic>(cls: LogicClass<L>, tag?: string): L {
   const l = logic;
   // A plain state update, not an external store's: an update() from a tap or a key rebuilds at
   // once, as React does for those, while one from a reply, a frame or a timer is drawn in a task of
-  // its own instead of inside the one that brought the data.
+  // its own instead of inside the one that brought the data. The subscription comes after the
+  // paint, as an external store's does, so an update made while the screen was being built (a
+  // controller's start) is drawn in a later task, not added to the task of the first paint.
   const [, seen] = useState(l.getVersion());
-  useLayoutEffect(() => {
+  useEffect(() => {
     const off = l.subscribe(() => seen(l.getVersion()));
     // (an update between the render and this subscription)
     seen(l.getVersion());
