@@ -15,7 +15,7 @@ import { chromiumPath } from './chromium_path.ts';
 // once before it is measured, so the cache is measured in the form the app keeps it in (pages
 // written over again by each write), not in the older one-list form that the first open moves.
 
-const OPENS = 5;
+const OPENS = 7;
 const KEY = 'appChatImPrivateMessageList1000210001';
 
 type BenchWindow = {
@@ -109,10 +109,17 @@ async function typing(page: Page): Promise<{ inp: number[]; interactions: number
     await field.focus();
     // key by key, as a keyboard types (each key an interaction of its own)
     await page.keyboard.type(i % 2 ? 'hello' : 'ok then', { delay: 30 });
-    await page.locator('[data-route="/HomeChatPage"] [data-testid="chat-send"]').click();
+    // A tap where the button is, as a finger gives it: the driver's own checks before a click (the
+    // element in view, nothing over it) run on the page's thread and would count in the tap's time.
+    const box = await page.locator('[data-route="/HomeChatPage"] [data-testid="chat-send"]').boundingBox();
+    if (!box) throw new Error('no send button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
+  // the taps sent: the newest message is the last one typed, relayed back by the service
+  const newest = page.locator('[data-route="/HomeChatPage"] [data-testid="chat-text-bubble"]').first();
+  await newest.filter({ hasText: 'hello' }).waitFor({ timeout: 10_000 });
   return page.evaluate(() => {
     const w = window as unknown as TypingWindow;
     const interactions = (performance as unknown as { interactionCount: number }).interactionCount - w.__count0;
@@ -137,12 +144,17 @@ export async function benchChatOpen(): Promise<Record<string, string>> {
     for (const slowdown of [1, 4]) {
       const page = await phone(browser, service, slowdown);
       await openCold(page, cachedMessages(100));
+      // The three sizes take turns, round after round, so a stretch where the shared machine runs
+      // slow falls on each of them alike instead of on whichever size was being opened then.
+      const counts = [100, 1000, 10_000];
+      const lists = counts.map((n) => cachedMessages(n));
+      const times: number[][] = counts.map(() => []);
+      for (let i = 0; i < OPENS; i++)
+        for (let c = 0; c < counts.length; c++) times[c].push(await openCold(page, lists[c]));
       const byCount: Record<number, number> = {};
-      for (const n of [100, 1000, 10_000]) {
-        const list = cachedMessages(n);
-        const times: number[] = [];
-        for (let i = 0; i < OPENS; i++) times.push(await openCold(page, list));
-        byCount[n] = median(times);
+      for (let c = 0; c < counts.length; c++) {
+        const n = counts[c];
+        byCount[n] = median(times[c]);
         figures[
           `open cold with ${n.toLocaleString('en')} cached, first bubble painted, ${slowdown}x CPU (median of ${OPENS})`
         ] = `${byCount[n].toFixed(0)} ms`;

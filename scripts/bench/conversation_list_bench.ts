@@ -130,10 +130,17 @@ export async function benchConversationList(): Promise<Record<string, string>> {
   try {
     for (const slowdown of [1, 4]) {
       const shownBy: Record<number, number> = {};
-      for (const count of [50, 500]) {
-        const runs = [];
-        for (let r = 0; r < RUNS; r++)
-          runs.push(await measure(browser, service, count, slowdown, false, r < (count > 50 ? SCROLL_RUNS : RUNS)));
+      // The two sizes take turns, run after run, so a slow stretch of the shared machine falls on both.
+      const counts = [50, 500];
+      const runsOf: Awaited<ReturnType<typeof measure>>[][] = counts.map(() => []);
+      for (let r = 0; r < RUNS; r++)
+        for (let c = 0; c < counts.length; c++)
+          runsOf[c].push(
+            await measure(browser, service, counts[c], slowdown, false, r < (counts[c] > 50 ? SCROLL_RUNS : RUNS)),
+          );
+      for (let c = 0; c < counts.length; c++) {
+        const count = counts[c];
+        const runs = runsOf[c];
         const shown = median(runs.map((x) => x.shown));
         shownBy[count] = shown;
         const frames = runs.flatMap((x) => x.frames);
