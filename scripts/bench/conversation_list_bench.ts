@@ -10,9 +10,10 @@ import { chromiumPath } from './chromium_path.ts';
 // few distinct pictures of the app, as a list of real members would have), scrolled the same way.
 
 const RUNS = 5;
-// Every run measures the start; with 500 rows only the first SCROLL_RUNS of them also scroll the
-// whole list (over 500 frames a run, so two runs pool more than a thousand frames per case).
-const SCROLL_RUNS = 2;
+// Every run measures the start; with 500 rows only the first scrollRuns of them also scroll the
+// whole list (over 500 frames a run): two runs at 4x pool more than a thousand frames per case; at
+// 1x, where no frame comes near the line, one run does.
+const scrollRuns = (slowdown: number) => (slowdown > 1 ? 2 : 1);
 const CACHE_KEY = 'appChatMyFriendChatListCache';
 
 const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
@@ -136,7 +137,14 @@ export async function benchConversationList(): Promise<Record<string, string>> {
       for (let r = 0; r < RUNS; r++)
         for (let c = 0; c < counts.length; c++)
           runsOf[c].push(
-            await measure(browser, service, counts[c], slowdown, false, r < (counts[c] > 50 ? SCROLL_RUNS : RUNS)),
+            await measure(
+              browser,
+              service,
+              counts[c],
+              slowdown,
+              false,
+              r < (counts[c] > 50 ? scrollRuns(slowdown) : RUNS),
+            ),
           );
       for (let c = 0; c < counts.length; c++) {
         const count = counts[c];
@@ -154,7 +162,8 @@ export async function benchConversationList(): Promise<Record<string, string>> {
     }
     for (const slowdown of [1, 4]) {
       const runs = [];
-      for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, service, 500, slowdown, true, r < SCROLL_RUNS));
+      for (let r = 0; r < RUNS; r++)
+        runs.push(await measure(browser, service, 500, slowdown, true, r < scrollRuns(slowdown)));
       const frames = runs.flatMap((x) => x.frames);
       const tag = `500 rows with pictures, ${slowdown}x CPU`;
       figures[`${tag}: first row painted (median of ${RUNS})`] = `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
