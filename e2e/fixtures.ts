@@ -15,7 +15,7 @@ import type { ServiceState } from '../service/state.ts';
 
 export { expect };
 
-export type ReplySpec = Omit<ScriptedReply, 'path'>;
+export type ScriptedAnswer = Omit<ScriptedReply, 'path'>;
 
 export interface ServiceHandle {
   /** Origin of the service, e.g. "http://127.0.0.1:41234". */
@@ -30,7 +30,7 @@ export interface ServiceHandle {
    * Answers the next `times` (default 1) requests to `path` with this status and raw body:
    * `reply('/app/x', { status: 200, body: '{"code":1}', times: 2 })` or `reply({ path, ... })`.
    */
-  reply(path: string | ScriptedReply, spec?: ReplySpec): void;
+  reply(path: string | ScriptedReply, answer?: ScriptedAnswer): void;
   /** Back to the seeded data; the log, scripted replies, frames and sockets are cleared. */
   reset(): void;
   /** Delivers a frame to the member's open sockets (an object as JSON text, a string as it is). */
@@ -83,7 +83,7 @@ function handleFor(service: Service): ServiceHandle {
     },
     log: () => c.log(),
     requests,
-    reply: (path, spec) => c.reply(typeof path === 'string' ? { ...spec, path } : path),
+    reply: (path, answer) => c.reply(typeof path === 'string' ? { ...answer, path } : path),
     reset: () => c.reset(),
     frame: (userId, frame) => c.frame(userId, frame),
     drop: (userId) => c.drop(userId),

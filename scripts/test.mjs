@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests and end-to-end tests, in this order. Every suite runs even
+// npm test: type check, lint, the import rules, unit tests and end-to-end tests, in this order. Every suite runs even
 // when an earlier one failed; the exit code is non-zero when anything failed. The results are left
 // in test-results/ (checks.json, unit.json, e2e.json) for scripts/test_summary.mjs.
 
@@ -20,6 +20,8 @@ for (const f of ['checks.json', 'unit.json', 'e2e.json']) rmSync(join(results, f
 const steps = [
   ['typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json'], 10],
   ['lint', 'biome', ['check', '.'], 5],
+  // the layers' import rules (.dependency-cruiser.cjs)
+  ['imports', 'depcruise', ['src', '--config', '.dependency-cruiser.cjs'], 5],
   ['unit', 'vitest', ['run'], 20],
   ['e2e', 'playwright', ['test'], 50],
 ];
@@ -43,7 +45,7 @@ for (const [name, tool, args, minutes] of steps) {
 
 writeFileSync(
   join(results, 'checks.json'),
-  `${JSON.stringify({ typecheck: outcome.typecheck, lint: outcome.lint })}\n`,
+  `${JSON.stringify({ typecheck: outcome.typecheck, lint: outcome.lint, imports: outcome.imports })}\n`,
 );
 const failed = Object.entries(outcome)
   .filter(([, ok]) => !ok)

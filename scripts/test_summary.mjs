@@ -1,6 +1,6 @@
 // Prints the one closing line "tests: N passed, N failed" from the results npm test left:
 // unit tests (vitest's JSON report), end-to-end tests (Playwright's JSON report), and the type
-// check and lint, each of which counts as one failed test when it failed. A suite without a
+// check, lint and the import rules, each of which counts as one failed test when it failed. A suite without a
 // report counts as one failure. Exits non-zero when anything failed or nothing ran.
 
 import { existsSync, readFileSync } from 'node:fs';
@@ -51,7 +51,7 @@ for (const r of [countUnit(read('unit.json')), countE2e(read('e2e.json'))]) {
   failed += r.failed;
   if (r.note) notes.push(r.note);
 }
-for (const name of ['typecheck', 'lint']) {
+for (const name of ['typecheck', 'lint', 'imports']) {
   if (checks?.[name] !== true) {
     failed += 1;
     notes.push(`${name}: ${checks ? 'failed' : 'not run'}`);

@@ -74,7 +74,7 @@ export interface TokenInfo {
 
 export interface Controls {
   log(): LogEntry[];
-  reply(spec: ScriptedReply): void;
+  reply(answer: ScriptedReply): void;
   reset(): void;
   /** Delivers a frame (an object as JSON text, a string as it is) to the member's sockets. */
   frame(userId: string, frame: unknown): number;
@@ -229,11 +229,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
   const controls: Controls = {
     log: () => log.slice(),
-    reply: (spec) => {
-      if (typeof spec?.path !== 'string' || !spec.path.startsWith('/')) throw new Error('reply needs a path');
-      const times = spec.times ?? 1;
+    reply: (answer) => {
+      if (typeof answer?.path !== 'string' || !answer.path.startsWith('/')) throw new Error('reply needs a path');
+      const times = answer.times ?? 1;
       if (times === 0) return;
-      scripted.push({ ...spec, left: times < 0 ? -1 : times });
+      scripted.push({ ...answer, left: times < 0 ? -1 : times });
     },
     reset: () => {
       hub.dropAll();

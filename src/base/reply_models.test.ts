@@ -134,9 +134,9 @@ const table = new Map<string, Field[]>(
     .split('\n')
     .filter((line) => line.trim() !== '')
     .map((line) => {
-      const [name, ...specs] = line.trim().split(/\s+/);
-      const fields = specs.map((spec): Field => {
-        const [key, kind, of] = spec.split(':');
+      const [name, ...columns] = line.trim().split(/\s+/);
+      const fields = columns.map((column): Field => {
+        const [key, kind, of] = column.split(':');
         if (kind === undefined) return { key, kind: 'text', nullText: 'null' };
         if (kind === 'w') return { key, kind: 'whole' };
         if (kind.startsWith('-')) return { key, kind: 'text', nullText: kind.slice(1) };

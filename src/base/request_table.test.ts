@@ -249,27 +249,27 @@ function callFor(e: Endpoint, value: (key: string, i: number) => string, leaveOu
   const args: Record<string, unknown> = {};
   const body: string[] = [];
   let swiper = 0;
-  e.keys.forEach((spec, i) => {
-    const eq = spec.indexOf('=');
+  e.keys.forEach((key, i) => {
+    const eq = key.indexOf('=');
     let text: string;
     if (eq >= 0) {
-      text = JSON.stringify(spec.slice(eq + 1));
-      spec = spec.slice(0, eq);
-    } else if (spec.endsWith('[]')) {
-      spec = spec.slice(0, -2);
+      text = JSON.stringify(key.slice(eq + 1));
+      key = key.slice(0, eq);
+    } else if (key.endsWith('[]')) {
+      key = key.slice(0, -2);
       const c = carousels[swiper++ % carousels.length];
-      args[spec] = c;
+      args[key] = c;
       text = carouselText(c);
-    } else if (spec.endsWith('?')) {
-      spec = spec.slice(0, -1);
-      const v = leaveOutOptional ? '' : value(spec, i);
-      if (!leaveOutOptional) args[spec] = v;
+    } else if (key.endsWith('?')) {
+      key = key.slice(0, -1);
+      const v = leaveOutOptional ? '' : value(key, i);
+      if (!leaveOutOptional) args[key] = v;
       text = JSON.stringify(v);
     } else {
-      args[spec] = value(spec, i);
-      text = JSON.stringify(args[spec]);
+      args[key] = value(key, i);
+      text = JSON.stringify(args[key]);
     }
-    body.push(`${JSON.stringify(spec)}:${text}`);
+    body.push(`${JSON.stringify(key)}:${text}`);
   });
   return { args, body: `{${body.join(',')}}` };
 }

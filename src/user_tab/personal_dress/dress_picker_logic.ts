@@ -18,7 +18,7 @@ export interface DressChoice {
   chosenUrl: string;
 }
 
-export interface DressPickerSpec {
+export interface DressPickerKind {
   /** "2" head borders, "1" backgrounds. */
   imgType: string;
   listName: string;
@@ -42,7 +42,7 @@ export function backgroundChoice(bgImg: string | undefined, bgImgUrl: string | u
 }
 
 export abstract class DressPickerLogic<S extends DressChoice> extends Logic<S> {
-  abstract readonly spec: DressPickerSpec;
+  abstract readonly kind: DressPickerKind;
   readonly mainLogic = registry.find(MainLogic);
   itemList: AppForumGetUserBgImgListData[] = [];
 
@@ -52,11 +52,11 @@ export abstract class DressPickerLogic<S extends DressChoice> extends Logic<S> {
 
   protected async loadList(): Promise<void> {
     const reply = await userHttpRequest.appForumGetUserBgImgList({
-      imgType: this.spec.imgType,
+      imgType: this.kind.imgType,
       userId: this.mainLogic.userId,
     });
     if (this.closed) return;
-    handleReply(this.spec.listName, reply, (r) => {
+    handleReply(this.kind.listName, reply, (r) => {
       this.itemList = AppForumGetUserBgImgListModel.fromJson(r).data ?? [];
       this.update();
     });
@@ -70,10 +70,10 @@ export abstract class DressPickerLogic<S extends DressChoice> extends Logic<S> {
 
   /** "立即装扮": saves the choice; the record is refreshed by the hub when the picker closes. */
   protected async save(): Promise<void> {
-    const reply = await this.spec.save(this.mainLogic.userId, this.state.chosenId);
+    const reply = await this.kind.save(this.mainLogic.userId, this.state.chosenId);
     if (this.closed) return;
-    handleReply(this.spec.saveName, reply, () => {
-      MyBotTextToast.showMyCustomText(this.spec.saved);
+    handleReply(this.kind.saveName, reply, () => {
+      MyBotTextToast.showMyCustomText(this.kind.saved);
       this.update();
     });
   }

@@ -1,5 +1,5 @@
 import type { AppForumGetUserBgImgListData } from '../model/app_forum_get_user_bg_img_list_model';
-import { backgroundChoice, DressPickerLogic, type DressPickerSpec } from '../personal_dress/dress_picker_logic';
+import { backgroundChoice, DressPickerLogic, type DressPickerKind } from '../personal_dress/dress_picker_logic';
 import { userHttpRequest } from '../user_http_request';
 import { PersonalDressBackgroundState } from './personal_dress_background_state';
 
@@ -7,7 +7,7 @@ const orEmpty = (v: string | undefined) => (v === undefined || v === 'null' ? ''
 
 export class PersonalDressBackgroundLogic extends DressPickerLogic<PersonalDressBackgroundState> {
   readonly state = new PersonalDressBackgroundState();
-  readonly spec: DressPickerSpec = {
+  readonly kind: DressPickerKind = {
     imgType: '1',
     listName: '背景列表',
     saveName: '修改背景',

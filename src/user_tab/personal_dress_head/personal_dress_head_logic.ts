@@ -1,11 +1,11 @@
 import type { AppForumGetUserBgImgListData } from '../model/app_forum_get_user_bg_img_list_model';
-import { borderChoice, DressPickerLogic, type DressPickerSpec } from '../personal_dress/dress_picker_logic';
+import { borderChoice, DressPickerLogic, type DressPickerKind } from '../personal_dress/dress_picker_logic';
 import { userHttpRequest } from '../user_http_request';
 import { PersonalDressHeadState } from './personal_dress_head_state';
 
 export class PersonalDressHeadLogic extends DressPickerLogic<PersonalDressHeadState> {
   readonly state = new PersonalDressHeadState();
-  readonly spec: DressPickerSpec = {
+  readonly kind: DressPickerKind = {
     imgType: '2',
     listName: '头像框列表',
     saveName: '修改头像框',

@@ -3,12 +3,12 @@ import {
   AppForumGetMsgReplyListModel,
 } from '../model/app_forum_get_msg_reply_list_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListSpec } from '../user_message_shared/notice_list_logic';
+import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
 import { UserMessageCommentsState } from './user_message_comments_state';
 
 export class UserMessageCommentsLogic extends NoticeListLogic<AppForumGetMsgReplyListData, UserMessageCommentsState> {
   readonly state = new UserMessageCommentsState();
-  readonly spec: NoticeListSpec<AppForumGetMsgReplyListData> = {
+  readonly kind: NoticeListKind<AppForumGetMsgReplyListData> = {
     name: '评论消息列表',
     load: (pageNo, userId) => userHttpRequest.appForumGetMsgReplyList({ pageNo, userId }),
     markRead: (userId) => userHttpRequest.appForumUpdateMsgReply({ userId }),

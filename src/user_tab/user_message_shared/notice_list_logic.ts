@@ -24,7 +24,7 @@ export interface NoticePage<T> {
   data?: T[];
 }
 
-export interface NoticeListSpec<T> {
+export interface NoticeListKind<T> {
   /** The bracketed name of the failure toasts. */
   name: string;
   load(pageNo: string, userId: string): Promise<Reply>;
@@ -39,7 +39,7 @@ function entriesOf<T>(page: NoticePage<T>): { entries: T[]; total: number } {
 }
 
 export abstract class NoticeListLogic<T, S extends NoticeListState> extends Logic<S> {
-  abstract readonly spec: NoticeListSpec<T>;
+  abstract readonly kind: NoticeListKind<T>;
   readonly mainLogic = registry.find(MainLogic);
   readonly paged = new PagedList<T>();
   private marking = false;
@@ -68,9 +68,9 @@ export abstract class NoticeListLogic<T, S extends NoticeListState> extends Logi
     this.state.page = this.paged.page;
     const ok = await this.paged.run(
       ticket,
-      this.spec.name,
-      (pageNo) => this.spec.load(pageNo, this.mainLogic.userId),
-      (r) => entriesOf(this.spec.decode(r)),
+      this.kind.name,
+      (pageNo) => this.kind.load(pageNo, this.mainLogic.userId),
+      (r) => entriesOf(this.kind.decode(r)),
       () => {
         if (this.state.unreadText !== '0') void this.markRead();
       },
@@ -87,7 +87,7 @@ export abstract class NoticeListLogic<T, S extends NoticeListState> extends Logi
     if (this.marking) return;
     this.marking = true;
     try {
-      const reply = await this.spec.markRead(this.mainLogic.userId);
+      const reply = await this.kind.markRead(this.mainLogic.userId);
       if (this.closed) return;
       if (isSuccess(reply)) {
         this.state.unreadText = '0';

@@ -1,6 +1,6 @@
 import { type AppForumGetMsgSysListData, AppForumGetMsgSysListModel } from '../model/app_forum_get_msg_sys_list_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListSpec } from '../user_message_shared/notice_list_logic';
+import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
 import { UserMessageSystemNotificationsState } from './user_message_system_notifications_state';
 
 export class UserMessageSystemNotificationsLogic extends NoticeListLogic<
@@ -8,7 +8,7 @@ export class UserMessageSystemNotificationsLogic extends NoticeListLogic<
   UserMessageSystemNotificationsState
 > {
   readonly state = new UserMessageSystemNotificationsState();
-  readonly spec: NoticeListSpec<AppForumGetMsgSysListData> = {
+  readonly kind: NoticeListKind<AppForumGetMsgSysListData> = {
     name: '系统消息列表',
     load: (pageNo, userId) => userHttpRequest.appForumGetMsgSysList({ pageNo, userId }),
     markRead: (userId) => userHttpRequest.appForumUpdateMsgSys({ userId }),
