@@ -1,5 +1,5 @@
 import type { AppForumGetUserBgImgListData } from '../model/app_forum_get_user_bg_img_list_model';
-import { backgroundChoice, DressPickerLogic, type DressPickerKind } from '../personal_dress/dress_picker_logic';
+import { backgroundChoice, type DressPickerKind, DressPickerLogic } from '../personal_dress/dress_picker_logic';
 import { userHttpRequest } from '../user_http_request';
 import { PersonalDressBackgroundState } from './personal_dress_background_state';
 

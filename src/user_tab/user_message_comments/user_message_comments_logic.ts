@@ -3,7 +3,7 @@ import {
   AppForumGetMsgReplyListModel,
 } from '../model/app_forum_get_msg_reply_list_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
+import { type NoticeListKind, NoticeListLogic } from '../user_message_shared/notice_list_logic';
 import { UserMessageCommentsState } from './user_message_comments_state';
 
 export class UserMessageCommentsLogic extends NoticeListLogic<AppForumGetMsgReplyListData, UserMessageCommentsState> {

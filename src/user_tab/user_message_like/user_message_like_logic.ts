@@ -3,7 +3,7 @@ import {
   AppForumGetMsgUserThumbListModel,
 } from '../model/app_forum_get_msg_user_thumb_list_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
+import { type NoticeListKind, NoticeListLogic } from '../user_message_shared/notice_list_logic';
 import { UserMessageLikeState } from './user_message_like_state';
 
 export class UserMessageLikeLogic extends NoticeListLogic<AppForumGetMsgUserThumbListData, UserMessageLikeState> {

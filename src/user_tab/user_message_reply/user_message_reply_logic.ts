@@ -3,7 +3,7 @@ import {
   AppForumGetMsgReplyList1Model,
 } from '../model/app_forum_get_msg_reply_list1_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
+import { type NoticeListKind, NoticeListLogic } from '../user_message_shared/notice_list_logic';
 import { UserMessageReplyState } from './user_message_reply_state';
 
 export class UserMessageReplyLogic extends NoticeListLogic<AppForumGetMsgReplyList1Data, UserMessageReplyState> {

@@ -1,6 +1,6 @@
 import { type AppForumGetMsgSysListData, AppForumGetMsgSysListModel } from '../model/app_forum_get_msg_sys_list_model';
 import { userHttpRequest } from '../user_http_request';
-import { NoticeListLogic, type NoticeListKind } from '../user_message_shared/notice_list_logic';
+import { type NoticeListKind, NoticeListLogic } from '../user_message_shared/notice_list_logic';
 import { UserMessageSystemNotificationsState } from './user_message_system_notifications_state';
 
 export class UserMessageSystemNotificationsLogic extends NoticeListLogic<
