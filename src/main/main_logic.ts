@@ -1,8 +1,10 @@
+import { type AppServices, provideAppServices } from '../base/app_services';
 import { isJsonObject, type JsonObject, textForm } from '../base/json_value';
 import { FAILURE_TEXT, lazy } from '../base/lazy';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { overall } from '../base/overall';
 import { onSignOut } from '../base/sign_out_listeners';
+import { SignedIn } from '../base/signed_in';
 import { storage } from '../base/storage';
 import { AppState } from '../framework/app_state';
 import { Logic } from '../framework/logic';
@@ -25,13 +27,33 @@ export function storeLoginReply(reply: JsonObject): void {
   storage.write('appLoginByPwdModel', copy);
 }
 
-export class MainLogic extends Logic<MainState> {
+export class MainLogic extends Logic<MainState> implements AppServices {
   readonly state = new MainState();
   followSystem = false;
   darkMode = false;
   modeText: 'light' | 'dark' = 'light';
-  loginModel: AppLoginByPwdModel | undefined = undefined;
-  token = '';
+  constructor() {
+    super();
+    // The app builds one; a new one (a test's) starts with nobody signed in.
+    SignedIn.record = undefined;
+    SignedIn.token = '';
+    provideAppServices(this);
+  }
+
+  /** The login record; held by the one reader of the signed-in member (base/signed_in.ts). */
+  get loginModel(): AppLoginByPwdModel | undefined {
+    return SignedIn.record as AppLoginByPwdModel | undefined;
+  }
+  set loginModel(model: AppLoginByPwdModel | undefined) {
+    SignedIn.record = model;
+  }
+  /** The token text ("" when there is none). */
+  get token(): string {
+    return SignedIn.token;
+  }
+  set token(t: string) {
+    SignedIn.token = t;
+  }
   storage = storage;
   firstLaunch = 'false';
 
@@ -41,10 +63,7 @@ export class MainLogic extends Logic<MainState> {
     });
     // A signed-out token stays nowhere: not in the store and not here. The rest of the login record
     // stays until the next sign-in replaces it.
-    onSignOut(() => {
-      this.token = '';
-      if (this.loginModel) this.loginModel.tokenValue = undefined;
-    });
+    onSignOut(() => SignedIn.forgetToken());
     try {
       this.firstLaunch = storage.has('appFirstLaunch') ? 'false' : 'true';
       if (storage.has('appLoginByPwdModel')) {
@@ -87,9 +106,9 @@ export class MainLogic extends Logic<MainState> {
     this.modeText = d ? 'dark' : 'light';
   }
 
-  /** The signed-in member's id ("" when there is no login record). */
+  /** The signed-in member's id ("" when there is none). */
   get userId(): string {
-    return this.loginModel?.data?.userId ?? '';
+    return SignedIn.id;
   }
 
   /** Refreshes the login record from the service and stores it again without the circulation password. */

@@ -1,3 +1,4 @@
+import type { GateAnswer } from '../base/app_services';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import type { RouteArgs } from '../framework/logic';
 import { Nav } from '../framework/navigator';
@@ -9,7 +10,7 @@ import { type PermissionCard, showPermissionSheet } from './permission_prompt';
 // the status, explains the need in the "需求权限" sheet while the user has not decided, then asks
 // the system; it says where to grant a permission refused for good. No gate opens the settings.
 
-export type GateAnswer = 'true' | 'false';
+export type { GateAnswer };
 
 export const REQUEST_FAILED = '权限未申请成功';
 
