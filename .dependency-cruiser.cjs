@@ -2,9 +2,13 @@
 // machinery of chat, groups and forum, the feature folders, the entry and route table), a feature
 // folder reaches another one only through its request unit and models, and nothing forms a cycle
 // except through type-only imports. `npm test` runs this check; `npx depcruise src -c` shows it.
+//
+// The request units and reply models are the API client: they stand in the feature folders that
+// use them most, but import nothing above base, so every layer above base may use them.
 
 const FEATURES = '(main|index|home_tab|relation_tab|discover_tab|user_tab|electronic_contract)';
 const SHARED = '(chat|groups|forum)';
+const API = `^src/${FEATURES}/([a-z_]+_http_request\\.ts$|model/)`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -45,11 +49,18 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(base|framework|platform)/' },
     },
     {
+      name: 'api-client-on-base',
+      comment: 'Request units and reply models stand on base and below (and on each other).',
+      severity: 'error',
+      from: { path: API },
+      to: { path: '^src/', pathNot: ['^src/(base|framework|platform)/', API] },
+    },
+    {
       name: 'shared-beneath-tabs',
-      comment: 'Chat, group and forum machinery serves the tabs and never imports one.',
+      comment: 'Chat, group and forum machinery serves the tabs and never imports one (the API client aside).',
       severity: 'error',
       from: { path: `^src/${SHARED}/` },
-      to: { path: '^src/', pathNot: `^src/(${SHARED.slice(1, -1)}|base|framework|platform)/` },
+      to: { path: '^src/', pathNot: [`^src/${SHARED}/`, '^src/(base|framework|platform)/', API] },
     },
     {
       name: 'tab-to-tab',
@@ -60,12 +71,7 @@ module.exports = {
       from: { path: `^src/${FEATURES}/` },
       to: {
         path: `^src/${FEATURES}/`,
-        pathNot: [
-          '^src/$1/',
-          `^src/${FEATURES}/[a-z_]+_http_request\\.ts$`,
-          `^src/${FEATURES}/model/`,
-          '^src/main/main_(logic|state)\\.ts$',
-        ],
+        pathNot: ['^src/$1/', API, '^src/main/main_(logic|state)\\.ts$'],
       },
     },
     {
