@@ -25,5 +25,5 @@ export function capText(text: string | undefined | null, limit: number): string 
 
 /** The bounds of member texts in lists and cards. */
 export const NAME_LIMIT = 64;
-export const TITLE_LIMIT = 300;
+export const TITLE_LIMIT = 120;
 export const BODY_LIMIT = 2000;

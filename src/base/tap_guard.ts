@@ -1,7 +1,7 @@
 import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
 
-// A press is a tap only when it lifts about where it went down: a drag across a card's text, in
-// either direction, or a text selection made with it, opens nothing. The card's own buttons and
+// A press is a tap only when it never strays more than a few pixels: a drag across a card's text, in
+// either direction (selecting text with the mouse, say), opens nothing. The card's own buttons and
 // pictures are guarded too, as the click they would get is swallowed before it reaches them.
 
 export const TAP_SLOP = 8;
@@ -11,14 +11,6 @@ interface Press {
   y: number;
   moved: boolean;
   stop: () => void;
-}
-
-/** Whether the page holds a selection of text inside `el` (a drag that selected text). */
-function selectsInside(el: Element): boolean {
-  const sel = typeof window === 'undefined' ? null : window.getSelection();
-  if (!sel || sel.isCollapsed || sel.rangeCount === 0) return false;
-  const node = sel.getRangeAt(0).commonAncestorContainer;
-  return el.contains(node) || node.contains(el);
 }
 
 /** Handlers for an element whose clicks must be taps: spread them on it beside its onClick. */
@@ -49,9 +41,10 @@ export function useTapGuard() {
       press.current = p;
     },
     onClickCapture: (e: ReactMouseEvent) => {
+      // a drag that selected text moved too, so the movement alone tells
       const dragged = press.current?.moved === true;
       press.current = null;
-      if (dragged || selectsInside(e.currentTarget)) {
+      if (dragged) {
         e.stopPropagation();
         e.preventDefault();
       }
