@@ -119,20 +119,24 @@ describe('framing and origins of the pages', () => {
     '/activity/spring.html',
     '/d3/',
     '/AR/ARCard',
-  ])('%s runs without an origin and may be framed by the app only', async (path) => {
+  ])('%s runs without an origin and may be framed by the app only (under any loopback name)', async (path) => {
     const res = await fetch(`${plain.url}${path}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
     const policy = (res.headers.get('content-security-policy') ?? '').split(/;\s*/);
-    expect(policy).toEqual(['sandbox allow-scripts allow-forms allow-popups', "frame-ancestors 'self'"]);
+    const p = plain.port;
+    expect(policy).toEqual([
+      'sandbox allow-scripts allow-forms allow-popups',
+      `frame-ancestors 'self' http://127.0.0.1:${p} http://localhost:${p} http://[::1]:${p}`,
+    ]);
   });
 
   it('names the app origins it was given among those that may frame its pages', async () => {
     const shell = await startService({ port: 0, appOrigins: ['https://localhost/', 'not an address'] });
     try {
       const res = await fetch(`${shell.url}/qk2`);
-      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self' https://localhost");
+      expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self' [^;]* https:\/\/localhost$/);
       expect(res.headers.get('content-security-policy')).not.toContain('not an address');
     } finally {
       await shell.close();

@@ -480,13 +480,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
 
     const html = PAGES[pathname];
     if (html !== undefined) {
-      return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8', ...pageHeaders(extraOrigins) });
+      return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8', ...pageHeaders(appOrigins()) });
     }
 
     if (req.method === 'GET' || req.method === 'HEAD') {
       const own = router.page(pathname, state);
       if (own) {
-        const framing = isHtml(own.type) ? pageHeaders(extraOrigins) : {};
+        const framing = isHtml(own.type) ? pageHeaders(appOrigins()) : {};
         return send(res, status(200), own.body, { 'content-type': own.type, ...own.headers, ...framing });
       }
     }
@@ -508,6 +508,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
    * one (under whichever loopback name served them), so a page on another port cannot act as the
    * member. Clients that send no Origin (native ones) are judged by their token alone.
    */
+  /** The app's origins: the service's own under each loopback name it answers to, and those it was given. */
+  const appOrigins = (): string[] => {
+    const own = LOOPBACK_NAMES.has(origin.replace(/^http:\/\/|:\d+$/g, ''))
+      ? [...LOOPBACK_NAMES].map((name) => `http://${name}:${port}`)
+      : [origin];
+    return [...new Set([...own, ...extraOrigins])];
+  };
+
   const originAllowed = (req: IncomingMessage): boolean => {
     const claimed = req.headers.origin;
     if (claimed === undefined) return true;
