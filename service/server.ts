@@ -503,11 +503,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     });
   });
 
-  /**
-   * A browser names the page that opens a socket in "Origin": only the app's own pages may open
-   * one (under whichever loopback name served them), so a page on another port cannot act as the
-   * member. Clients that send no Origin (native ones) are judged by their token alone.
-   */
   /** The app's origins: the service's own under each loopback name it answers to, and those it was given. */
   const appOrigins = (): string[] => {
     const own = LOOPBACK_NAMES.has(origin.replace(/^http:\/\/|:\d+$/g, ''))
@@ -516,6 +511,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     return [...new Set([...own, ...extraOrigins])];
   };
 
+  /**
+   * A browser names the page that opens a socket in "Origin": only the app's own pages may open
+   * one (under whichever loopback name served them), so a page on another port cannot act as the
+   * member. Clients that send no Origin (native ones) are judged by their token alone.
+   */
   const originAllowed = (req: IncomingMessage): boolean => {
     const claimed = req.headers.origin;
     if (claimed === undefined) return true;
