@@ -20,6 +20,8 @@ export type ReplySpec = Omit<ScriptedReply, 'path'>;
 export interface ServiceHandle {
   /** Origin of the service, e.g. "http://127.0.0.1:41234". */
   url: string;
+  /** Origin of the stand-ins for pages of other hosts (the 3D and AR pages): the next port. */
+  standInUrl: string;
   /** The service's live data (members, messages, groups, files) for checks and set-up. */
   readonly state: ServiceState;
   /** Every API request since the last reset (method, path, headers, raw body). */
@@ -78,6 +80,7 @@ function handleFor(service: Service): ServiceHandle {
   const requests = (path: string) => c.log().filter((e) => samePath(e.path, path));
   return {
     url: service.url,
+    standInUrl: service.standInUrl,
     get state() {
       return service.state;
     },
