@@ -39,6 +39,8 @@ export interface ServiceHandle {
   frame(userId: string, frame: unknown): number;
   /** Cuts the member's sockets, as a lost connection does. */
   drop(userId: string): number;
+  /** Forgets every sign-in and cuts every socket, as a restart of the service does. */
+  forget(): void;
   /** Frames members sent since the last reset, with their handshake token. */
   frames(): FrameEntry[];
   /** A fresh token for the member with this phone. */
@@ -90,6 +92,7 @@ function handleFor(service: Service): ServiceHandle {
     reset: () => c.reset(),
     frame: (userId, frame) => c.frame(userId, frame),
     drop: (userId) => c.drop(userId),
+    forget: () => c.forget(),
     frames: () => c.frames(),
     token: (phone) => login(phone).token,
     login,

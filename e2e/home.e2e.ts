@@ -374,7 +374,10 @@ test('a dropped socket is reopened by the next send and the frame arrives', asyn
   await expect(row(two, ONE.id).locator('.home-row-preview')).toHaveText('断线后再发');
 });
 
-test('a send that cannot reach the service tells the member', async ({ browser, service }) => {
+test('a send that cannot reach the service because it refuses the token signs the member out', async ({
+  browser,
+  service,
+}) => {
   const one = await openAs(browser, service, ONE);
   await service.waitForSocket(ONE.id);
   // A tab's first load answered "login lost" would sign the member out before the send.
@@ -388,7 +391,13 @@ test('a send that cannot reach the service tells the member', async ({ browser, 
     )
     .toBe(false);
   expect(await sendText(one, TWO.id, '发不出去')).toBe(false);
-  await expect(one.getByText('请检查网络与服务状况或重新登录')).toBeVisible();
+  // the refused handshake is a lost login: the member is told on the login screen
+  await expect(one.getByText('登录已过期，请重新登录')).toBeVisible();
+  await expect
+    .poll(() => one.evaluate(() => (window as unknown as { __app: { stack(): string[] } }).__app.stack()))
+    .toEqual(['/LoginPage']);
+  expect(await readStore(one, 'kUserDefaultsKeyToken')).toBeUndefined();
+  expect(service.frames().filter((f) => f.frame.includes('发不出去'))).toEqual([]);
 });
 
 test('the heartbeat "ok" goes every 60 seconds after the socket opens', async ({ page, service }) => {

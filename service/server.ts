@@ -85,6 +85,8 @@ export interface Controls {
   /** Delivers a frame (an object as JSON text, a string as it is) to the member's sockets. */
   frame(userId: string, frame: unknown): number;
   drop(userId: string): number;
+  /** Forgets every sign-in and cuts every socket, as a restart of the service does. */
+  forget(): void;
   frames(): FrameEntry[];
   /** A fresh token for the member with that phone (undefined for an unknown phone). */
   token(phone: string): TokenInfo | undefined;
@@ -299,6 +301,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     // A desk answer is kept in the member's history before it goes out.
     frame: (userId, frame) => hub.sendTo(userId, deliveredText(state, userId, frame)),
     drop: (userId) => hub.drop(userId),
+    forget: () => {
+      state.tokens.clear();
+      hub.dropAll();
+    },
     frames: () => hub.frames.map((f) => ({ ...f })),
     token: (phone) => {
       const member = state.memberByPhone(phone);
@@ -334,6 +340,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           return sendJson(res, 200, { delivered: controls.frame(String(input.userId ?? ''), input.frame) });
         case 'POST /__test/drop':
           return sendJson(res, 200, { dropped: controls.drop(String(input.userId ?? '')) });
+        case 'POST /__test/forget':
+          controls.forget();
+          return sendJson(res, 200, { ok: true });
         case 'GET /__test/frames':
           return sendJson(res, 200, controls.frames());
         case 'GET /__test/sockets':

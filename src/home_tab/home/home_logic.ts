@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import * as config from '../../base/config';
-import { FAILURE_TEXT } from '../../base/http_request';
+import { FAILURE_TEXT, replyCode } from '../../base/http_request';
 import { isJsonObject, type JsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply } from '../../base/reply_handler';
+import { handleReply, showCodeFailure } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
 import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
@@ -135,7 +135,9 @@ export class HomeLogic extends Logic<HomeState> {
     },
     onData: (data) => this.onDataChannel(data),
     onReopen: () => this.onReopen(),
+    onRefused: () => void this.checkLogin(),
   });
+  private checkingLogin = false;
   /** List fetches asked for by frames of unknown peers or by a reconnect: one in flight, one queued. */
   private readonly friendsAgain = coalesced(() => this.appChatGetMyFriendChatListHttp());
   private readonly groupsAgain = coalesced(() => this.appChatGetMyGroupChatListNewHttp());
@@ -392,6 +394,25 @@ export class HomeLogic extends Logic<HomeState> {
     const sent = await this.connection.send(frame, keep);
     if (!sent && !keep && !this.closed) MyBotTextToast.showMyCustomText(FAILURE_TEXT);
     return sent;
+  }
+
+  /**
+   * A handshake that did not get through: one request asks the service whether the token still
+   * holds. A token it no longer knows is answered as a lost login, which the transport acts on (the
+   * member is signed out and lands on the login screen, where the reply's "msg" is shown); any other
+   * answer, a failed request included, leaves the socket to open again later and shows nothing.
+   */
+  private async checkLogin(): Promise<void> {
+    if (this.checkingLogin || this.closed || this.ownId === '') return;
+    this.checkingLogin = true;
+    try {
+      const reply = await homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId });
+      if (replyCode(reply) === '500') showCodeFailure('消息列表', reply);
+    } catch {
+      // the socket opens again on its own
+    } finally {
+      this.checkingLogin = false;
+    }
   }
 
   /** After a reconnect: what arrived while the socket was down, in the lists and the open chats. */
