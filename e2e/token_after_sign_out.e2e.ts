@@ -50,8 +50,7 @@ async function heapSnapshot(page: Page): Promise<Snapshot> {
 
 /**
  * The strings reachable from the heap's roots (weak references do not keep anything) that pass
- * `wanted`, each with the path that holds it. Left out: what a Set holds. The crash scrubber keeps
- * the secrets it has seen in one, and answers for it at sign-out itself.
+ * `wanted`, each with the path that holds it.
  */
 function heldStrings(snap: Snapshot, wanted: (s: string) => boolean): string[] {
   const { meta } = snap.snapshot;
@@ -83,7 +82,6 @@ function heldStrings(snap: Snapshot, wanted: (s: string) => boolean): string[] {
       for (let j = i; j !== 0; j = from[j]) path.unshift(`${via[j]} -> ${typeOf(j)} ${nameOf(j).slice(0, 60)}`);
       found.push(path.join('\n  '));
     }
-    if (typeOf(i) === 'object' && nameOf(i) === 'Set') continue;
     for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += ef) {
       const type = edgeTypes[snap.edges[e + eType]];
       if (type === 'weak') continue;
