@@ -297,7 +297,7 @@ export async function benchStartup(): Promise<Record<string, string>> {
         m(kit, s, (l) => l.painted),
         ms,
       );
-    figures['loads'] = `${ROUNDS} of each target at each slow-down, medians`;
+    figures.loads = `${ROUNDS} of each target at each slow-down, medians`;
     return figures;
   } finally {
     await browser.close();
