@@ -29,8 +29,6 @@ import {
   AppChatGetMyGroupChatListModel,
 } from '../model/app_chat_get_my_group_chat_list_model';
 import { type OpenChatKind, OpenChats } from '../open_chats';
-import { HomeDeleteSheet } from './home_delete_sheet';
-import { HomePushDialog } from './home_push_dialog';
 import { HomeState } from './home_state';
 
 // The conversation lists of the signed-in member, their push set-up and row actions, and the road
@@ -558,7 +556,10 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** The explanation dialog; "立即开启" asks the system, "暂时不用" remembers the refusal. */
   async applyForPushPermission(): Promise<void> {
-    const choice = await Nav.dialog((close) => createElement(HomePushDialog, { close }), { dismissible: false });
+    // (the dialog's code, and the kit's popup with its animation, load when it is first asked)
+    const dialog = await import('./home_push_dialog').catch(() => null);
+    if (!dialog) return;
+    const choice = await Nav.dialog((close) => createElement(dialog.HomePushDialog, { close }), { dismissible: false });
     if (choice === 'later') {
       storage.write('appFirstPush', 'false');
       return;
@@ -694,7 +695,9 @@ export class HomeLogic extends Logic<HomeState> {
     kind: 'friend' | 'group',
     { groupId = '', recvId = '' }: { groupId?: string; recvId?: string } = {},
   ): Promise<void> {
-    const choice = await Nav.sheet((close) => createElement(HomeDeleteSheet, { close }));
+    const sheet = await import('./home_delete_sheet').catch(() => null);
+    if (!sheet) return;
+    const choice = await Nav.sheet((close) => createElement(sheet.HomeDeleteSheet, { close }));
     if (choice !== 'delete' || this.closed) return;
     if (kind === 'friend') await this.appChatDeleteChatImPrivateMessageHttp(code, id, notRead, recvId);
     else await this.appChatDeleteChatImGroupMessage1Http(code, groupId, id, notRead);
