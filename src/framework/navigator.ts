@@ -379,6 +379,11 @@ export const Nav = {
     if (settleUntil > 0) setSettling(Math.min(Math.max(settleUntil, now + SETTLE_MS), settleStart + SETTLE_MAX_MS));
   },
 
+  /** The burst of taps going on now (one tap counts), or undefined when the last tap is a while ago. */
+  get tapBurst(): number | undefined {
+    return Date.now() - lastTapAt < SETTLE_MS ? burst : undefined;
+  },
+
   subscribeSettling(l: Listener): () => void {
     settleListeners.add(l);
     return () => settleListeners.delete(l);
