@@ -97,6 +97,7 @@ for (const e of editors) {
   }
 }
 
+// The confirmation that opens under the burst takes none of its taps either (they would close it).
 test('five taps on "转赠" look the recipient up once and ask once', async ({ page, service }) => {
   await startApp(page, service);
   const area = goodsArea(service.state);
@@ -148,6 +149,7 @@ for (const input of ['touch', 'mouse'] as const) {
     await page.getByTestId('real-auth-submit').click();
     const go = page.getByText('确认提交');
     await expect(go).toBeVisible();
+    await screenSettled(page);
     await burst(page, go, input);
     await expect.poll(() => route(page)).toBe('/PersonalSettingPage');
     await screenSettled(page);

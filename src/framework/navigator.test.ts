@@ -188,7 +188,7 @@ describe('taps around a change of the top screen', () => {
     vi.useRealTimers();
   });
 
-  it('holds the screen a push, a return or a closed dialog brings to the top, but not one a dialog opens over', async () => {
+  it('holds what a push, a return or an opened or closed dialog brings to the top', async () => {
     expect(Nav.settling).toBe(false);
     void Nav.push('/A');
     await Nav.settled();
@@ -197,6 +197,8 @@ describe('taps around a change of the top screen', () => {
     expect(Nav.settling).toBe(false);
 
     const dialog = Nav.dialog(() => null);
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
     expect(Nav.settling).toBe(false);
     Nav.back(true);
     await dialog;

@@ -94,16 +94,15 @@ function setSettling(until: number) {
   if (!was) for (const l of [...settleListeners]) l();
 }
 
-// The screen a change brings to the top (a route pushed or returned to, a dialog closed above it)
-// takes no taps for a moment: the tap that closed a form, or the rest of a burst of taps, would
-// otherwise land on whatever lies beneath at that spot, as would the click a touch is followed by.
+// What a change brings to the top (a route pushed or returned to, a dialog opened or closed above
+// it) takes no taps for a moment: the tap that closed a form, or the rest of a burst of taps, would
+// otherwise land on whatever lies beneath or in front at that spot (a dialog's own buttons
+// included), as would the click a touch is followed by.
 function noteTopChange() {
   const top = stack[stack.length - 1];
   const before = lastTop;
   lastTop = top;
   if (!top || !before || top === before) return;
-  // A dialog or sheet just opened is not held back; one a closing route uncovers is.
-  if (top.kind !== 'page' && top.id > before.id) return;
   settleStart = Date.now();
   setSettling(Math.max(settleUntil, settleStart + SETTLE_MS));
 }
