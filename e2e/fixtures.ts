@@ -219,3 +219,12 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
     return app.store.read(k);
   }, key);
 }
+
+/**
+ * Waits until the screen on top has settled after its last change: until then it takes no taps,
+ * so a raw mouse or touch gesture (which, unlike a locator's click, does not wait for its target)
+ * would be lost.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { __app: { settling(): boolean } }).__app.settling());
+}
