@@ -55,11 +55,13 @@ export default defineConfig(({ mode }) => ({
     // What the start chunk imports later (the route table, toasts, device plug-ins, crash reports)
     // is not needed for the first screen: its scripts follow their own imports, so the start does
     // not carry their file lists. Styles stay listed, since a lazy chunk's CSS arrives only that way,
-    // and so do the screens a start can open with, whose files should come in parallel.
+    // and so do the screens a start can open with (the shell with the conversation list and every
+    // tab's controller among them), whose files should come in parallel.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) =>
-        /(^|\/)start-/.test(ctx.hostId) && !/(login_view|index_view|home_first_startup_view)-/.test(file)
+        /(^|\/)start-/.test(ctx.hostId) &&
+        !/(login_view|index_view|home_first_startup_view|home_view|(home|relation|discover|user)_logic)-/.test(file)
           ? deps.filter((d) => d.endsWith('.css'))
           : deps,
     },

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { appReady, expect, type ServiceHandle, signIn } from './fixtures.ts';
+import { appReady, expect, type ServiceHandle, screenSettled, signIn } from './fixtures.ts';
 
 // What the collectibles, transfer and settings tests share: a signed-in member's app, opening a
 // route, the toast, pulls on a list with the mouse, and the bodies of logged requests.
@@ -48,6 +48,7 @@ export async function appOf(browser: Browser, service: ServiceHandle, phone: str
 export async function pull(page: Page, list: Locator, dy: number) {
   const box = await list.boundingBox();
   if (!box) throw new Error('list not shown');
+  await screenSettled(page);
   const x = box.x + box.width / 2;
   // from the middle, clear of a toast near the bottom edge
   const y = dy > 0 ? box.y + 60 : box.y + box.height / 2 + 100;

@@ -197,7 +197,7 @@ test('the AR page loads its address and asks the camera; the NFC screen does not
   );
   await open(page, '/UserArCardPage', { userId: '10001' });
   const frame = page.getByTestId('web-view');
-  await expect(frame).toHaveAttribute('src', `${service.url}/AR/ARCard?UserID=10001&ModelID=1`);
+  await expect(frame).toHaveAttribute('src', `${service.standInUrl}/AR/ARCard?UserID=10001&ModelID=1`);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as AppWindow).__app.device.permissions.requested()))
     .toContain('camera');

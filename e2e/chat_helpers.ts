@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, type ServiceHandle, signIn } from './fixtures.ts';
+import { expect, type ServiceHandle, screenSettled, signIn } from './fixtures.ts';
 
 // Steps the chat tests (private, group, customer service and the histories) take alike.
 
@@ -44,6 +44,7 @@ export function openRoute(page: Page, name: string, args: Record<string, string>
 /** Presses on the middle of `target` for 700 ms. */
 export async function longPress(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
+  await screenSettled(page);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type ServiceHandle, test } from './fixtures.ts';
+import { expect, type ServiceHandle, screenSettled, test } from './fixtures.ts';
 import { open, route, start, toast } from './screen_helpers.ts';
 
 // The contract entry and console, the circulation-password gate, hand-drawn signatures and company
@@ -44,6 +44,7 @@ async function typePin(page: Page, text: string) {
 async function drawSignature(page: Page) {
   const box = await page.getByTestId('signature-pad').boundingBox();
   if (!box) throw new Error('no pad');
+  await screenSettled(page);
   await page.mouse.move(box.x + 60, box.y + 120);
   await page.mouse.down();
   for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 60 + i * 8, box.y + 120 + i * 14, { steps: 2 });
@@ -166,6 +167,7 @@ test('a company is certified: add, edit with its id, review, console and seal', 
   const list = page.getByTestId('company-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
+  await screenSettled(page);
   await page.mouse.move(box.x + 100, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + 100, box.y + 260, { steps: 12 });

@@ -93,6 +93,59 @@ test('a failure before the reporter is up is kept and sent, one after is sent, b
   await context.close();
 });
 
+test('the token, codes and passwords of a signed-in member leave in no spelling', async ({ browser }) => {
+  const info = own.controls.token('13800000001');
+  if (!info) throw new Error('no member with that phone');
+  const { token, userId } = info;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const reports = captured(page);
+  await page.addInitScript(
+    ({ token, login }) => {
+      (window as unknown as { __appSeed?: unknown }).__appSeed = {
+        appFirstLaunch: 'true',
+        appLoginByPwdModel: login,
+        kUserDefaultsKeyToken: token,
+      };
+      window.addEventListener('DOMContentLoaded', () => {
+        setTimeout(() => {
+          throw new Error('probe before the reporter');
+        }, 0);
+      });
+    },
+    { token, login: info.login },
+  );
+  await page.goto(`${own.url}/`);
+  await expect(page.locator('[data-route="/Index"]')).toBeVisible();
+  // the socket is open with the token as its subprotocol, and the reporter is up
+  await expect.poll(() => own.controls.sockets()[userId] ?? 0).toBeGreaterThan(0);
+  await expect.poll(() => reports.some((r) => r.includes('probe before the reporter'))).toBe(true);
+
+  const b64 = Buffer.from(token, 'utf8').toString('base64');
+  const b64url = b64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  await page.evaluate(
+    ({ token, b64url }) => {
+      console.log('sms 123456');
+      console.log(`socket protocols im, satoken.${b64url}`);
+      setTimeout(() => {
+        throw new Error(
+          `spelled failure ${token.toUpperCase()} smsCode 998877 body=%22payPwd%22%3A%22778899%22 ${encodeURIComponent(token)}`,
+        );
+      }, 0);
+    },
+    { token, b64url },
+  );
+  await expect.poll(() => reports.some((r) => r.includes('spelled failure'))).toBe(true);
+  const all = reports.join('\n');
+  // the console lines came along as breadcrumbs, scrubbed
+  expect(all).toContain('sms [Filtered]');
+  expect(all).toContain('satoken.[Filtered]');
+  for (const secret of [token, token.toUpperCase(), token.toLowerCase(), b64, b64url, '123456', '998877', '778899']) {
+    expect(all).not.toContain(secret);
+  }
+  await context.close();
+});
+
 test('without consent no reporter loads and nothing is sent', async ({ browser }) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();

@@ -20,6 +20,8 @@ export type ScriptedAnswer = Omit<ScriptedReply, 'path'>;
 export interface ServiceHandle {
   /** Origin of the service, e.g. "http://127.0.0.1:41234". */
   url: string;
+  /** Origin of the stand-ins for pages of other hosts (the 3D and AR pages): the next port. */
+  standInUrl: string;
   /** The service's live data (members, messages, groups, files) for checks and set-up. */
   readonly state: ServiceState;
   /** Every API request since the last reset (method, path, headers, raw body). */
@@ -37,6 +39,8 @@ export interface ServiceHandle {
   frame(userId: string, frame: unknown): number;
   /** Cuts the member's sockets, as a lost connection does. */
   drop(userId: string): number;
+  /** Forgets every sign-in and cuts every socket, as a restart of the service does. */
+  forget(): void;
   /** Frames members sent since the last reset, with their handshake token. */
   frames(): FrameEntry[];
   /** A fresh token for the member with this phone. */
@@ -78,6 +82,7 @@ function handleFor(service: Service): ServiceHandle {
   const requests = (path: string) => c.log().filter((e) => samePath(e.path, path));
   return {
     url: service.url,
+    standInUrl: service.standInUrl,
     get state() {
       return service.state;
     },
@@ -87,6 +92,7 @@ function handleFor(service: Service): ServiceHandle {
     reset: () => c.reset(),
     frame: (userId, frame) => c.frame(userId, frame),
     drop: (userId) => c.drop(userId),
+    forget: () => c.forget(),
     frames: () => c.frames(),
     token: (phone) => login(phone).token,
     login,
@@ -212,4 +218,13 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
     const app = (window as unknown as { __app: { store: { read(key: string): unknown } } }).__app;
     return app.store.read(k);
   }, key);
+}
+
+/**
+ * Waits until the screen on top has settled after its last change: until then it takes no taps,
+ * so a raw mouse or touch gesture (which, unlike a locator's click, does not wait for its target)
+ * would be lost.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { __app: { settling(): boolean } }).__app.settling());
 }

@@ -374,7 +374,10 @@ test('a dropped socket is reopened by the next send and the frame arrives', asyn
   await expect(row(two, ONE.id).locator('.home-row-preview')).toHaveText('断线后再发');
 });
 
-test('a send that cannot reach the service tells the member', async ({ browser, service }) => {
+test('a send that cannot reach the service because it refuses the token signs the member out', async ({
+  browser,
+  service,
+}) => {
   const one = await openAs(browser, service, ONE);
   await service.waitForSocket(ONE.id);
   // A tab's first load answered "login lost" would sign the member out before the send.
@@ -388,7 +391,13 @@ test('a send that cannot reach the service tells the member', async ({ browser, 
     )
     .toBe(false);
   expect(await sendText(one, TWO.id, '发不出去')).toBe(false);
-  await expect(one.getByText('请检查网络与服务状况或重新登录')).toBeVisible();
+  // the refused handshake is a lost login: the member is told on the login screen
+  await expect(one.getByText('登录已过期，请重新登录')).toBeVisible();
+  await expect
+    .poll(() => one.evaluate(() => (window as unknown as { __app: { stack(): string[] } }).__app.stack()))
+    .toEqual(['/LoginPage']);
+  expect(await readStore(one, 'kUserDefaultsKeyToken')).toBeUndefined();
+  expect(service.frames().filter((f) => f.frame.includes('发不出去'))).toEqual([]);
 });
 
 test('the heartbeat "ok" goes every 60 seconds after the socket opens', async ({ page, service }) => {
@@ -475,3 +484,66 @@ test('push: "暂时不用" is remembered and the dialog does not come back', asy
   await page.waitForTimeout(300);
   await expect(page.getByText('您还没有开启推送权限哦')).toHaveCount(0);
 });
+
+for (const height of [844, 667]) {
+  test(`push: at 390x${height} the whole text can be read and both buttons stay on screen`, async ({
+    page,
+    service,
+  }) => {
+    await page.setViewportSize({ width: 390, height });
+    await signIn(page, service, ONE.phone);
+    await page.goto('/');
+    await appReady(page);
+    const text = page.getByTestId('home-push-text');
+    const box = page.locator('.home-push-dialog');
+    // the box opens with a zoom: measure once it stands at its own width
+    await expect.poll(() => box.evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(300);
+
+    const layout = () =>
+      page.evaluate(() => {
+        const rect = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        };
+        const t = document.querySelector('[data-testid="home-push-text"]') as HTMLElement;
+        // the last characters of the text, as the reader sees them
+        const node = t.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(node, node.length - '感谢您的信任和支持！'.length);
+        range.setEnd(node, node.length);
+        const lines = [...range.getClientRects()];
+        const style = getComputedStyle(t);
+        return {
+          text: rect(t),
+          last: { top: Math.min(...lines.map((l) => l.top)), bottom: Math.max(...lines.map((l) => l.bottom)) },
+          open: rect(document.querySelector('.home-push-dialog-open')),
+          later: rect(document.querySelector('.home-push-dialog-later')),
+          dialog: rect(document.querySelector('.home-push-dialog')),
+          overflows: t.scrollHeight > t.clientHeight + 1,
+          mask: style.maskImage || style.getPropertyValue('-webkit-mask-image'),
+          viewport: window.innerHeight,
+        };
+      });
+
+    const start = await layout();
+    // the buttons lie below the text, inside the box, inside the window
+    expect(start.open.top).toBeGreaterThanOrEqual(start.text.bottom);
+    expect(start.later.top).toBeGreaterThanOrEqual(start.open.bottom);
+    expect(start.later.bottom).toBeLessThanOrEqual(start.dialog.bottom);
+    expect(start.dialog.top).toBeGreaterThanOrEqual(0);
+    expect(start.dialog.bottom).toBeLessThanOrEqual(start.viewport);
+
+    if (start.overflows) {
+      // more text below its edge: the edge shows it, and scrolling brings the last line fully in
+      expect(start.mask).toMatch(/gradient/);
+      await text.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(text).not.toHaveClass(/more-below/);
+      await expect(text).toHaveClass(/more-above/);
+    }
+    const end = await layout();
+    expect(end.last.top).toBeGreaterThanOrEqual(end.text.top - 0.5);
+    expect(end.last.bottom).toBeLessThanOrEqual(end.text.bottom + 0.5);
+    await page.getByText('暂时不用').click();
+    await expect.poll(() => readStore(page, 'appFirstPush')).toBe('false');
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, screenSettled, signIn, test } from './fixtures.ts';
 
 // The personal data editor and the signature editor against the local service, as 演示一.
 
@@ -203,6 +203,7 @@ test('real-name verification through the form turns the row "已认证"; a long 
   expect(service.requests('/app/forum/isReal')).toHaveLength(1);
 
   const box = await row(page, 'real-name').boundingBox();
+  await screenSettled(page);
   await page.mouse.move(box!.x + 40, box!.y + box!.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { atIndex, openRoute } from './chat_helpers.ts';
-import { expect, type ServiceHandle, signIn, test } from './fixtures.ts';
+import { expect, readStore, type ServiceHandle, signIn, tabsLoaded, test } from './fixtures.ts';
 
 // Connections that drop: two members chatting while both sockets are cut again and again lose
 // no message and show none twice, and a member who only reads catches up right after the socket
@@ -173,4 +173,75 @@ test('a member who only reads sees what was sent while the socket was down right
   });
   await a.context().close();
   await b.context().close();
+});
+
+test('a handshake refused for a token the service forgot signs the member out, and the unsent texts come back', async ({
+  browser,
+  service,
+}) => {
+  const FRIENDS = '/app/chat/getMyFriendChatList';
+  const a = await phone(browser, service, ONE.phone);
+  await openRoute(a, '/HomeChatPage', { sendId: ONE.id, recvId: TWO.id });
+  const field = chat(a).getByTestId('chat-text-field');
+  await expect(field).toBeVisible();
+  await service.waitForSocket(ONE.id);
+  // the tab shell's own first loads are done, so nothing but the socket asks the service afterwards
+  await a.clock.fastForward(3000);
+  await tabsLoaded(service);
+  const before = service.log().length;
+
+  // the service restarts: every sign-in is gone and every handshake of the old token is refused
+  service.forget();
+  await expect.poll(() => a.evaluate(() => (window as unknown as AppWindow).__appHome.connected())).toBe(false);
+  // the login check after the first two refusals fails on the way: the socket just tries again later
+  service.reply(FRIENDS, { status: 502, body: '', times: 2 });
+  await send(a, '重启时写的');
+  await expect.poll(() => service.requests(FRIENDS).length).toBeGreaterThan(0);
+  await expect(a.getByText('登录已过期，请重新登录')).toHaveCount(0);
+  await send(a, '重启后又写的');
+  await expect(field).toHaveValue('');
+
+  // the next attempts: a refusal whose check answers the lost login ends on the login screen
+  await expect
+    .poll(
+      async () => {
+        await a.clock.fastForward(4000);
+        return a.evaluate(() => (window as unknown as { __app: { stack(): string[] } }).__app.stack());
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(['/LoginPage']);
+  await expect(a.getByText('登录已过期，请重新登录')).toBeVisible();
+  // it was the socket's check that found the lost login, and no message went out
+  expect(
+    new Set(
+      service
+        .log()
+        .slice(before)
+        .map((e) => e.path),
+    ),
+  ).toEqual(new Set([`/vell${FRIENDS}`]));
+  expect(service.frames().filter((f) => f.frame.includes('重启'))).toEqual([]);
+  for (const key of ['appLoginByPwdModel', 'kUserDefaultsKeyToken', 'appChatMyFriendChatListCache']) {
+    expect(await readStore(a, key)).toBeUndefined();
+  }
+
+  // signed in again, the chat shows both texts in its field, to be sent or changed
+  await a.getByPlaceholder('请输入账号').fill(ONE.phone);
+  await a.getByPlaceholder('请输入密码').fill('123456');
+  await a.getByTestId('read-rules-tick').last().click();
+  await a.getByTestId('login-button').click();
+  await atIndex(a);
+  await openRoute(a, '/HomeChatPage', { sendId: ONE.id, recvId: TWO.id });
+  await expect(field).toHaveValue('重启时写的\n重启后又写的');
+  await chat(a).getByTestId('chat-send').click();
+  await expect(chat(a).getByTestId('chat-message-list').getByText('重启后又写的')).toBeVisible();
+  expect(served(service, '重启时写的').map((m) => m.content)).toEqual(['重启时写的\n重启后又写的']);
+  // taken back once: the next opening of the chat starts with an empty field
+  await a.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
+  await atIndex(a);
+  await openRoute(a, '/HomeChatPage', { sendId: ONE.id, recvId: TWO.id });
+  await expect(chat(a).getByTestId('chat-message-list').getByText('重启后又写的')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await a.context().close();
 });

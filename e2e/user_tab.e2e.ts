@@ -30,6 +30,15 @@ async function openTab(page: Page) {
   await expect(tab(page)).toBeVisible();
 }
 
+/**
+ * Pulls the tab's list down once the header is back at rest: after a refresh the header keeps its
+ * finished text for a second, and a drag in that time starts no new refresh.
+ */
+async function pullToRefresh(page: Page) {
+  await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-mode', 'inactive');
+  await pullDown(page, tab(page).getByTestId('user-list'));
+}
+
 async function backToIndex(page: Page) {
   await page.evaluate(() => (window as unknown as AppWindow).__app.back());
   await expect.poll(() => route(page)).toBe('/Index');
@@ -95,7 +104,7 @@ test('a "showGold" of 0 hides "钱包" after a pull-down; the other three share 
   await expect(tab(page).getByTestId('user-entry-钱包')).toBeVisible();
   const res = await page.request.post(`${service.url}/__test/profile/showGold`, { data: { value: 0 } });
   expect(res.status()).toBe(200);
-  await pullDown(page, tab(page).getByTestId('user-list'));
+  await pullToRefresh(page);
   await expect(tab(page).getByTestId('user-entry-钱包')).toHaveCount(0);
   const widths = await tab(page)
     .locator('.user-entry')
@@ -105,9 +114,13 @@ test('a "showGold" of 0 hides "钱包" after a pull-down; the other three share 
   // A failing answer leaves the entry as it was.
   await page.request.post(`${service.url}/__test/profile/showGold`, { data: { value: 1 } });
   service.reply('/app/avata/showGold', { status: 500, body: 'down' });
-  await page.waitForTimeout(1000);
-  await pullDown(page, tab(page).getByTestId('user-list'));
-  await expect.poll(() => service.requests('/app/avata/showGold').length).toBe(3);
+  const failed = page.waitForEvent('requestfinished', {
+    predicate: (r) => r.url().endsWith('/app/avata/showGold'),
+  });
+  await pullToRefresh(page);
+  await failed;
+  expect(service.requests('/app/avata/showGold')).toHaveLength(3);
+  // Nothing shows when the failing answer has been read; give it a moment to be handled.
   await page.waitForTimeout(300);
   await expect(tab(page).getByTestId('user-entry-钱包')).toHaveCount(0);
   await expect(toast(page)).toHaveCount(0);

@@ -61,6 +61,7 @@ async function main() {
   console.log(`蓝岫谷 local service: open ${service.url}/`);
   console.log(`demo accounts (password ${DEMO_PASSWORD}, every SMS code ${SMS_CODE}):`);
   for (const m of DEMO_MEMBERS) console.log(`  ${m.phone}  ${m.nickname}  (userId ${m.userId})`);
+  console.log(`stand-ins of the 3D and AR pages: ${service.standInUrl}/ (the next port)`);
   if (args.testControls) console.log(`test controls: ${service.url}/__test/`);
   console.log('stop with Ctrl+C');
   const stop = () => {

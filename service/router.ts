@@ -84,6 +84,8 @@ export function emptyReply(): Reply {
 export interface WebFile {
   type: string;
   body: string | Buffer;
+  /** Further headers of the answer (a file other origins may read, for instance). */
+  headers?: Record<string, string>;
 }
 export type PageHandler = (pathname: string, state: ServiceState) => WebFile | undefined;
 

@@ -105,3 +105,60 @@ describe('test controls', () => {
     expect(log.every((e) => e.path === '/vell/app/none')).toBe(true);
   }, 30_000);
 });
+
+describe('framing and origins of the pages', () => {
+  it.each([
+    '/qk1',
+    '/qk4',
+    '/kvtr/',
+    '/__pages/titled.html',
+    '/reg.html',
+    '/explorer/',
+    '/download',
+    '/filing/',
+    '/activity/spring.html',
+    '/d3/',
+    '/AR/ARCard',
+  ])('%s runs without an origin and may be framed by the app only (under any loopback name)', async (path) => {
+    const res = await fetch(`${plain.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    const policy = (res.headers.get('content-security-policy') ?? '').split(/;\s*/);
+    const p = plain.port;
+    expect(policy).toEqual([
+      'sandbox allow-scripts allow-forms allow-popups',
+      `frame-ancestors 'self' http://127.0.0.1:${p} http://localhost:${p} http://[::1]:${p}`,
+    ]);
+  });
+
+  it('names the app origins it was given among those that may frame its pages', async () => {
+    const shell = await startService({ port: 0, appOrigins: ['https://localhost/', 'not an address'] });
+    try {
+      const res = await fetch(`${shell.url}/qk2`);
+      expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self' [^;]* https:\/\/localhost$/);
+      expect(res.headers.get('content-security-policy')).not.toContain('not an address');
+    } finally {
+      await shell.close();
+    }
+  });
+
+  it('the stand-in host on the next port serves the 3D and AR pages with an origin of their own, and nothing else', async () => {
+    expect(new URL(plain.standInUrl).port).toBe(String(plain.port + 1));
+    for (const path of ['/AR/ARCard', '/d3/', '/d3/models/lantern.gltf']) {
+      const res = await fetch(`${plain.standInUrl}${path}`);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get('content-security-policy'), path).toBeNull();
+    }
+    for (const path of ['/', '/index.html', '/qk1', '/kvtr/', '/files/x.png', '/explorer/', '/__test/log']) {
+      expect((await fetch(`${plain.standInUrl}${path}`)).status, path).toBe(404);
+    }
+    expect((await fetch(`${plain.standInUrl}/vell/app/loginByPwd`, { method: 'POST', body: '{}' })).status).toBe(405);
+  });
+
+  it('the model of the 3D page may be read from the stand-in host', async () => {
+    const res = await fetch(`${plain.url}/d3/models/lantern.gltf`, { headers: { origin: plain.standInUrl } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(JSON.parse(await res.text()).asset.version).toBe('2.0');
+  });
+});

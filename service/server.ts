@@ -2,7 +2,13 @@
 // socket, stored files and the web host's pages; with test controls also /__test/.
 
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -79,6 +85,8 @@ export interface Controls {
   /** Delivers a frame (an object as JSON text, a string as it is) to the member's sockets. */
   frame(userId: string, frame: unknown): number;
   drop(userId: string): number;
+  /** Forgets every sign-in and cuts every socket, as a restart of the service does. */
+  forget(): void;
   frames(): FrameEntry[];
   /** A fresh token for the member with that phone (undefined for an unknown phone). */
   token(phone: string): TokenInfo | undefined;
@@ -88,6 +96,12 @@ export interface Controls {
 export interface Service {
   url: string;
   port: number;
+  /**
+   * Origin of the stand-ins for pages that live on other hosts (the 3D page under "/d3/", the AR
+   * card page "/AR/ARCard"): the next port of the same host, so they run with an origin of their
+   * own, as on their real hosts.
+   */
+  standInUrl: string;
   readonly state: ServiceState;
   hub: Hub;
   router: Router;
@@ -137,6 +151,31 @@ const PAGES: Record<string, string> = {
   '/reg.html': REG_PAGE,
   '/AR/ARCard': AR_CARD_PAGE,
 };
+
+/** What the stand-in host serves: the AR card page, and the 3D page with its files. */
+const STAND_IN_PAGES: Record<string, string> = { '/AR/ARCard': AR_CARD_PAGE };
+const STAND_IN_PREFIX = '/d3/';
+
+/** The app itself is never shown in a frame, by no origin. */
+export const APP_PAGE_HEADERS: Record<string, string> = {
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+};
+
+/**
+ * Every other page of this host (agreements, preview, stand-ins, activities) runs without an origin
+ * of its own wherever it is opened, so however a frame got to it, it never acts as the app; it may
+ * be framed by the app's pages only.
+ */
+export function pageHeaders(appOrigins: Iterable<string> = []): Record<string, string> {
+  const ancestors = ["'self'", ...appOrigins].join(' ');
+  return {
+    'x-frame-options': 'SAMEORIGIN',
+    'content-security-policy': `sandbox allow-scripts allow-forms allow-popups; frame-ancestors ${ancestors}`,
+  };
+}
+
+const isHtml = (type: string) => /^text\/html\b/i.test(type);
 
 const PDFJS_FILES: Record<string, string> = {
   '/kvtr/pdfjs/pdf.min.mjs': 'pdf.min.mjs',
@@ -197,6 +236,23 @@ function looksJson(text: string): boolean {
   }
 }
 
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((ok, fail) => {
+    const failed = (e: Error) => fail(e);
+    server.once('error', failed);
+    try {
+      server.listen(port, host, () => {
+        server.off('error', failed);
+        ok();
+      });
+    } catch (e) {
+      // a port beyond the last one
+      server.off('error', failed);
+      fail(e);
+    }
+  });
+}
+
 const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
@@ -245,6 +301,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     // A desk answer is kept in the member's history before it goes out.
     frame: (userId, frame) => hub.sendTo(userId, deliveredText(state, userId, frame)),
     drop: (userId) => hub.drop(userId),
+    forget: () => {
+      state.tokens.clear();
+      hub.dropAll();
+    },
     frames: () => hub.frames.map((f) => ({ ...f })),
     token: (phone) => {
       const member = state.memberByPhone(phone);
@@ -280,6 +340,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           return sendJson(res, 200, { delivered: controls.frame(String(input.userId ?? ''), input.frame) });
         case 'POST /__test/drop':
           return sendJson(res, 200, { dropped: controls.drop(String(input.userId ?? '')) });
+        case 'POST /__test/forget':
+          controls.forget();
+          return sendJson(res, 200, { ok: true });
         case 'GET /__test/frames':
           return sendJson(res, 200, controls.frames());
         case 'GET /__test/sockets':
@@ -317,6 +380,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       'content-type': type,
       'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
       etag,
+      ...(isHtml(type) ? APP_PAGE_HEADERS : {}),
     };
     if (res.req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers);
@@ -424,11 +488,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     const html = PAGES[pathname];
-    if (html !== undefined) return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8' });
+    if (html !== undefined) {
+      return send(res, status(200), html, { 'content-type': 'text/html; charset=utf-8', ...pageHeaders(appOrigins()) });
+    }
 
     if (req.method === 'GET' || req.method === 'HEAD') {
       const own = router.page(pathname, state);
-      if (own) return send(res, status(200), own.body, { 'content-type': own.type });
+      if (own) {
+        const framing = isHtml(own.type) ? pageHeaders(appOrigins()) : {};
+        return send(res, status(200), own.body, { 'content-type': own.type, ...own.headers, ...framing });
+      }
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
@@ -442,6 +511,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       else res.destroy();
     });
   });
+
+  /** The app's origins: the service's own under each loopback name it answers to, and those it was given. */
+  const appOrigins = (): string[] => {
+    const own = LOOPBACK_NAMES.has(origin.replace(/^http:\/\/|:\d+$/g, ''))
+      ? [...LOOPBACK_NAMES].map((name) => `http://${name}:${port}`)
+      : [origin];
+    return [...new Set([...own, ...extraOrigins])];
+  };
 
   /**
    * A browser names the page that opens a socket in "Origin": only the app's own pages may open
@@ -457,6 +534,22 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     const name = host.replace(/:\d+$/, '');
     return LOOPBACK_NAMES.has(name) && host.endsWith(`:${port}`) && claimed === `http://${host}`;
   };
+
+  // The stand-in host: only its own pages, each with the origin of this port.
+  const standIns = createServer((req, res) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://service.local').pathname);
+    } catch {
+      return send(res, 400, 'bad path');
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    const page = STAND_IN_PAGES[pathname];
+    if (page !== undefined) return send(res, 200, page, { 'content-type': 'text/html; charset=utf-8' });
+    const own = pathname.startsWith(STAND_IN_PREFIX) ? router.page(pathname, state) : undefined;
+    if (own) return send(res, 200, own.body, { 'content-type': own.type, ...own.headers });
+    send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+  });
 
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://service.local');
@@ -488,20 +581,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     hub.upgrade(req, socket, head, userId);
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 8080, host, () => {
-      server.off('error', fail);
-      ok();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
+  // The stand-ins take the next port (the app finds them there); a free port chosen by the system
+  // is chosen again until its next one is free too.
+  const wanted = options.port ?? 8080;
+  for (let attempt = 1; ; attempt++) {
+    await listen(server, wanted, host);
+    port = (server.address() as AddressInfo).port;
+    try {
+      await listen(standIns, port + 1, host);
+      break;
+    } catch (e) {
+      await new Promise<void>((ok) => server.close(() => ok()));
+      if (wanted !== 0 || attempt >= 50) {
+        throw new Error(
+          `port ${port + 1} (for the stand-in pages of other hosts) is not free: ${(e as Error).message}`,
+        );
+      }
+    }
+  }
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   state = new ServiceState(origin);
 
   return {
     url: origin,
     port,
+    standInUrl: `http://${host.includes(':') ? `[${host}]` : host}:${port + 1}`,
     get state() {
       return state;
     },
@@ -511,8 +615,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     close: () =>
       new Promise<void>((ok) => {
         hub.close();
-        server.close(() => ok());
+        let left = 2;
+        const done = () => {
+          left -= 1;
+          if (left === 0) ok();
+        };
+        server.close(done);
+        standIns.close(done);
         server.closeAllConnections();
+        standIns.closeAllConnections();
       }),
   };
 }

@@ -62,3 +62,16 @@ describe('static files', () => {
     expect(gunzipSync(body).toString()).toBe(script);
   });
 });
+
+describe('the app page', () => {
+  it.each(['/', '/index.html'])('%s may be framed by no page, also when answered 304', async (path) => {
+    const first = await fetch(`${service.url}${path}`);
+    expect(first.headers.get('x-frame-options')).toBe('DENY');
+    expect(first.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const again = await fetch(`${service.url}${path}`, {
+      headers: { 'if-none-match': first.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  });
+});

@@ -3,6 +3,7 @@
 import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { loadBackArrow } from './base/back_arrow';
+import { FirstScreen } from './base/first_screen';
 import { preloadToastView } from './base/my_bot_text_toast';
 import { storage } from './base/storage';
 import './main/app.css';
@@ -14,19 +15,15 @@ import { whenIdle, whenQuiet } from './platform/idle';
 import { StartHint } from './platform/start_hint';
 import { StartRoutes } from './start_routes';
 
-/** Runs `fn` once, when the first route has been painted and the page is idle. */
+/**
+ * Runs `fn` once the first screen has been painted and the page is idle: the first route itself,
+ * or for the tab shell the conversation list with its rows (the list marks that itself).
+ */
 function afterFirstScreen(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
+  FirstScreen.whenShown(fn);
   const shown = () => {
-    // two frames: the one that lays the first screen out and the one that shows it
-    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(once)));
-    // frames do not come while the page is hidden
-    setTimeout(() => whenIdle(once), 5000);
+    if (Nav.current === '/Index') FirstScreen.expect();
+    else FirstScreen.markShown();
   };
   if (Nav.current !== '') {
     shown();

@@ -1,5 +1,5 @@
 import type { RouteDef } from './framework/navigator';
-import { StartRoutes } from './start_routes';
+import { StartRoutes, TabRoutes } from './start_routes';
 
 // Every named route of the app, in one table. A screen not built yet opens the placeholder page.
 // The table loads on first need, after the first screen: the routes a start can begin with come
@@ -9,7 +9,7 @@ export const placeholder = () => import('./base/placeholder_page');
 export const RouteConfig = {
   getPages: [
     ...StartRoutes,
-    { name: '/Home', load: () => import('./home_tab/home/home_view') }, // HomePage
+    ...TabRoutes,
     { name: '/ForgotPasswordPage', load: () => import('./user_tab/forgot_password/forgot_password_view') }, // ForgotPasswordPage
     { name: '/RegisterPage', load: () => import('./user_tab/register/register_view') }, // RegisterPage
     { name: '/HomeChatPage', load: () => import('./home_tab/home_chat/home_chat_view') }, // HomeChatPage
@@ -55,7 +55,6 @@ export const RouteConfig = {
       load: () => import('./home_tab/home_emoji_management/home_emoji_management_view'),
     }, // HomeEmojiManagementPage
     { name: '/UniversalWebPage', load: () => import('./home_tab/universal_web/universal_web_view') }, // UniversalWebPage
-    { name: '/RelationPage', load: () => import('./relation_tab/relation/relation_view') }, // RelationPage
     {
       name: '/RelationUserProfilePage',
       load: () => import('./relation_tab/relation_user_profile/relation_user_profile_view'),
@@ -94,7 +93,6 @@ export const RouteConfig = {
       name: '/RelationUserProfileHistoryPage',
       load: () => import('./relation_tab/relation_user_profile_history/relation_user_profile_history_view'),
     }, // RelationUserProfileHistoryPage
-    { name: '/DiscoverPage', load: () => import('./discover_tab/discover/discover_view') }, // DiscoverPage
     { name: '/DiscoverLimitsPage', load: () => import('./discover_tab/discover_limits/discover_limits_view') }, // DiscoverLimitsPage
     {
       name: '/PersonalFavoritePostsPage',
@@ -111,7 +109,6 @@ export const RouteConfig = {
       load: () => import('./discover_tab/publish_post_visible_permissions/publish_post_visible_permissions_view'),
     }, // PublishPostVisiblePermissionsPage
     { name: '/DiscoverSubjectPage', load: () => import('./discover_tab/discover_subject/discover_subject_view') }, // DiscoverSubjectPage
-    { name: '/UserPage', load: () => import('./user_tab/user/user_view') }, // UserPage
     { name: '/UserMemberCenterPage', load: () => import('./user_tab/user_member_center/user_member_center_view') }, // UserMemberCenterPage
     {
       name: '/UserBusinessCardPage',

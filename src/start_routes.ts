@@ -1,20 +1,52 @@
+import type { LogicCtor } from './framework/logic';
 import type { RouteDef } from './framework/navigator';
 
-// The routes a start can begin with: the first-launch screen, the login screen and the tab shell.
-// Only these load with the app; the rest of the route table (route_config.ts) loads on first need,
-// so the first route stays the same size whatever the number of screens.
+// The routes a start can begin with: the first-launch screen, the login screen and the tab shell,
+// and the shell's four tab pages. Only these load with the app; the rest of the route table
+// (route_config.ts) loads on first need, so the first route stays the same size whatever the
+// number of screens.
 
-/** The whole route table, these three rows included. */
+/** The whole route table, these rows included. */
 export const loadRouteTable = (): Promise<readonly RouteDef[]> =>
   import('./route_config').then((m) => m.RouteConfig.getPages);
+
+/** A tab page of the shell: its screen, and its controller on its own (it starts before its screen loads). */
+export interface TabRouteDef extends RouteDef {
+  logic: () => Promise<LogicCtor>;
+}
+
+export const TabRoutes: TabRouteDef[] = [
+  {
+    name: '/Home',
+    load: () => import('./home_tab/home/home_view'),
+    logic: () => import('./home_tab/home/home_logic').then((m) => m.HomeLogic),
+  }, // HomePage
+  {
+    name: '/RelationPage',
+    load: () => import('./relation_tab/relation/relation_view'),
+    logic: () => import('./relation_tab/relation/relation_logic').then((m) => m.RelationLogic),
+  }, // RelationPage
+  {
+    name: '/DiscoverPage',
+    load: () => import('./discover_tab/discover/discover_view'),
+    logic: () => import('./discover_tab/discover/discover_logic').then((m) => m.DiscoverLogic),
+  }, // DiscoverPage
+  {
+    name: '/UserPage',
+    load: () => import('./user_tab/user/user_view'),
+    logic: () => import('./user_tab/user/user_logic').then((m) => m.UserLogic),
+  }, // UserPage
+];
 
 export const StartRoutes: RouteDef[] = [
   { name: '/LoginPage', load: () => import('./user_tab/login/login_view') }, // LoginPage
   {
     name: '/Index',
     load: () => {
-      // the shell takes its tab pages from the rest of the table: both load at once
-      loadRouteTable().catch(() => {});
+      // The shell opens on the conversation list: its screen and every tab's controller load with
+      // the shell; the other tabs' screens wait until the list has been painted.
+      TabRoutes[0].load().catch(() => {});
+      for (const r of TabRoutes) r.logic().catch(() => {});
       return import('./index/index_view');
     },
   }, // IndexPage

@@ -1,5 +1,5 @@
-// Draws the pictures of the group screens (settings rows, announcement cards, the QR card's save
-// button, the add cell of the administrators): each an SVG written here, rendered by chromium.
+// Draws the pictures of the group screens (settings rows, announcement cards, the QR cards' scan and
+// save buttons, the add cell of the administrators): each an SVG written here, rendered by chromium.
 // Run: node scripts/assets/draw_group_assets.ts   (writes into public/assets/)
 
 import { writeFileSync } from 'node:fs';
@@ -19,6 +19,10 @@ const stroke = (c: string, width = 1.7) =>
 
 /** Save to the phone: an arrow down onto a tray. */
 const download = (c: string) => `<path ${stroke(c, 1.8)} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 17.5v1.8h14v-1.8"/>`;
+
+/** Scan: four corner brackets of a viewfinder around a scan line. */
+const scan = (c: string) =>
+  `<path ${stroke(c, 1.7)} d="M4 8.4V6a2 2 0 0 1 2-2h2.6M20 8.4V6a2 2 0 0 0-2-2h-2.6M4 15.6V18a2 2 0 0 0 2 2h2.6M20 15.6V18a2 2 0 0 1-2 2h-2.6M7 12h10"/>`;
 
 /** Write: a pencil over a line. */
 const edit = (c: string) =>
@@ -48,6 +52,7 @@ async function main() {
     const grey = dark ? '#8A8A8F' : '#B0B0B5';
     const sfx = dark ? '_dark' : '';
     await still(join(ICONS, `icon_download${sfx}.png`), svg(download(c)), 72);
+    await still(join(ICONS, `icon_user_scan${sfx}.png`), svg(scan(c)), 72);
     await still(join(ICONS, `icon_edit${sfx}.png`), svg(edit(c)), 72);
     await still(join(ICONS, `icon_delete${sfx}.png`), svg(remove(grey)), 72);
     await still(join(IMAGES, `home_group_func_notice${sfx}.png`), svg(notice), 120);

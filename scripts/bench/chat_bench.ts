@@ -53,9 +53,21 @@ type BenchWindow = {
   __seen?: Map<string, number>;
 };
 
-/** 演示一 or 演示二 signed in, in a phone-sized context of their own, at the home screen. */
-export async function member(browser: Browser, url: string, login: { token: string; login: unknown }): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+/**
+ * 演示一 or 演示二 signed in, in a phone-sized context of their own, at the home screen; `scale` is
+ * the screen's device pixels per CSS pixel (1 when not given).
+ */
+export async function member(
+  browser: Browser,
+  url: string,
+  login: { token: string; login: unknown },
+  scale = 1,
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: scale,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(
     (seed) => {
       if (sessionStorage.getItem('bench-seeded')) return;

@@ -345,7 +345,10 @@ export function register(router: Router): void {
   });
   router.pages('/d3/', (pathname) => {
     if (pathname === '/d3/') return html(D3_PAGE);
-    if (pathname === MODEL_PATH) return { type: 'model/gltf+json', body: lanternGltf() };
+    // The 3D page lives on another host and reads the model from there.
+    if (pathname === MODEL_PATH) {
+      return { type: 'model/gltf+json', body: lanternGltf(), headers: { 'access-control-allow-origin': '*' } };
+    }
     if (pathname === '/d3/model-viewer.min.js') {
       const file = modelViewerScript();
       return file ? { type: 'text/javascript; charset=utf-8', body: file } : undefined;

@@ -19,7 +19,7 @@ export let socketBase = '';
 export let webHost = '';
 /** The chain explorer (scheme and host); the build's CHAIN_EXPLORER, else the service's stand-in. */
 export let chainExplorer = '';
-/** The 3D details page of a collectible; the build's D3_PAGE, else the service's stand-in. */
+/** The 3D details page of a collectible; the build's D3_PAGE, else the service's stand-in host's. */
 export let d3Page = '';
 /** The app's download link; the build's DOWNLOAD_LINK, else the service's download page. */
 export let downloadLink = '';
@@ -29,11 +29,28 @@ export let filingLookup = '';
 export const filingNumber: string = __FILING_NUMBER__;
 /** Where uploaded files are stored (scheme, host, folder); the build's STORAGE_BASE, else the service's /files/. */
 export let storageBase = '';
-/** Host of the AR card page; the build's AR_HOST, else the service's own. */
+/** Host of the AR card page; the build's AR_HOST, else the service's stand-in host. */
 export let arHost = '';
 
 export const crashReportAddress: string = __CRASH_REPORT_ADDRESS__;
 export const pushAppKey: string = __PUSH_APP_KEY__;
+
+/**
+ * Where the local service keeps its stand-ins for pages of other hosts (the 3D page, the AR card
+ * page): the next port of the service's host, so they run with an origin of their own, as on their
+ * real hosts. "" when the service has no origin (no page, no setting).
+ */
+export function standInOrigin(service: string): string {
+  try {
+    const u = new URL(service);
+    if (u.origin === 'null') return '';
+    const port = Number(u.port || (u.protocol === 'https:' ? 443 : 80));
+    u.port = String(port + 1);
+    return u.origin;
+  } catch {
+    return '';
+  }
+}
 
 /** Points the app at a service address; the build's setting at start, tests choose their own. */
 export function setServiceBase(base: string): void {
@@ -43,11 +60,12 @@ export function setServiceBase(base: string): void {
   socketBase = serviceOrigin.replace(/^http(s?):/i, (_m, s: string) => `ws${s}:`);
   webHost = serviceOrigin;
   chainExplorer = (__CHAIN_EXPLORER__ || `${serviceOrigin}/explorer`).replace(/\/+$/, '');
-  d3Page = (__D3_PAGE__ || `${serviceOrigin}/d3`).replace(/\/+$/, '');
+  const standIns = standInOrigin(serviceOrigin);
+  d3Page = (__D3_PAGE__ || `${standIns}/d3`).replace(/\/+$/, '');
   downloadLink = __DOWNLOAD_LINK__ || `${serviceOrigin}/download`;
   filingLookup = (__FILING_LOOKUP__ || `${serviceOrigin}/filing`).replace(/\/+$/, '');
   storageBase = __STORAGE_BASE__ || `${serviceOrigin}/files/`;
-  arHost = (__AR_HOST__ || serviceOrigin).replace(/\/+$/, '');
+  arHost = (__AR_HOST__ || standIns).replace(/\/+$/, '');
 }
 
 setServiceBase(__SERVICE_BASE__);

@@ -152,10 +152,15 @@ export function PasswordInput({
 
 /**
  * One submission at a time: while the one it started is pending, `run` ignores further calls, so a
- * double tap on a form's button sends one request.
+ * double tap on a form's button sends one request. With `perBurst`, the rest of the burst of taps
+ * that started a submission is ignored after it has ended too (a screen that stays after a save
+ * would otherwise save again for every tap of the burst that arrives after the reply).
  */
 export class SubmitGate {
   private busy = false;
+  private burst: number | undefined;
+
+  constructor(private readonly options: { perBurst?: boolean } = {}) {}
 
   get pending(): boolean {
     return this.busy;
@@ -163,6 +168,9 @@ export class SubmitGate {
 
   async run(submit: () => Promise<unknown>): Promise<void> {
     if (this.busy) return;
+    const burst = Nav.tapBurst;
+    if (this.options.perBurst && burst !== undefined && burst === this.burst) return;
+    this.burst = burst;
     this.busy = true;
     try {
       await submit();

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { definePage, Nav } from '../framework/navigator';
+import { crashSecrets, FILTERED, scrub } from '../platform/crash_scrub';
 import { setServiceBase } from './config';
 import { FAILURE_TEXT, HttpRequest, replyCode, replyMsg } from './http_request';
 import { isJsonObject, type JsonObject } from './json';
@@ -175,6 +176,22 @@ describe('lost login', () => {
     expect(signOuts).toBe(1);
     expect(storage.read('kUserDefaultsKeyToken')).toBe('new');
     off();
+  });
+
+  it('leaves no token, typed secret or word among the crash-report secrets after a lost login', async () => {
+    seed();
+    storage.write('kUserDefaultsKeyToken', 'tok-lost-41');
+    service.on('/vell/app/avata/insertUserKey', json(200, '{"code":0}'));
+    await post('/app/avata/insertUserKey', '{"userId":"7","keyList":"石,山,河流,苹果,云","value":"山,石,河流,苹果"}');
+    await post('/app/updatePayPwd', '{"payPwd":"778899"}');
+    expect(crashSecrets.all()).toEqual(expect.arrayContaining(['tok-lost-41', '778899']));
+    expect(scrub({ m: '河流 | 山 | 石' }).m).toBe(FILTERED);
+    service.on('/vell/app/a', json(200, '{"code":500}'));
+    await post('/app/a');
+    await Nav.settled();
+    expect(Nav.current).toBe('/LoginPage');
+    expect(crashSecrets.all()).toEqual([]);
+    expect(crashSecrets.words()).toEqual([]);
   });
 
   it('runs the remaining steps when a sign-out listener fails', async () => {

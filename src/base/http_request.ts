@@ -1,5 +1,5 @@
 import { Nav } from '../framework/navigator';
-import { crashSecrets, isSecretKey } from '../platform/crash_scrub';
+import { crashSecrets, isSecretKey, normalKey } from '../platform/crash_scrub';
 import { type HttpAnswer, type HttpFilePart, httpBackend } from '../platform/http';
 import * as config from './config';
 import { isJsonObject, type JsonValue, parseJson, textForm, tryParseJson } from './json';
@@ -45,9 +45,13 @@ function storedToken(): string {
 }
 
 crashSecrets.addSource(storedToken);
+// What this login's requests carried leaves memory with the login.
+Session.onSignOut(() => crashSecrets.forget());
 
 /** Body keys that hold a secret under a plain name: the mnemonic words go as "value". */
 const SECRET_BODY_KEYS: Record<string, string[]> = { '/app/avata/insertUserKey': ['value', 'keyList'] };
+/** Body keys that hold the member's chosen mnemonic words, joined. */
+const WORD_BODY_KEYS: Record<string, string[]> = { '/app/avata/insertUserKey': ['value'] };
 
 /**
  * Whatever secret the member typed (passwords, codes, the circulation password, the words) goes out
@@ -62,8 +66,14 @@ function rememberSecrets(path: string, body: string): void {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return;
   const plain = SECRET_BODY_KEYS[path] ?? [];
+  const wordKeys = WORD_BODY_KEYS[path] ?? [];
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     if (typeof v !== 'string' || !(isSecretKey(k) || plain.includes(k))) continue;
+    if (wordKeys.includes(k) || normalKey(k).includes('mnemonic')) {
+      // the words go in any order and however separated, the short ones too
+      crashSecrets.rememberWords(v);
+      continue;
+    }
     crashSecrets.remember(v);
     for (const word of v.split(/[,，\s]+/)) crashSecrets.remember(word);
   }

@@ -10,7 +10,7 @@
 // Nesting deeper than MAX_DEPTH is refused as malformed JSON, so neither the reader nor the
 // code that walks what it read (the writer, the reply toasts) can run out of stack.
 
-import { JsonLongInt, JsonObject, type JsonValue } from './json_value';
+import { JsonLongInt, JsonObject, type JsonValue, ownText } from './json_value';
 
 export * from './json_value';
 
@@ -123,9 +123,13 @@ function parseKey(): string {
       return cached;
     }
     const key = parseString();
-    // a key with escapes decodes shorter than its text; only plain keys are shared
-    if (key.length === end - start) KEY_CACHE[slot] = key;
-    return key;
+    // a key with escapes decodes shorter than its text; only plain keys are shared. The shared key
+    // outlives this text, so it gets characters of its own: a cut of the text would keep the whole
+    // text (a login reply and its token) alive for as long as the key stays in the cache.
+    if (key.length !== end - start) return key;
+    const own = ownText(key);
+    KEY_CACHE[slot] = own;
+    return own;
   }
   return parseString();
 }

@@ -119,3 +119,25 @@ export function textForm(value: JsonValue | undefined): string {
 export function isJsonObject(value: unknown): value is JsonObject {
   return value instanceof Map;
 }
+
+/**
+ * A text with characters of its own. A text the reader cut out of a reply may share the reply's
+ * characters, and keeps the whole reply alive while it is held: a record kept for the whole session
+ * would keep every secret the reply carried next to it.
+ */
+export function ownText(text: string): string {
+  return ` ${text}`.slice(1);
+}
+
+/** A copy of a value whose texts (keys included) share no characters with the text it was read from. */
+export function detachedJson(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return ownText(value);
+  if (Array.isArray(value)) return value.map(detachedJson);
+  if (isJsonObject(value)) {
+    const out = new JsonObject();
+    for (const [k, v] of value) out.set(ownText(k), detachedJson(v));
+    return out;
+  }
+  if (value instanceof JsonLongInt) return new JsonLongInt(ownText(value.digits));
+  return value;
+}

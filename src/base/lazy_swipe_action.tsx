@@ -1,6 +1,10 @@
-import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
-import { type Ref, useEffect, useRef, useState } from 'react';
+import type { SwipeActionProps, SwipeActionRef } from 'antd-mobile';
+import { type ComponentType, type Ref, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+// The row at rest wears the kit's own classes: their styles come with the page, the rest of the
+// kit's swipe row (its spring and gesture libraries) with the first drag.
+import 'antd-mobile/es/components/swipe-action/swipe-action.css';
+import { lazy } from './lazy';
 
 // A swipe row that is cheap to mount, for long lists whose rows come and go while they scroll.
 // Until it is dragged sideways, the row is plain markup with the kit's own root class (so it looks
@@ -8,6 +12,34 @@ import { flushSync } from 'react-dom';
 // handlers and action buttons) mounts when a finger or the pressed mouse first moves sideways on it,
 // and then stays. The drag that woke the row is handed on to it from where it began, so the very
 // first swipe already moves it.
+
+type SwipeActionType = ComponentType<LazySwipeActionProps>;
+let SwipeAction: SwipeActionType | null = null;
+
+/**
+ * Loads the kit's swipe row (once; a failed load is tried again at the next press). A list loads it
+ * ahead once it has been painted; a press on a row asks for it too, so a drag rarely waits.
+ */
+export const loadSwipeAction = lazy(() =>
+  import('antd-mobile/es/components/swipe-action').then((m) => {
+    SwipeAction = m.default as unknown as SwipeActionType;
+    return SwipeAction;
+  }),
+);
+
+/** Runs `then` with the swipe row at once when it is there, else once it has loaded (unless `gone`). */
+function withSwipeAction(then: () => void, gone: () => boolean): void {
+  if (SwipeAction) {
+    then();
+    return;
+  }
+  loadSwipeAction().then(
+    () => {
+      if (!gone()) then();
+    },
+    () => {},
+  );
+}
 
 /** How far a press moves (in pixels) before it counts as a sideways drag or a scroll. */
 const SLOP = 6;
@@ -107,6 +139,7 @@ function watchPresses(shell: HTMLElement, wake: () => void): () => void {
   const onTouchStart = (start: TouchEvent) => {
     if (start.touches.length !== 1 || typeof Touch === 'undefined') return;
     end?.();
+    loadSwipeAction().catch(() => {});
     const first = start.touches[0];
     const onMove = (e: TouchEvent) => {
       const t = Array.from(e.touches).find((x) => x.identifier === first.identifier);
@@ -115,8 +148,27 @@ function watchPresses(shell: HTMLElement, wake: () => void): () => void {
       if (drag === null) return;
       stop();
       if (!drag) return;
-      const live = wakeNow(shell, wake);
-      if (live) handOver(shell, live, start, e);
+      // While the swipe row loads, the touch goes on: it wakes with the latest move, if still down.
+      let latest = e;
+      let lifted = false;
+      const follow = (m: TouchEvent) => {
+        if (m.type === 'touchmove') latest = m;
+        else if (m.touches.length === 0) lifted = true;
+      };
+      const follows = ['touchmove', 'touchend', 'touchcancel'] as const;
+      if (!SwipeAction) for (const type of follows) shell.addEventListener(type, follow, { passive: true });
+      withSwipeAction(
+        () => {
+          for (const type of follows) shell.removeEventListener(type, follow);
+          const live = wakeNow(shell, wake);
+          if (live) handOver(shell, live, start, latest);
+        },
+        () => {
+          if (!lifted && shell.isConnected) return false;
+          for (const type of follows) shell.removeEventListener(type, follow);
+          return true;
+        },
+      );
     };
     const stop = () => {
       shell.removeEventListener('touchmove', onMove);
@@ -134,17 +186,38 @@ function watchPresses(shell: HTMLElement, wake: () => void): () => void {
     // Touches go through the touch events above, as the swipe row's own handlers take them.
     if (down.pointerType === 'touch' || down.button !== 0) return;
     end?.();
+    loadSwipeAction().catch(() => {});
     const onMove = (e: PointerEvent) => {
       if (e.pointerId !== down.pointerId) return;
       const drag = sideways(e.clientX - down.clientX, e.clientY - down.clientY);
       if (drag === null) return;
       stop();
       if (!drag) return;
-      const live = wakeNow(shell, wake);
-      if (!live) return;
-      // The press again, where it began, then this move: the swipe row takes the pointer from here.
-      live.dispatchEvent(new PointerEvent('pointerdown', pointerInit(down)));
-      live.dispatchEvent(new PointerEvent('pointermove', pointerInit(e)));
+      // While the swipe row loads, the press goes on: it wakes with the latest move, if still down.
+      let latest = e;
+      let lifted = false;
+      const follow = (m: PointerEvent) => {
+        if (m.pointerId !== down.pointerId) return;
+        if (m.type === 'pointermove') latest = m;
+        else lifted = true;
+      };
+      const follows = ['pointermove', 'pointerup', 'pointercancel'] as const;
+      if (!SwipeAction) for (const type of follows) window.addEventListener(type, follow);
+      withSwipeAction(
+        () => {
+          for (const type of follows) window.removeEventListener(type, follow);
+          const live = wakeNow(shell, wake);
+          if (!live) return;
+          // The press again, where it began, then this move: the swipe row takes the pointer from here.
+          live.dispatchEvent(new PointerEvent('pointerdown', pointerInit(down)));
+          live.dispatchEvent(new PointerEvent('pointermove', pointerInit(latest)));
+        },
+        () => {
+          if (!lifted && shell.isConnected) return false;
+          for (const type of follows) window.removeEventListener(type, follow);
+          return true;
+        },
+      );
     };
     const stop = () => {
       window.removeEventListener('pointermove', onMove);
@@ -177,7 +250,7 @@ export function LazySwipeAction(props: LazySwipeActionProps) {
     return watchPresses(shell, () => setAwake(true));
   }, [awake]);
 
-  if (awake) return <SwipeAction {...props} />;
+  if (awake && SwipeAction) return <SwipeAction {...props} />;
   // The root (background, clipping, touch-action) and the track (its own paint layer, so a row's
   // paint stays apart from the list's) are what a row at rest shows of the kit; the content
   // wrappers add nothing to it, so the plain row leaves them out.

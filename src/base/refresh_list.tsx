@@ -1,9 +1,12 @@
-import { SpinLoading } from 'antd-mobile';
+import type { SpinLoadingProps } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
   type Ref,
+  lazy as reactLazy,
+  Suspense,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -12,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Haptics } from '../platform/haptics';
+import { lazy } from './lazy';
 import './refresh_list.css';
 
 // The pull-to-refresh and load-more list that every list of the app is made of. A pull down past
@@ -492,9 +496,33 @@ export function RefreshList(props: RefreshListProps) {
   );
 }
 
+// The kit's spinner (and the spring library it animates with) loads when a list is first pulled,
+// not with every list: a list at rest never shows it.
+const loadSpinner = lazy(() => import('antd-mobile/es/components/spin-loading'));
+// (a spinner that cannot load, as with no connection, leaves its place empty rather than fail the list)
+const LazySpinLoading = reactLazy(
+  (): Promise<{ default: ComponentType<SpinLoadingProps> }> => loadSpinner().catch(() => ({ default: () => null })),
+);
+
+function Spinner({ size, color }: { size: number; color: string }) {
+  return (
+    <Suspense fallback={<span style={{ display: 'inline-block', width: size, height: size }} />}>
+      <LazySpinLoading style={{ '--size': `${size}px` }} color={color} />
+    </Suspense>
+  );
+}
+
+/** Asks for the spinner as soon as a pull starts. */
+function useSpinnerWhenPulled(mode: IndicatorMode) {
+  const pulled = mode !== 'inactive';
+  useEffect(() => {
+    if (pulled) loadSpinner().catch(() => {});
+  }, [pulled]);
+}
+
 function ModeIcon({ mode, up }: { mode: IndicatorMode; up: boolean }) {
-  if (mode === 'ready' || mode === 'processing')
-    return <SpinLoading style={{ '--size': '18px' }} color="currentColor" />;
+  useSpinnerWhenPulled(mode);
+  if (mode === 'ready' || mode === 'processing') return <Spinner size={18} color="currentColor" />;
   if (mode === 'processed') return <CheckOutline />;
   if (mode === 'failed') return <CloseOutline />;
   if (mode === 'noMore') return null;
@@ -537,6 +565,7 @@ function MaterialHeader({ indicator, settings }: { indicator: Indicator; setting
   const spinning = indicator.mode === 'ready' || indicator.mode === 'processing';
   const visible = indicator.mode !== 'inactive';
   const turn = Math.min(1, indicator.offset / settings.triggerOffset);
+  useSpinnerWhenPulled(indicator.mode);
   return (
     <div
       className="refresh-material"
@@ -549,7 +578,7 @@ function MaterialHeader({ indicator, settings }: { indicator: Indicator; setting
       }}
     >
       {spinning ? (
-        <SpinLoading style={{ '--size': '22px' }} color="primary" />
+        <Spinner size={22} color="primary" />
       ) : (
         <span className="refresh-material-arrow" style={{ transform: `rotate(${turn * 270}deg)`, opacity: turn }}>
           ↻

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shorten } from './shorten';
+import { capText, shorten } from './shorten';
 
 const of = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJ'.slice(0, n);
 
@@ -20,5 +20,26 @@ describe('shorten', () => {
   it('never splits a surrogate pair', () => {
     const text = `${'a'.repeat(9)}😀${'b'.repeat(10)}😀`;
     expect(shorten(text, 10, 1)).toBe(`${'a'.repeat(9)}😀...😀`);
+  });
+});
+
+describe('capText', () => {
+  it.each([
+    // [text, limit, expected]
+    [undefined, 5, ''],
+    ['', 5, ''],
+    ['abcde', 5, 'abcde'],
+    ['abcdef', 5, 'abcd…'],
+    ['长'.repeat(100_000), 300, `${'长'.repeat(299)}…`],
+  ])('%s within %i', (text, limit, expected) => {
+    expect(capText(text as string | undefined, limit)).toBe(expected);
+  });
+
+  it('never leaves half a character at the cut', () => {
+    // the cut would fall between the two halves of the third emoji
+    const out = capText('ab😀😀😀😀', 6);
+    expect(out).toBe('ab😀…');
+    expect(out.length).toBeLessThanOrEqual(6);
+    expect(/[\ud800-\udbff](?![\udc00-\udfff])/.test(out)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logic } from './logic';
-import { definePage, Nav, NO_RESULT, type RouteDef } from './navigator';
+import { definePage, Nav, NO_RESULT, type RouteDef, SETTLE_MAX_MS, SETTLE_MS } from './navigator';
 import { registry } from './registry';
 
 const log: string[] = [];
@@ -175,5 +175,107 @@ describe('navigator', () => {
     expect((await Nav.findRoute('/B'))?.name).toBe('/B');
     expect(await Nav.findRoute('/NoSuchPage')).toBeUndefined();
     expect(loads).toBe(2);
+  });
+});
+
+describe('taps around a change of the top screen', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // (the start's own change has settled)
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds what a push, a return or an opened or closed dialog brings to the top', async () => {
+    expect(Nav.settling).toBe(false);
+    void Nav.push('/A');
+    await Nav.settled();
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(Nav.settling).toBe(false);
+
+    const dialog = Nav.dialog(() => null);
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(Nav.settling).toBe(false);
+    Nav.back(true);
+    await dialog;
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+
+    Nav.back();
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Nav.settling).toBe(false);
+  });
+
+  it('keeps the screen held while a burst of taps goes on, up to a limit', async () => {
+    const marks: boolean[] = [];
+    const off = Nav.subscribeSettling(() => marks.push(Nav.settling));
+    void Nav.push('/A');
+    await Nav.settled();
+    Nav.back();
+    // Taps every 100 ms: each keeps the screen held a while longer.
+    for (let t = 0; t < 5; t++) {
+      await vi.advanceTimersByTimeAsync(100);
+      Nav.noteTap();
+      expect(Nav.settling).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1);
+    expect(Nav.settling).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Nav.settling).toBe(false);
+
+    // An endless burst does not keep it held for ever.
+    Nav.back();
+    void Nav.push('/A');
+    await Nav.settled();
+    let held = 0;
+    while (Nav.settling && held < 5 * SETTLE_MAX_MS) {
+      Nav.noteTap();
+      await vi.advanceTimersByTimeAsync(50);
+      held += 50;
+    }
+    expect(held).toBeGreaterThanOrEqual(SETTLE_MAX_MS - 50);
+    expect(held).toBeLessThanOrEqual(SETTLE_MAX_MS);
+    off();
+    // Listeners hear the start and the end of each hold, not every tap.
+    expect(marks).toEqual([true, false, true, false]);
+  });
+
+  it('opens a route once for one burst of taps, the repeats resolving as closed with no result', async () => {
+    Nav.noteTap();
+    const first = Nav.push('/B', { id: 1 });
+    Nav.noteTap();
+    const repeat = Nav.push('/B', { id: 2 });
+    expect(await repeat).toBe(NO_RESULT);
+    await Nav.settled();
+    Nav.noteTap();
+    // (a reply that arrives after the route is on top, still within the burst)
+    expect(await Nav.push('/B', { id: 3 })).toBe(NO_RESULT);
+    expect(names()).toEqual(['/Index', '/B']);
+    // Another route in the same burst still opens.
+    void Nav.push('/A');
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/B', '/A']);
+    Nav.back('a');
+    Nav.back('b');
+    expect(await first).toBe('b');
+
+    // After a pause the same tap opens the route again, and pushes made without taps are never merged.
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    Nav.noteTap();
+    void Nav.push('/B', { id: 4 });
+    await Nav.settled();
+    Nav.back();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    void Nav.push('/B', { id: 5 });
+    void Nav.push('/B', { id: 6 });
+    await Nav.settled();
+    expect(Nav.entries.map((e) => e.args.id)).toEqual([undefined, 5, 6]);
   });
 });

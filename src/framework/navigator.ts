@@ -64,7 +64,78 @@ let pending: Promise<unknown> = Promise.resolve();
 /** Counts replacements of the whole stack asked for; a replacement a later one overtook is dropped. */
 let replacements = 0;
 
+/** How long the screen that has just come to the top takes no taps, and the gap that ends a burst of taps. */
+export const SETTLE_MS = 300;
+/** However long a burst goes on, the screen takes taps again this long after it came to the top. */
+export const SETTLE_MAX_MS = 1000;
+
+let lastTop: StackEntry | undefined;
+let settleStart = 0;
+let settleUntil = 0;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
+const settleListeners = new Set<Listener>();
+let lastTapAt = Number.NEGATIVE_INFINITY;
+let burst = 0;
+/** Pushes asked for during a burst of taps: the route, the screen it was asked from, and its entry once built. */
+let burstPushes: { burst: number; name: string; from: number | undefined; entry?: StackEntry }[] = [];
+
+function setSettling(until: number) {
+  const was = settleUntil > 0;
+  settleUntil = until;
+  clearTimeout(settleTimer);
+  settleTimer = setTimeout(
+    () => {
+      settleTimer = undefined;
+      settleUntil = 0;
+      for (const l of [...settleListeners]) l();
+    },
+    Math.max(0, until - Date.now()),
+  );
+  if (!was) for (const l of [...settleListeners]) l();
+}
+
+// What a change brings to the top (a route pushed or returned to, a dialog opened or closed above
+// it) takes no taps for a moment: the tap that closed a form, or the rest of a burst of taps, would
+// otherwise land on whatever lies beneath or in front at that spot (a dialog's own buttons
+// included), as would the click a touch is followed by.
+function noteTopChange() {
+  const top = stack[stack.length - 1];
+  const before = lastTop;
+  lastTop = top;
+  if (!top || !before || top === before) return;
+  settleStart = Date.now();
+  setSettling(Math.max(settleUntil, settleStart + SETTLE_MS));
+}
+
+function topPage(): StackEntry | undefined {
+  return [...stack].reverse().find((e) => e.kind === 'page');
+}
+
+/**
+ * Whether a push of `name` repeats one asked for in the same burst of taps: one from the same
+ * screen still being built, or one whose route is the settling top. A repeat is dropped.
+ */
+function repeatsBurstPush(name: string): boolean {
+  const now = Date.now();
+  if (now - lastTapAt >= SETTLE_MS) return false;
+  burstPushes = burstPushes.filter((p) => p.burst === burst);
+  const from = topPage();
+  const seen = burstPushes.some(
+    (p) =>
+      p.name === name &&
+      ((!p.entry && p.from === from?.id) || (p.entry !== undefined && p.entry === from && settleUntil > 0)),
+  );
+  if (!seen) burstPushes.push({ burst, name, from: from?.id });
+  return seen;
+}
+
+function markBurstPush(name: string, entry: StackEntry) {
+  const p = burstPushes.find((q) => q.name === name && !q.entry);
+  if (p) p.entry = entry;
+}
+
 function emit() {
+  noteTopChange();
   for (const l of [...listeners]) l();
 }
 
@@ -160,10 +231,16 @@ export const Nav = {
     return routes.get(name);
   },
 
-  /** Opens a route above the current one; resolves with what it returns when it closes. */
+  /**
+   * Opens a route above the current one; resolves with what it returns when it closes. The same
+   * route asked for again within one burst of taps opens once; the repeat resolves at once with
+   * NO_RESULT, as a route closed without a value.
+   */
   push<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    if (repeatsBurstPush(name)) return Promise.resolve(NO_RESULT);
     return serial(async () => {
       const entry = await buildEntry(name, args);
+      markBurstPush(name, entry);
       pushEntry(entry);
       return entry;
     }).then((e) => donePromise<T>(e));
@@ -171,11 +248,14 @@ export const Nav = {
 
   /**
    * Opens a page object that is not in the route table (named `name` on the stack) above the
-   * current route; resolves with what it returns when it closes.
+   * current route; resolves with what it returns when it closes. Repeats within a burst of taps
+   * are dropped as with push.
    */
   pushPage<T = unknown>(name: string, page: PageDef, args: RouteArgs = {}): Promise<RouteResult<T>> {
+    if (repeatsBurstPush(name)) return Promise.resolve(NO_RESULT);
     return serial(async () => {
       const entry = await buildEntry(name, args, page);
+      markBurstPush(name, entry);
       pushEntry(entry);
       return entry;
     }).then((e) => donePromise<T>(e));
@@ -285,6 +365,29 @@ export const Nav = {
     return stack;
   },
 
+  /** Whether the screen on top is still settling after a change and takes no taps yet. */
+  get settling(): boolean {
+    return settleUntil > 0;
+  },
+
+  /** Called for every tap (pointer or touch down and up, click): keeps a settling screen held while a burst goes on. */
+  noteTap(): void {
+    const now = Date.now();
+    if (now - lastTapAt >= SETTLE_MS) burst++;
+    lastTapAt = now;
+    if (settleUntil > 0) setSettling(Math.min(Math.max(settleUntil, now + SETTLE_MS), settleStart + SETTLE_MAX_MS));
+  },
+
+  /** The burst of taps going on now (one tap counts), or undefined when the last tap is a while ago. */
+  get tapBurst(): number | undefined {
+    return Date.now() - lastTapAt < SETTLE_MS ? burst : undefined;
+  },
+
+  subscribeSettling(l: Listener): () => void {
+    settleListeners.add(l);
+    return () => settleListeners.delete(l);
+  },
+
   /** Waits until queued navigation steps have run. */
   settled(): Promise<unknown> {
     return pending;
@@ -300,6 +403,12 @@ export const Nav = {
     for (const e of [...stack].reverse()) removeEntry(e, undefined);
     stack = [];
     emit();
+    clearTimeout(settleTimer);
+    settleTimer = undefined;
+    settleUntil = 0;
+    lastTop = undefined;
+    lastTapAt = Number.NEGATIVE_INFINITY;
+    burstPushes = [];
   },
 };
 

@@ -109,10 +109,37 @@ function OverlayHost({ entry, visible }: { entry: StackEntry; visible: boolean }
   );
 }
 
+const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'click'] as const;
+
+/**
+ * While the navigator says the top screen is settling, the page's root carries "data-nav-settling",
+ * and the app's style sheet lets no tap reach the routes and overlays; every tap is reported, so a
+ * burst keeps the screen held until it ends.
+ */
+function useSettlingMark() {
+  useEffect(() => {
+    const root = document.documentElement;
+    const mark = () => {
+      if (Nav.settling) root.setAttribute('data-nav-settling', '');
+      else root.removeAttribute('data-nav-settling');
+    };
+    const tap = () => Nav.noteTap();
+    for (const t of TAP_EVENTS) window.addEventListener(t, tap, { capture: true, passive: true });
+    const off = Nav.subscribeSettling(mark);
+    mark();
+    return () => {
+      off();
+      for (const t of TAP_EVENTS) window.removeEventListener(t, tap, { capture: true });
+      root.removeAttribute('data-nav-settling');
+    };
+  }, []);
+}
+
 /** Renders the stack: every page stays mounted; only the topmost page and the overlays above it show. */
 export function NavigatorView(): ReactNode {
   const entries = useSyncExternalStore(Nav.subscribe, () => Nav.entries);
   useAppRebuild();
+  useSettlingMark();
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;

@@ -203,3 +203,59 @@ describe('frames kept until their echo', () => {
     expect(c.unconfirmed).toBe(0);
   });
 });
+
+describe('a handshake that never completes', () => {
+  it('asks the host about the token once per refused connection, never for one that had opened', async () => {
+    let refusals = 0;
+    const c = new ImConnection({
+      url: () => 'ws://x',
+      token: () => 't',
+      onData: () => {},
+      onReopen: () => {},
+      onRefused: () => refusals++,
+    });
+    c.connector = connector;
+    c.open();
+    // error and end both come for one refusal
+    connector.last.failed();
+    expect(refusals).toBe(1);
+    await vi.advanceTimersByTimeAsync(reopenDelay(0));
+    connector.last.failed();
+    expect(refusals).toBe(2);
+    await vi.advanceTimersByTimeAsync(reopenDelay(1));
+    connector.last.opened();
+    connector.last.drop();
+    expect(refusals).toBe(2);
+    // a connection replaced before its handshake tells nothing
+    c.open();
+    const old = connector.last;
+    c.open();
+    old.failed();
+    expect(refusals).toBe(2);
+    c.stop();
+    expect(refusals).toBe(2);
+  });
+
+  it('at the end gives back every frame still kept, in order, and keeps no connection', async () => {
+    const c = connection();
+    c.open();
+    connector.last.failed();
+    // each send opens a connection whose handshake is refused in its turn
+    const a = c.send(message('a'), keep);
+    connector.last.failed();
+    const b = c.send(message('b'), keep);
+    connector.last.failed();
+    const read = c.send(message('c'));
+    connector.last.failed();
+    expect(await Promise.all([a, b, read])).toEqual([true, true, false]);
+    expect(lost).toEqual([]);
+    c.stop();
+    expect(lost).toEqual(['a', 'b']);
+    expect(c.channel).toBeUndefined();
+    expect(c.unconfirmed).toBe(0);
+    // stopped for good: nothing opens again and nothing more is kept
+    await vi.advanceTimersByTimeAsync(REOPEN_LAST_MS);
+    expect(await c.send(message('d'), keep)).toBe(false);
+    expect(lost).toEqual(['a', 'b']);
+  });
+});

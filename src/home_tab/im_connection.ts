@@ -85,6 +85,11 @@ export interface ConnectionHost {
   onData(data: unknown): void;
   /** A connection opened again after an earlier one: what arrived meanwhile is to be fetched. */
   onReopen(): void;
+  /**
+   * A connection ended before its handshake completed. A WebSocket is not told why, so the host
+   * finds out whether the token is still good (a service that forgot it refuses every handshake).
+   */
+  onRefused?(): void;
 }
 
 export class ImConnection {
@@ -119,20 +124,26 @@ export class ImConnection {
     // Events of a connection that has been replaced belong to nobody: they must not mark the
     // new one down, stop its heartbeat or deliver frames twice.
     let sock: ImSocket | undefined;
+    let opened = false;
+    let ended = false;
     const mine = () => sock !== undefined && sock === this.channel;
+    const down = () => {
+      if (!mine()) return;
+      const first = !ended;
+      ended = true;
+      this.onEnd();
+      if (first && !opened) this.refused();
+    };
     sock = this.connector.open(this.host.url(), this.host.token(), {
       onOpen: () => {
+        opened = true;
         if (mine() && sock) this.onOpen(sock);
       },
       onData: (data) => {
         if (mine()) this.host.onData(data);
       },
-      onError: () => {
-        if (mine()) this.onEnd();
-      },
-      onEnd: () => {
-        if (mine()) this.onEnd();
-      },
+      onError: down,
+      onEnd: down,
     });
     this.channel = sock;
     this.isConnected = sock.state !== 'closed';
@@ -168,6 +179,15 @@ export class ImConnection {
     this.isConnected = false;
     this.stopPing();
     this.scheduleReopen();
+  }
+
+  private refused(): void {
+    if (this.stopped) return;
+    try {
+      this.host.onRefused?.();
+    } catch (e) {
+      console.warn('socket: refusal handler failed', e);
+    }
   }
 
   private scheduleReopen(): void {
@@ -219,18 +239,34 @@ export class ImConnection {
     this.open();
   }
 
-  /** For good (the tab shell left, the member signed out): closed, nothing reopens, nothing is kept. */
+  /**
+   * For good (the tab shell left, the member signed out): closed, nothing reopens, and the frames
+   * still waiting for their echo are given back to the chats that wrote them, which keep their text.
+   * The connection is let go, so nothing here holds on to the handshake's token.
+   */
   stop(): void {
     this.stopped = true;
     this.clearReopen();
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    const unsent = this.kept;
     this.kept = [];
+    this.holding.clear();
     this.stopPing();
+    const channel = this.channel;
+    this.channel = undefined;
+    this.isConnected = false;
     try {
-      this.channel?.close();
+      channel?.close();
     } catch {
       // no connection was ever opened
+    }
+    for (const k of unsent) {
+      try {
+        k.keep.lost?.(k.frame);
+      } catch {
+        // the chat may be gone
+      }
     }
   }
 

@@ -1,10 +1,12 @@
+import { FirstScreen } from '../base/first_screen';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { RefreshDefaults } from '../base/refresh_list';
-import { Logic, type LogicClass } from '../framework/logic';
-import { Nav, type PageDef } from '../framework/navigator';
+import { Logic, type LogicClass, type LogicCtor } from '../framework/logic';
+import { Nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { whenIdle, whenQuiet } from '../platform/idle';
 import { IndexState, type TabSlot } from './index_state';
-import { loadedTabPages, loadTabPages, TAB_ROUTES } from './index_tabs';
+import { loadedTabLogics, loadedTabPage, loadTabLogics, loadTabPage, TAB_ROUTES } from './index_tabs';
 import { RadialMenuController } from './radial_menu_controller';
 
 /** Routes of the radial menu's tiles, by place; places 0 and 4 are empty. */
@@ -50,27 +52,52 @@ export class IndexLogic extends Logic<IndexState> {
     setAppRefreshTexts();
     this.owner = buildingIndexEntry();
     this.state.pageList = TAB_ROUTES.map((route) => ({ route, page: null, logic: undefined }));
-    const pages = loadedTabPages();
-    if (pages) this.buildTabs(pages);
+    const logics = loadedTabLogics();
+    if (logics) this.buildTabs(logics);
     else
-      void loadTabPages().then((p) => {
-        if (!this.closed) this.buildTabs(p);
+      void loadTabLogics().then((l) => {
+        if (!this.closed) this.buildTabs(l);
       });
+    // The shown slot's screen at once; the others once the start's first screen has been painted,
+    // one at a time while the member's hands are off the screen.
+    this.showPage(this.state.selectedIndex);
+    FirstScreen.whenShown(() => {
+      const rest = TAB_ROUTES.map((_, i) => i).filter((i) => i !== 2);
+      const next = () => {
+        const i = rest.shift();
+        if (i === undefined || this.closed) return;
+        this.showPage(i).then(() => whenQuiet(() => whenIdle(next)));
+      };
+      whenQuiet(() => whenIdle(next));
+    });
   }
 
   /** Builds the four tab pages: their controllers register now, owned by the shell's route. */
-  private buildTabs(pages: Map<string, PageDef | null>): void {
+  private buildTabs(logics: Map<string, LogicCtor | null>): void {
     const owner = this.owner !== null && Nav.entries.some((e) => e.id === this.owner) ? this.owner : null;
     this.state.pageList = TAB_ROUTES.map((route): TabSlot => {
       if (route === null) return { route, page: null, logic: undefined };
-      const page = pages.get(route) ?? null;
-      if (!page?.logic) return { route, page, logic: undefined };
-      const Cls = page.logic;
-      const tag = page.tag ? page.tag({}) : '';
+      const page = loadedTabPage(route) ?? null;
+      const Cls = logics.get(route);
+      if (!Cls) return { route, page, logic: undefined };
+      // (the shell's tab pages take no arguments, so a page kept one per id keeps the empty tag)
+      const tag = page?.tag ? page.tag({}) : '';
       const logic = registry.put(Cls, () => new Cls(), { tag, owner, args: {} });
       return { route, page, logic };
     });
     this.update();
+  }
+
+  /** Loads the screen of a slot when it has none yet, and shows it in its slot. */
+  private showPage(index: number): Promise<void> {
+    const route = TAB_ROUTES[index];
+    if (!route || this.state.pageList[index]?.page) return Promise.resolve();
+    return loadTabPage(route).then((page) => {
+      const slot = this.state.pageList[index];
+      if (this.closed || !page || !slot || slot.page) return;
+      this.state.pageList = this.state.pageList.map((s, i) => (i === index ? { ...s, page } : s));
+      this.update();
+    });
   }
 
   /** A tap on a bar item; the middle gap does nothing. */
@@ -79,6 +106,7 @@ export class IndexLogic extends Logic<IndexState> {
     this.state.selectedIndex = index;
     this.state.pageController.jumpToPage(index);
     this.update();
+    void this.showPage(index);
   }
 
   closeOrOpenMenu(open: boolean): void {

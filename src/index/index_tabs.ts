@@ -1,44 +1,91 @@
+import type { LogicCtor } from '../framework/logic';
 import type { PageDef, RouteDef } from '../framework/navigator';
-import { loadRouteTable } from '../start_routes';
+import { TabRoutes } from '../start_routes';
 
-// The tab pages of the shell come from the route table, so a tab's screen shows up in the shell
-// as soon as its route row points at it.
+// The tab pages of the shell come from their route rows. A tab's controller and its screen load
+// apart: every controller starts with the shell, while a screen loads when its slot is first shown,
+// or once the start's first screen has been painted.
 
 /** Route of each slot of the shell; the middle slot is an empty gap. */
 export const TAB_ROUTES: readonly (string | null)[] = ['/Home', '/RelationPage', null, '/DiscoverPage', '/UserPage'];
 
-let loaded: Map<string, PageDef | null> | undefined;
-let loading: Promise<Map<string, PageDef | null>> | undefined;
-let source: readonly RouteDef[] | null = null;
+const TAB_NAMES = TAB_ROUTES.filter((r): r is string => r !== null);
+
+/** A row of a tab page; a row without its own controller loader takes the controller from the screen. */
+type TabRow = RouteDef & { logic?: () => Promise<LogicCtor | null> };
+
+let source: readonly TabRow[] = TabRoutes;
+let pages = new Map<string, Promise<PageDef | null>>();
+let loadedPages = new Map<string, PageDef | null>();
+let logics: Promise<Map<string, LogicCtor | null>> | undefined;
+let loadedLogics: Map<string, LogicCtor | null> | undefined;
 
 /** Test aid: take the tab pages from another table (and forget the ones loaded). */
-export function setTabSource(rows: readonly RouteDef[]): void {
+export function setTabSource(rows: readonly TabRow[]): void {
   source = rows;
-  loaded = undefined;
-  loading = undefined;
+  pages = new Map();
+  loadedPages = new Map();
+  logics = undefined;
+  loadedLogics = undefined;
 }
 
-/** Loads the four tab pages once; a page that fails to load leaves its slot empty. */
-export function loadTabPages(): Promise<Map<string, PageDef | null>> {
-  loading ??= Promise.all(
-    TAB_ROUTES.filter((r): r is string => r !== null).map(async (name) => {
+/** Loads one tab's screen once; a screen that fails to load leaves its slot empty (and is tried again later). */
+export function loadTabPage(name: string): Promise<PageDef | null> {
+  let page = pages.get(name);
+  if (!page) {
+    page = (async () => {
       try {
-        // (the shell may load before the navigator has its table: a start begins loading its first route early)
-        const row = (source ?? (await loadRouteTable())).find((r) => r.name === name);
-        return [name, row ? (await row.load()).default : null] as const;
+        const row = source.find((r) => r.name === name);
+        const def = row ? (await row.load()).default : null;
+        loadedPages.set(name, def);
+        return def;
       } catch (e) {
         console.warn(`tab page ${name} failed to load`, e);
+        pages.delete(name);
+        return null;
+      }
+    })();
+    pages.set(name, page);
+  }
+  return page;
+}
+
+/** The tab's screen when it has been loaded already. */
+export function loadedTabPage(name: string): PageDef | null | undefined {
+  return loadedPages.get(name);
+}
+
+/** Loads the four tab pages' screens. */
+export async function loadTabPages(): Promise<Map<string, PageDef | null>> {
+  const pairs = await Promise.all(TAB_NAMES.map(async (name) => [name, await loadTabPage(name)] as const));
+  return new Map(pairs);
+}
+
+/** Loads the four tabs' controllers once (without their screens where the row allows). */
+export function loadTabLogics(): Promise<Map<string, LogicCtor | null>> {
+  logics ??= Promise.all(
+    TAB_NAMES.map(async (name) => {
+      try {
+        const row = source.find((r) => r.name === name);
+        if (!row) return [name, null] as const;
+        const logic = row.logic ? await row.logic() : ((await loadTabPage(name))?.logic ?? null);
+        return [name, logic] as const;
+      } catch (e) {
+        console.warn(`tab controller ${name} failed to load`, e);
         return [name, null] as const;
       }
     }),
   ).then((pairs) => {
-    loaded = new Map(pairs);
-    return loaded;
+    loadedLogics = new Map(pairs);
+    return loadedLogics;
   });
-  return loading;
+  return logics;
 }
 
-/** The tab pages when they have been loaded already. */
-export function loadedTabPages(): Map<string, PageDef | null> | undefined {
-  return loaded;
+/** The tabs' controllers when they have been loaded already (or all four screens have). */
+export function loadedTabLogics(): Map<string, LogicCtor | null> | undefined {
+  if (loadedLogics) return loadedLogics;
+  if (TAB_NAMES.every((n) => loadedPages.has(n)))
+    return new Map(TAB_NAMES.map((n) => [n, loadedPages.get(n)?.logic ?? null]));
+  return undefined;
 }

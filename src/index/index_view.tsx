@@ -5,7 +5,7 @@ import { definePage } from '../framework/navigator';
 import { useDark, useLogic, useReady } from '../framework/react';
 import { IndexLogic } from './index_logic';
 import type { TabSlot } from './index_state';
-import { loadTabPages } from './index_tabs';
+import { loadTabLogics, loadTabPage, TAB_ROUTES } from './index_tabs';
 import {
   MENU_PLACES,
   MENU_TILE,
@@ -15,8 +15,9 @@ import {
 } from './radial_menu_controller';
 import './index.css';
 
-// The tab pages are loaded with the shell, so their controllers register while "/Index" is built.
-await loadTabPages();
+// Every tab's controller loads with the shell, so they all register while "/Index" is built; of the
+// screens only the first slot's comes with it (the others load when the first one has been painted).
+await Promise.all([loadTabLogics(), loadTabPage(TAB_ROUTES[0] ?? '')]);
 
 interface BarItem {
   label: string;
@@ -83,7 +84,8 @@ class SlotBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 function TabPageHost({ slot }: { slot: TabSlot }) {
   useReady(slot.logic);
   const View = slot.page?.view;
-  return View ? <View /> : null;
+  // a screen binds to the controller the shell registered for it
+  return View && (slot.logic || !slot.page?.logic) ? <View /> : null;
 }
 
 function BottomBar({ logic, dark }: { logic: IndexLogic; dark: boolean }) {

@@ -40,6 +40,8 @@ export function installTestHooks(): void {
       void openPersonalPage(args);
     },
     settled: () => Nav.settled(),
+    /** Whether the top screen is still settling after a change (it takes no taps yet). */
+    settling: () => Nav.settling,
     theme: () => (AppState.isDark ? 'dark' : 'light'),
     forceSystemDark: (dark: boolean | null) => {
       Brightness.force(dark);

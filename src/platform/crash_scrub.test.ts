@@ -128,3 +128,141 @@ describe('crash report scrubbing', () => {
     expect(isSecretKey(key)).toBe(secret);
   });
 });
+
+// ---------------------------------------------------------------- spellings
+
+const MIXED_TOKEN = 'Tk9fA2c7-B4dE-8a9C-6f2D-1b0A8e7C55xQ';
+const PASSWORD = 'Pa$$ w0rd/中文';
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const b64url = (text: string) => b64(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+/** Whether a text still shows `secret`: in any case, percent-decoded, or inside any base64 stretch. */
+function shows(text: string, secret: string): boolean {
+  const low = secret.toLowerCase();
+  const decoded = (() => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  })();
+  if (text.toLowerCase().includes(low) || decoded.toLowerCase().includes(low)) return true;
+  for (const [run] of text.matchAll(/[A-Za-z0-9+/_-]{8,}/g)) {
+    const std = run.replace(/-/g, '+').replace(/_/g, '/');
+    for (let at = 0; at < 4; at++) {
+      const part = std.slice(at, at + Math.floor((std.length - at) / 4) * 4);
+      if (Buffer.from(part, 'base64').toString('utf8').includes(secret)) return true;
+    }
+  }
+  return false;
+}
+
+describe('secrets in the spellings the app writes', () => {
+  const setUp = () => {
+    crashSecrets.addSource(() => MIXED_TOKEN);
+    crashSecrets.remember(PASSWORD);
+    crashSecrets.rememberWords('苹果,河流,石,山');
+    crashSecrets.rememberWords(['apple', 'ox', 'stone', 'river']);
+  };
+
+  it.each<[string, string, string[]]>([
+    ['the token raw', `socket opened with ${MIXED_TOKEN}`, [MIXED_TOKEN]],
+    ['the token in upper case', `TOKEN=${MIXED_TOKEN.toUpperCase()}`, [MIXED_TOKEN]],
+    ['the token in lower case', `got ${MIXED_TOKEN.toLowerCase()} back`, [MIXED_TOKEN]],
+    [
+      'the token as the socket subprotocol',
+      `WebSocket ws://h/vell/imserver/7 protocols im, satoken.${b64url(MIXED_TOKEN)} closed`,
+      [MIXED_TOKEN],
+    ],
+    ['the token in base64', `x-auth ${b64(MIXED_TOKEN)}`, [MIXED_TOKEN]],
+    ...[0, 1, 2].map((shift): [string, string, string[]] => [
+      `the token inside a longer base64 text (alignment ${shift})`,
+      `blob ${b64(`${'#'.repeat(shift)}{"satoken":"${MIXED_TOKEN}","n":1}`)}`,
+      [MIXED_TOKEN],
+    ]),
+    ['the token URL-encoded with the rest', `ws://h/x?t=${encodeURIComponent(`"${MIXED_TOKEN}"`)}`, [MIXED_TOKEN]],
+    ['a password URL-encoded', `url /reg?pwd2=${encodeURIComponent(PASSWORD)}&x=1`, [PASSWORD]],
+    ['a password form-encoded', `body a=${encodeURIComponent(PASSWORD).replace(/%20/g, '+')}`, [PASSWORD]],
+    ['a password in upper case', `typed ${PASSWORD.toUpperCase()}`, [PASSWORD]],
+    ['a password in base64url', `saved ${b64url(PASSWORD)}`, [PASSWORD]],
+    ['a password JSON-escaped in a text', `body ${JSON.stringify(JSON.stringify({ x: PASSWORD }))}`, [PASSWORD]],
+    ['the words reordered, blank-separated', 'words: 石 苹果 山 河流', ['石', '苹果', '山', '河流']],
+    ['the words with the enumeration comma', '助记词为河流、石、苹果、山。', ['石', '苹果', '山', '河流']],
+    ['the words as a JSON list', 'value=["山","河流","石"]', ['石', '山', '河流']],
+    ['the words written together', '输入了河流山石', ['河流', '山', '石']],
+    ['two short words with a separator', 'chosen 石|山 so far', ['石', '山']],
+    ['Latin words in another case and separator', 'chose Stone-OX-apple/River', ['stone', 'ox', 'apple', 'river']],
+    ['Latin short words together', 'ox + ox, stone', ['ox']],
+  ])('removes %s', (_name, text, secrets) => {
+    setUp();
+    const out = scrub({ message: text }).message;
+    for (const secret of secrets) expect(shows(out, secret), `${secret} in ${out}`).toBe(false);
+    expect(out).toContain(FILTERED);
+  });
+
+  it.each([
+    ['smsCode 998877', '998877'],
+    ['sms 123456 sent', '123456'],
+    ['sms code 123456', '123456'],
+    ['verifyCode   4321', '4321'],
+    ['payPwd 778899', '778899'],
+    ['login password hunter2x', 'hunter2x'],
+    ['body %22payPwd%22%3A%22778899%22', '778899'],
+    ['body=%7B%22smscode%22%3a%22998877%22%2C%22phone%22%3A%22138%22%7D', '998877'],
+    ['body=%257B%2522payPwd%2522%253A%2522778899%2522%257D', '778899'],
+    ['q=smsCode%20998877&x=1', '998877'],
+    ['a=1&code%3D5566%26b', '5566'],
+  ])('removes the value named in "%s" without knowing it', (text, value) => {
+    const out = scrub({ message: text }).message;
+    expect(out).not.toContain(value);
+    expect(out).toContain(FILTERED);
+  });
+
+  it('removes a spaced code from a console breadcrumb message', () => {
+    const crumb = { category: 'console', level: 'log', message: 'sms 123456', data: { arguments: ['sms', 123456] } };
+    const out = scrubBreadcrumb(crumb);
+    expect(out.message).toBe(`sms ${FILTERED}`);
+    expect(JSON.stringify(out)).not.toContain('123456');
+  });
+
+  it('leaves the readable text around a secret in a percent-encoded body', () => {
+    const out = scrub({ data: 'phone=138&data=%7B%22payPwd%22%3A%22778899%22%7D&page=2' }).data;
+    expect(out).toBe(`phone=138&data={"payPwd":"${FILTERED}"}&page=2`);
+  });
+
+  it.each([
+    '消息发送失败，请稍后再试',
+    '共 20 条消息，第 3 页',
+    '石头很硬，山很高',
+    '山石之间有一条河',
+    'page 2 of 5, retry 3 times',
+    'status code 500',
+    'reply code 0',
+    'passwordError 3 times',
+    'the code was wrong, sms sent to 138****0000',
+    'userId 10001 groupId=20001 sendId: 10002',
+    'msgId: 9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a',
+    'createTime 1714537845000 at 2024-05-01 12:30:45',
+    'at SettingLogic.smsCode (http://127.0.0.1:8080/assets/index-3f2a.js:1:2345)',
+    'http://127.0.0.1:8080/vell/app/search?q=%E4%BD%A0%E5%A5%BD&pageNo=1',
+    'progress 100% done, 50%OFF',
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB',
+    'oxygen and stonework',
+  ])('keeps "%s" as it is', (text) => {
+    setUp();
+    expect(scrub({ message: text }).message).toBe(text);
+  });
+
+  it('forgets every remembered value and word, and still reads its sources', () => {
+    let stored = 'tok-current-1';
+    crashSecrets.addSource(() => stored);
+    crashSecrets.remember(MIXED_TOKEN);
+    crashSecrets.rememberWords('苹果,河流,石,山');
+    crashSecrets.forget();
+    expect(crashSecrets.all()).toEqual(['tok-current-1']);
+    expect(crashSecrets.words()).toEqual([]);
+    expect(scrub({ m: `${MIXED_TOKEN} 石山河流` }).m).toBe(`${MIXED_TOKEN} 石山河流`);
+    stored = '';
+    expect(crashSecrets.all()).toEqual([]);
+  });
+});

@@ -112,4 +112,18 @@ describe('web socket', () => {
     expect(events.onEnd).toHaveBeenCalledTimes(1);
     expect(FakeWs.last).toBe(before);
   });
+
+  it('keeps the token only until the handshake is sent, and an ended connection lets go of its listeners', async () => {
+    const { sock, events } = connect('秘密令牌-0123456789');
+    expect(JSON.stringify(Object.values(sock))).toContain('秘密令牌');
+    await settle();
+    const ws = FakeWs.last;
+    expect(ws.protocols[1]).toMatch(/^satoken\./);
+    expect(JSON.stringify(Object.values(sock))).not.toContain('秘密令牌');
+    ws.open();
+    sock.close();
+    await settle();
+    expect(events.onEnd).toHaveBeenCalledTimes(1);
+    expect([ws.onopen, ws.onmessage, ws.onerror, ws.onclose]).toEqual([null, null, null, null]);
+  });
 });

@@ -103,14 +103,17 @@ class WebImSocket implements ImSocket {
   private queue: Pending[] = [];
   private current: SocketState = 'opening';
   private ended = false;
+  /** Only until the handshake is sent: a socket kept for its events does not keep the member's token. */
+  private token: string;
 
   constructor(
     url: string,
-    private readonly token: string,
+    token: string,
     private readonly events: SocketEvents,
     removeCookies: CookieRemover,
     private readonly create: (url: string, protocols: string[]) => WebSocket,
   ) {
+    this.token = token;
     removeCookies(url)
       .catch(() => {})
       .then(() => this.connect(url));
@@ -121,10 +124,12 @@ class WebImSocket implements ImSocket {
   }
 
   private connect(url: string) {
+    const token = this.token;
+    this.token = '';
     if (this.current === 'closed') return;
     let ws: WebSocket;
     try {
-      ws = this.create(url, handshakeProtocols(this.token));
+      ws = this.create(url, handshakeProtocols(token));
     } catch (e) {
       this.fail(e);
       return;
@@ -178,14 +183,19 @@ class WebImSocket implements ImSocket {
     if (this.ended) return;
     this.ended = true;
     this.current = 'closed';
+    this.token = '';
     const waiting = this.queue;
     this.queue = [];
     for (const p of waiting) p.reject(new SocketClosedError('socket could not open'));
+    const ws = this.ws;
+    this.ws = null;
     try {
-      this.ws?.close();
+      ws?.close();
     } catch {
       // already closed
     }
+    // An ended connection tells nothing more: its listeners let go of this socket and its owner.
+    if (ws) ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null;
     try {
       this.events.onEnd();
     } catch {

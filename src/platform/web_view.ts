@@ -88,7 +88,8 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
   const frame = document.createElement('iframe');
   frame.className = 'web-view-frame';
   frame.setAttribute('data-testid', 'web-view');
-  frame.setAttribute('sandbox', frameSandbox(url));
+  const sandbox = frameSandbox(url);
+  frame.setAttribute('sandbox', sandbox);
   frame.setAttribute('allow', framePolicy(url, events));
   frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
   let poll: ReturnType<typeof setInterval> | undefined;
@@ -134,10 +135,13 @@ function mountFrame(container: HTMLElement, url: string, events: WebViewEvents):
     }
   });
 
-  // Only a page without an origin of its own (a page of the app's origin, sandboxed) is listened to.
+  // Only a page without an origin of its own (a page of the app's origin, sandboxed) is listened to,
+  // in a frame opened for the app's origin: a page of another origin keeps its title to itself even
+  // when it gives up its origin.
+  const listens = !sandbox.includes('allow-same-origin');
   let announced: string | undefined;
   const onMessage = (e: MessageEvent) => {
-    if (destroyed || e.source !== frame.contentWindow || e.origin !== 'null') return;
+    if (destroyed || !listens || e.source !== frame.contentWindow || e.origin !== 'null') return;
     const data: unknown = e.data;
     if (!data || typeof data !== 'object') return;
     const title = (data as { webViewTitle?: unknown }).webViewTitle;

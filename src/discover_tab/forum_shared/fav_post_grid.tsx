@@ -1,9 +1,11 @@
-import { Image, NavBar } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import { NavBar } from 'antd-mobile';
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
 import { useEffect, useRef, useState } from 'react';
+import { HeadPicture } from '../../base/head_picture';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
+import { capText, NAME_LIMIT, TITLE_LIMIT } from '../../base/shorten';
+import { useTapGuard } from '../../base/tap_guard';
 import { Nav } from '../../framework/navigator';
 import type { AppForumGetForumFavListData } from '../model';
 import type { FavPostListLogic, FavPostListState } from './fav_post_list_logic';
@@ -16,29 +18,19 @@ const GAP = 12;
 const PADDING = 12;
 
 function Tile({ data, onOpen }: { data: AppForumGetForumFavListData; onOpen: (id: string) => void }) {
+  const guard = useTapGuard();
   return (
     <div
       className="fav-tile"
       data-testid="fav-tile"
       data-id={data.contentId}
       onClick={() => onOpen(data.contentId ?? '')}
+      {...guard}
     >
-      <div className="fav-tile-title">{data.title}</div>
+      <div className="fav-tile-title">{capText(data.title, TITLE_LIMIT)}</div>
       <div className="fav-tile-line">
-        <Image
-          className="fav-tile-avatar"
-          src={data.headimg && data.headimg !== 'null' ? data.headimg : undefined}
-          width={18}
-          height={18}
-          fit="cover"
-          placeholder={<div />}
-          fallback={
-            <span className="fav-tile-broken">
-              <PictureOutline />
-            </span>
-          }
-        />
-        <span className="fav-tile-name">{data.nickname}</span>
+        <HeadPicture src={data.headimg} size={18} className="fav-tile-avatar" />
+        <span className="fav-tile-name">{capText(data.nickname, NAME_LIMIT)}</span>
         <span className="fav-tile-kind">帖子</span>
       </div>
     </div>

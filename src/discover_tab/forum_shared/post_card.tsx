@@ -1,6 +1,9 @@
 import { Ellipsis, Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { type MouseEvent, memo, type ReactNode } from 'react';
+import { HeadPicture } from '../../base/head_picture';
+import { BODY_LIMIT, capText, NAME_LIMIT, TITLE_LIMIT } from '../../base/shorten';
+import { useTapGuard } from '../../base/tap_guard';
 import { themed } from '../../framework/app_state';
 import { useDark } from '../../framework/react';
 import { countText, pictureList, reviewTag, visibleLabel } from './forum_rules';
@@ -166,20 +169,7 @@ export function CountButton({
 function Avatar({ src, size, onTap }: { src: string | undefined; size: number; onTap?: () => void }) {
   return (
     <span className="forum-avatar" style={{ width: size, height: size }} onClick={onTap ? stop(onTap) : undefined}>
-      <Image
-        src={src && src !== 'null' ? src : undefined}
-        width={size}
-        height={size}
-        fit="cover"
-        lazy
-        placeholder={<div className="forum-avatar-box" />}
-        fallback={
-          <div className="forum-avatar-box forum-broken">
-            <PictureOutline />
-          </div>
-        }
-        draggable={false}
-      />
+      <HeadPicture src={src} size={size} lazy onWhite testId="post-avatar" />
     </span>
   );
 }
@@ -190,6 +180,7 @@ function PostCardView(props: PostCardProps) {
   const label = visibleLabel(p.visibleId);
   const tag = variant === 'personal' ? reviewTag(p.status, p.remark) : null;
   const urls = pictureList(p.imgs);
+  const guard = useTapGuard();
   const takesAll = variant !== 'discover';
   let badges: ReactNode = null;
   if (variant === 'discover' && (p.isHot === '1' || p.isGuess === '1')) {
@@ -210,11 +201,17 @@ function PostCardView(props: PostCardProps) {
     );
   }
   return (
-    <div className={`forum-card forum-card-${variant}`} data-testid="post-card" data-id={p.id} onClick={props.onOpen}>
+    <div
+      className={`forum-card forum-card-${variant}`}
+      data-testid="post-card"
+      data-id={p.id}
+      onClick={props.onOpen}
+      {...guard}
+    >
       <div className="forum-author">
         <Avatar src={p.headimg} size={40} onTap={props.onAvatar ?? (() => {})} />
         <div className="forum-author-text">
-          <div className="forum-author-name">{p.nickname}</div>
+          <div className="forum-author-name">{capText(p.nickname, NAME_LIMIT)}</div>
           <div className="forum-author-time">
             {p.createTime} {label}
           </div>
@@ -233,14 +230,16 @@ function PostCardView(props: PostCardProps) {
       </div>
       {tag && (
         <div className="forum-review" data-testid="review-tag" style={{ color: tag.color, background: tag.background }}>
-          {tag.text}
+          {capText(tag.text, TITLE_LIMIT)}
         </div>
       )}
-      <div className={`forum-title${variant === 'subject' ? ' plain' : ''}`}>{p.title}</div>
+      <div className={`forum-title${variant === 'subject' ? ' plain' : ''}`} data-testid="post-title">
+        {capText(p.title, TITLE_LIMIT)}
+      </div>
       {p.content && p.content !== 'null' && (
         <Ellipsis
           className="forum-content"
-          content={p.content}
+          content={capText(p.content, BODY_LIMIT)}
           rows={4}
           expandText="全文"
           collapseText="收起"

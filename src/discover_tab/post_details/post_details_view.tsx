@@ -1,8 +1,10 @@
-import { Image, NavBar, Popover } from 'antd-mobile';
-import { PictureOutline } from 'antd-mobile-icons';
+import { NavBar, Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { HeadPicture } from '../../base/head_picture';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
+import { BODY_LIMIT, capText, NAME_LIMIT } from '../../base/shorten';
+import { useTapGuard } from '../../base/tap_guard';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -13,23 +15,8 @@ import './post_details.css';
 
 // One post above its comments, with the bar of the comment box, like and favourite at the bottom.
 
-function Avatar({ src, size }: { src: string | undefined; size: number }) {
-  return (
-    <span className="details-avatar" style={{ width: size, height: size }}>
-      <Image
-        src={src && src !== 'null' ? src : undefined}
-        width={size}
-        height={size}
-        fit="cover"
-        placeholder={<div className="details-avatar-box" />}
-        fallback={
-          <div className="details-avatar-box details-broken">
-            <PictureOutline />
-          </div>
-        }
-      />
-    </span>
-  );
+function Avatar({ src, size, testId }: { src: string | undefined; size: number; testId?: string }) {
+  return <HeadPicture src={src} size={size} className="details-avatar" testId={testId} />;
 }
 
 function DeleteLink({ onTap, dark, testId }: { onTap: () => void; dark: boolean; testId: string }) {
@@ -62,8 +49,8 @@ function ReplyRow({
     <div className="details-reply" data-testid="reply-row" onClick={(e) => e.stopPropagation()}>
       <Avatar src={reply.headimg} size={32} />
       <div className="details-comment-column">
-        <div className="details-comment-name">{reply.nickname}</div>
-        <div className="details-comment-text">{reply.content}</div>
+        <div className="details-comment-name">{capText(reply.nickname, NAME_LIMIT)}</div>
+        <div className="details-comment-text">{capText(reply.content, BODY_LIMIT)}</div>
         <div className="details-comment-time">
           {reply.createTime}
           {'  IP:未知'}
@@ -94,13 +81,14 @@ function CommentRow({
   const s = logic.state;
   const id = comment.id ?? '';
   const open = s.openCommentIndex !== -1 && s.openCommentId === id;
+  const guard = useTapGuard();
   return (
     <div className="details-comment" data-testid="comment-row" data-id={id}>
       <Avatar src={comment.headimg} size={32} />
       <div className="details-comment-column">
-        <div onClick={() => logic.postComments({ index, parentId: id })} data-testid="comment-body">
-          <div className="details-comment-name">{comment.nickname}</div>
-          <div className="details-comment-text">{comment.content}</div>
+        <div onClick={() => logic.postComments({ index, parentId: id })} data-testid="comment-body" {...guard}>
+          <div className="details-comment-name">{capText(comment.nickname, NAME_LIMIT)}</div>
+          <div className="details-comment-text">{capText(comment.content, BODY_LIMIT)}</div>
         </div>
         <div className="details-comment-time">
           <span onClick={() => logic.postComments({ index, parentId: id })}>
@@ -214,8 +202,8 @@ export function PostDetailsPage() {
         right={<AuthorMenu logic={logic} dark={dark} />}
         left={
           <div className="details-author" data-testid="details-author" onClick={() => logic.openAuthor()}>
-            {logic.shown && <Avatar src={s.headimg} size={36} />}
-            <span className="details-author-name">{s.nickname}</span>
+            {logic.shown && <Avatar src={s.headimg} size={36} testId="details-author-avatar" />}
+            <span className="details-author-name">{capText(s.nickname, NAME_LIMIT)}</span>
           </div>
         }
       />
@@ -249,7 +237,7 @@ export function PostDetailsPage() {
             </div>
             <div className="details-divider" />
             <div className="details-entry">
-              <Avatar src={logic.ownAvatar} size={32} />
+              <Avatar src={logic.ownAvatar} size={32} testId="details-own-avatar" />
               <button
                 type="button"
                 className="details-entry-box"

@@ -3,6 +3,7 @@ import { hideKeyboard, TextController } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
 import '../../base/stored_list';
 import type { StoredList } from '../../base/stored_list';
@@ -136,6 +137,7 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   /** Registers the chat for the frames of its peer or group and for the app's life cycle. */
   protected watch(kind: OpenChatKind, id: string): void {
+    this.takeUnsent();
     this.leave = OpenChats.add(kind, id, this);
     this.unsubscribe = Lifecycle.subscribe((state) => this.onLifecycle(state));
   }
@@ -149,6 +151,8 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
     if (this.readWindow !== null) clearTimeout(this.readWindow);
     if (this.readOwed) this.onSendRead();
     this.readOwed = false;
+    // Signed out from under the chat: what is in the field waits for the member's return.
+    if (Session.signingOut) this.keepUnsent(this.textEditing.text);
     storage.writePending();
     this.recording.close();
     this.playback.close();
@@ -236,6 +240,30 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
     }, READ_WINDOW_MS);
   }
 
+  /** Where the texts given back after the chat closed wait, per conversation and member. */
+  private get unsentKey(): string {
+    return `appChatUnsent${this.conversation}:${this.ownId}`;
+  }
+
+  /** Keeps a text that did not go out for the next time this chat opens (after those kept before it). */
+  private keepUnsent(text: string): void {
+    if (text === '' || this.ownId === '') return;
+    try {
+      const before = storage.read(this.unsentKey);
+      storage.write(this.unsentKey, typeof before === 'string' && before !== '' ? `${before}\n${text}` : text);
+    } catch {
+      // nothing more can be done for it
+    }
+  }
+
+  /** The texts kept for this chat go back into the field as it opens. */
+  private takeUnsent(): void {
+    if (this.ownId === '' || !storage.has(this.unsentKey)) return;
+    const kept = storage.read(this.unsentKey);
+    storage.remove(this.unsentKey);
+    if (typeof kept === 'string' && kept !== '') this.textEditing.text = kept;
+  }
+
   /** How a message frame of this chat is kept until the service relays it back. */
   protected keep(): KeepOptions {
     return keepUntilEcho(
@@ -243,7 +271,12 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
       () => this.requestNewest(),
       (r) => this.decodePage(r),
       (text) => {
-        if (this.closed || this.textEditing.text !== '') return;
+        // A chat that is gone, or going with the member's sign-out, keeps the text for its return.
+        if (this.closed || Session.signingOut) {
+          this.keepUnsent(text);
+          return;
+        }
+        if (this.textEditing.text !== '') return;
         this.textEditing.text = text;
         this.update();
       },

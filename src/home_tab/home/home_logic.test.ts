@@ -846,6 +846,8 @@ describe('push', () => {
   const SET_UP = ['addEventHandler', 'setAuth:true', 'setup:theChannel:false:false', 'setBadge:0'];
 
   async function withPush(stored: string | undefined, status: NotificationStatus, answer: NotificationStatus) {
+    // the dialog's code loads when it is first asked for: here before the clock of a case starts
+    await import('./home_push_dialog');
     const logic = await start({ cachedFriends: [], cachedGroups: [] });
     if (stored === undefined) storage.remove('appFirstPush');
     else storage.write('appFirstPush', stored);

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import * as config from '../../base/config';
-import { FAILURE_TEXT } from '../../base/http_request';
+import { FAILURE_TEXT, replyCode } from '../../base/http_request';
 import { isJsonObject, type JsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply } from '../../base/reply_handler';
+import { handleReply, showCodeFailure } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
 import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
@@ -29,8 +29,6 @@ import {
   AppChatGetMyGroupChatListModel,
 } from '../model/app_chat_get_my_group_chat_list_model';
 import { type OpenChatKind, OpenChats } from '../open_chats';
-import { HomeDeleteSheet } from './home_delete_sheet';
-import { HomePushDialog } from './home_push_dialog';
 import { HomeState } from './home_state';
 
 // The conversation lists of the signed-in member, their push set-up and row actions, and the road
@@ -135,7 +133,9 @@ export class HomeLogic extends Logic<HomeState> {
     },
     onData: (data) => this.onDataChannel(data),
     onReopen: () => this.onReopen(),
+    onRefused: () => void this.checkLogin(),
   });
+  private checkingLogin = false;
   /** List fetches asked for by frames of unknown peers or by a reconnect: one in flight, one queued. */
   private readonly friendsAgain = coalesced(() => this.appChatGetMyFriendChatListHttp());
   private readonly groupsAgain = coalesced(() => this.appChatGetMyGroupChatListNewHttp());
@@ -394,6 +394,25 @@ export class HomeLogic extends Logic<HomeState> {
     return sent;
   }
 
+  /**
+   * A handshake that did not get through: one request asks the service whether the token still
+   * holds. A token it no longer knows is answered as a lost login, which the transport acts on (the
+   * member is signed out and lands on the login screen, where the reply's "msg" is shown); any other
+   * answer, a failed request included, leaves the socket to open again later and shows nothing.
+   */
+  private async checkLogin(): Promise<void> {
+    if (this.checkingLogin || this.closed || this.ownId === '') return;
+    this.checkingLogin = true;
+    try {
+      const reply = await homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId });
+      if (replyCode(reply) === '500') showCodeFailure('消息列表', reply);
+    } catch {
+      // the socket opens again on its own
+    } finally {
+      this.checkingLogin = false;
+    }
+  }
+
   /** After a reconnect: what arrived while the socket was down, in the lists and the open chats. */
   private onReopen(): void {
     void this.friendsAgain();
@@ -537,7 +556,10 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** The explanation dialog; "立即开启" asks the system, "暂时不用" remembers the refusal. */
   async applyForPushPermission(): Promise<void> {
-    const choice = await Nav.dialog((close) => createElement(HomePushDialog, { close }), { dismissible: false });
+    // (the dialog's code, and the kit's popup with its animation, load when it is first asked)
+    const dialog = await import('./home_push_dialog').catch(() => null);
+    if (!dialog) return;
+    const choice = await Nav.dialog((close) => createElement(dialog.HomePushDialog, { close }), { dismissible: false });
     if (choice === 'later') {
       storage.write('appFirstPush', 'false');
       return;
@@ -673,7 +695,9 @@ export class HomeLogic extends Logic<HomeState> {
     kind: 'friend' | 'group',
     { groupId = '', recvId = '' }: { groupId?: string; recvId?: string } = {},
   ): Promise<void> {
-    const choice = await Nav.sheet((close) => createElement(HomeDeleteSheet, { close }));
+    const sheet = await import('./home_delete_sheet').catch(() => null);
+    if (!sheet) return;
+    const choice = await Nav.sheet((close) => createElement(sheet.HomeDeleteSheet, { close }));
     if (choice !== 'delete' || this.closed) return;
     if (kind === 'friend') await this.appChatDeleteChatImPrivateMessageHttp(code, id, notRead, recvId);
     else await this.appChatDeleteChatImGroupMessage1Http(code, groupId, id, notRead);

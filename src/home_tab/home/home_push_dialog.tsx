@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { useDark, useOverlayContainer } from '../../framework/react';
 
@@ -13,6 +13,24 @@ export function HomePushDialog({ close }: { close: (value?: unknown) => void }) 
   const dark = useDark();
   const [visible, setVisible] = useState(true);
   const [result, setResult] = useState<unknown>('later');
+  // The text is longer than its box: the edge beyond which more of it lies fades out.
+  const textRef = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState({ above: false, below: false });
+  const measure = useCallback(() => {
+    const el = textRef.current;
+    if (!el) return;
+    const above = el.scrollTop > 1;
+    const below = el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+    setMore((m) => (m.above === above && m.below === below ? m : { above, below }));
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const el = textRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [measure]);
   const finish = (value: string) => {
     setResult(value);
     setVisible(false);
@@ -23,7 +41,8 @@ export function HomePushDialog({ close }: { close: (value?: unknown) => void }) 
       getContainer={getContainer}
       afterClose={() => close(result)}
       bodyClassName="home-push-dialog"
-      bodyStyle={{ width: 300, height: 450, borderRadius: 8 }}
+      // a window lower than the box shrinks the text, so the buttons stay on screen
+      bodyStyle={{ width: 300, height: 450, maxHeight: 'calc(100vh - 32px)', borderRadius: 8 }}
     >
       <img
         className="home-push-dialog-picture"
@@ -32,7 +51,14 @@ export function HomePushDialog({ close }: { close: (value?: unknown) => void }) 
         draggable={false}
       />
       <div className="home-push-dialog-title">您还没有开启推送权限哦</div>
-      <div className="home-push-dialog-text">{PUSH_TEXT}</div>
+      <div
+        ref={textRef}
+        className={`home-push-dialog-text${more.above ? ' more-above' : ''}${more.below ? ' more-below' : ''}`}
+        data-testid="home-push-text"
+        onScroll={measure}
+      >
+        {PUSH_TEXT}
+      </div>
       <button type="button" className="home-push-dialog-open" onClick={() => finish('open')}>
         立即开启
       </button>

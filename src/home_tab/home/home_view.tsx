@@ -1,7 +1,9 @@
-import { Popover, type SwipeActionRef } from 'antd-mobile';
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { SwipeActionRef } from 'antd-mobile';
+import { memo, type ReactNode, lazy as reactLazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { FirstScreen } from '../../base/first_screen';
 import { FixedRows, useMeasuredRowHeight } from '../../base/fixed_rows';
-import { LazySwipeAction } from '../../base/lazy_swipe_action';
+import { lazy as lazyLoad } from '../../base/lazy';
+import { LazySwipeAction, loadSwipeAction } from '../../base/lazy_swipe_action';
 import { getDateConversion, noneMessage, unreadQuantity } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
@@ -10,6 +12,7 @@ import { useDark, useLogic, useReady } from '../../framework/react';
 import type { AppChatGetMyFriendChatListData } from '../model/app_chat_get_my_friend_chat_list_model';
 import type { AppChatGetMyGroupChatListData } from '../model/app_chat_get_my_group_chat_list_model';
 import { HomeLogic } from './home_logic';
+import { TintedIcon } from './home_tinted_icon';
 import './home.css';
 import { withoutDirectionControls } from '../../platform/bidi';
 
@@ -26,24 +29,6 @@ function previewOf(type: string | undefined, content: string | undefined): strin
   // one line shows: a message of megabytes is not laid out whole
   const text = content ?? '';
   return text.length > PREVIEW_LIMIT ? text.slice(0, PREVIEW_LIMIT) : text;
-}
-
-/** A picture painted in the given colour (icons that follow the colour set). */
-function TintedIcon({ src, color, size = 24 }: { src: string; color: string; size?: number }) {
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    backgroundColor: color,
-    maskImage: `url(${src})`,
-    WebkitMaskImage: `url(${src})`,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span className="home-tinted-icon" style={style} aria-hidden />;
 }
 
 /** The round avatar: an empty box while the picture loads, the default head without one or when it fails. */
@@ -249,51 +234,32 @@ const GroupRow = memo(function GroupRow({
 /** A row's height before one is measured: the 48 avatar with 8 above and below. */
 const ROW_HEIGHT = 64;
 
-function PlusMenu() {
-  const logic = useLogic(HomeLogic);
+/** The "更多" button of the bar, as it looks before its menu's code has loaded. */
+function PlusButton({ onTap }: { onTap?: () => void }) {
   const dark = useDark();
-  const [open, setOpen] = useState(false);
-  const entries: { text: string; icon: string; run: () => void }[] = [
-    { text: '扫一扫', icon: 'assets/icons/icon_user_scan.png', run: () => logic.scan() },
-    { text: '创建群聊', icon: 'assets/images/home_create_group_chat.png', run: () => void logic.createGroup() },
-    { text: '官方群', icon: 'assets/icons/icon_home_official_group.png', run: () => logic.officialGroups() },
-  ];
   return (
-    <Popover
-      visible={open}
-      onVisibleChange={setOpen}
-      placement="bottom-end"
-      trigger="click"
-      className={`home-menu ${dark ? 'home-menu-dark' : ''}`}
-      content={
-        <div className="home-menu-list" data-testid="home-menu">
-          {entries.map((e) => (
-            <button
-              key={e.text}
-              type="button"
-              className="home-menu-entry"
-              onClick={() => {
-                setOpen(false);
-                e.run();
-              }}
-            >
-              <TintedIcon src={e.icon} color="var(--main-icon-color)" />
-              <span>{e.text}</span>
-            </button>
-          ))}
-        </div>
-      }
-    >
-      <button type="button" className="home-bar-button" aria-label="更多" data-testid="home-plus">
-        <img
-          src={themed('assets/icons/icon_home_chat_add.png', dark)}
-          alt=""
-          width={24}
-          height={24}
-          draggable={false}
-        />
-      </button>
-    </Popover>
+    <button type="button" className="home-bar-button" aria-label="更多" data-testid="home-plus" onClick={onTap}>
+      <img src={themed('assets/icons/icon_home_chat_add.png', dark)} alt="" width={24} height={24} draggable={false} />
+    </button>
+  );
+}
+
+// The menu (and the kit's popover with it) loads once the list has been painted; a tap that comes
+// first opens it as soon as it is there.
+const loadPlusMenu = lazyLoad(() => import('./home_plus_menu'));
+// (without its code, as with no connection, the button stays a plain one rather than failing the list)
+const LazyPlusMenu = reactLazy(() => loadPlusMenu().catch(() => ({ default: () => <PlusButton /> })));
+
+function PlusMenu() {
+  // (a lazy component asks for its code when first drawn: the plain button stands in until then)
+  const [wanted, setWanted] = useState<'later' | 'now' | 'open'>('later');
+  useEffect(() => FirstScreen.whenShown(() => setWanted((w) => (w === 'later' ? 'now' : w))), []);
+  const button = <PlusButton onTap={() => setWanted('open')} />;
+  if (wanted === 'later') return button;
+  return (
+    <Suspense fallback={button}>
+      <LazyPlusMenu initiallyOpen={wanted === 'open'} />
+    </Suspense>
   );
 }
 
@@ -373,6 +339,18 @@ export function HomePage() {
 
   const showGroups = logic.state.currentTab !== '私信';
   const rows = showGroups ? logic.groupChatList : logic.friendChatList;
+  const rowsShown = rows.length > 0 && scroller !== null && width !== null;
+  // A start into the shell has shown what it is for once the first rows are in the page.
+  useEffect(() => {
+    if (rowsShown) FirstScreen.markShown();
+  }, [rowsShown]);
+  // What a row's swipe and the bar's menu need comes after the first paint.
+  useEffect(() => {
+    FirstScreen.whenShown(() => {
+      loadSwipeAction().catch(() => {});
+      loadPlusMenu().catch(() => {});
+    });
+  }, []);
   return (
     <div className="page home-page" data-testid="home-page">
       <div className="home-bar">

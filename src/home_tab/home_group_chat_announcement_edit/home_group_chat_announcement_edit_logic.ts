@@ -1,5 +1,5 @@
 import { storageBase } from '../../base/config';
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { pictureList } from '../../discover_tab/forum_shared/forum_rules';
@@ -52,6 +52,7 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
   readonly state = new HomeGroupChatAnnouncementEditState();
   readonly mainLogic = registry.find(MainLogic);
   readonly textController = new TextController();
+  private readonly submission = new SubmitGate({ perBurst: true });
   notice = new AppChatGetChatGroupNoticeByGroupIdData();
 
   get ownId(): string {
@@ -113,8 +114,12 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
     this.update();
   }
 
-  /** "提交". */
-  async confirm(): Promise<void> {
+  /** "提交": one confirmation and one publication at a time. */
+  confirm(): Promise<void> {
+    return this.submission.run(() => this.checkAndRelease());
+  }
+
+  private async checkAndRelease(): Promise<void> {
     hideKeyboard();
     const check = contentCheck(this.textController.text);
     if (check === 'empty') {

@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
@@ -20,6 +20,7 @@ export function nameSaveStep(text: string, current: string): 'empty' | 'unchange
 export class HomeGroupChatSetGroupNameLogic extends Logic<HomeGroupChatSetGroupNameState> {
   readonly state = new HomeGroupChatSetGroupNameState();
   readonly textController = new TextController();
+  private readonly submission = new SubmitGate({ perBurst: true });
 
   override onInit(): void {
     const args = textArgs(this.args, ['groupId', 'groupName']);
@@ -49,7 +50,7 @@ export class HomeGroupChatSetGroupNameLogic extends Logic<HomeGroupChatSetGroupN
         closeOwnRoute(this, '');
         return;
       default:
-        void this.appChatUpdateChatGroupHttp();
+        void this.submission.run(() => this.appChatUpdateChatGroupHttp());
     }
   }
 

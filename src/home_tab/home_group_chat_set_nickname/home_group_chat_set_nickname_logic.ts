@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { ownUserId, textArgs } from '../group_shared/group_shared';
@@ -12,6 +12,7 @@ import { HomeGroupChatSetNicknameState } from './home_group_chat_set_nickname_st
 export class HomeGroupChatSetNicknameLogic extends Logic<HomeGroupChatSetNicknameState> {
   readonly state = new HomeGroupChatSetNicknameState();
   readonly textController = new TextController();
+  private readonly submission = new SubmitGate({ perBurst: true });
 
   override onInit(): void {
     const args = textArgs(this.args, ['groupId', 'nick']);
@@ -28,7 +29,7 @@ export class HomeGroupChatSetNicknameLogic extends Logic<HomeGroupChatSetNicknam
 
   save(): void {
     hideKeyboard();
-    void this.appChatUpdateChatGroupHttp();
+    void this.submission.run(() => this.appChatUpdateChatGroupHttp());
   }
 
   /** Saves the group nickname (the request is "/app/chat/updateChatGroupMemberNick"). */

@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
@@ -13,6 +13,7 @@ export class RelationUserProfileSetNickLogic extends Logic<RelationUserProfileSe
   readonly state = new RelationUserProfileSetNickState();
   readonly mainLogic = mainLogicOf();
   readonly nickController = new TextController();
+  private readonly submission = new SubmitGate({ perBurst: true });
 
   override onInit(): void {
     this.state.friendId = textArg(this.args, 'friendId') ?? '';
@@ -32,7 +33,7 @@ export class RelationUserProfileSetNickLogic extends Logic<RelationUserProfileSe
       MyBotTextToast.showMyCustomText('昵称未修改');
       return;
     }
-    await this.appChatSetChatFriendNickHttp(text);
+    await this.submission.run(() => this.appChatSetChatFriendNickHttp(text));
   }
 
   async appChatSetChatFriendNickHttp(nick: string): Promise<void> {

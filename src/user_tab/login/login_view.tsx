@@ -14,7 +14,7 @@ function LoginPage() {
       <div className="login-body">
         <img
           className="login-logo"
-          src={dark ? 'assets/images/app_logo_dark.png' : 'assets/images/app_logo_light.png'}
+          src={dark ? 'assets/images/app_logo_dark.svg' : 'assets/images/app_logo_light.svg'}
           alt="蓝岫谷"
         />
         <FormInput

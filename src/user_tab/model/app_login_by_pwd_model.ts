@@ -1,3 +1,4 @@
+import { detachedJson, type JsonValue } from '../../base/json_value.ts';
 import { one, record, text } from '../../base/schema.ts';
 
 /** A member's profile. */
@@ -33,5 +34,17 @@ export class AppLoginByPwdData extends record({
   autoAddGroup: text,
 }) {}
 
+const LoginRecord = record({ data: one(AppLoginByPwdData), tokenValue: text });
+
 /** The login reply ("/app/loginByPwd") and the app-wide login record; also a member's profile ("/app/forum/getUerInfoByUserId", without "tokenValue") and the stored copy. */
-export class AppLoginByPwdModel extends record({ data: one(AppLoginByPwdData), tokenValue: text }) {}
+export class AppLoginByPwdModel extends LoginRecord {
+  /**
+   * The record outlives the reply it is read from (the whole session, and past a sign-out), and
+   * that reply carries the token: its texts are copied out, so holding the record never holds the
+   * reply's text.
+   */
+  static override fromJson<T>(this: new () => T, json: JsonValue | undefined): T {
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the class being decoded
+    return LoginRecord.fromJson.call(this, json === undefined ? json : detachedJson(json)) as T;
+  }
+}

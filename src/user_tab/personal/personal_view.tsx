@@ -1,6 +1,7 @@
 import { Image } from 'antd-mobile';
 import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { HeadPicture } from '../../base/head_picture';
 import { RefreshList } from '../../base/refresh_list';
 import { cardShown, PostCard } from '../../discover_tab/forum_shared/post_card';
 import { themed } from '../../framework/app_state';
@@ -52,9 +53,7 @@ function Header({ logic, dark, fade }: { logic: PersonalLogic; dark: boolean; fa
       </div>
       <div className="personal-column" style={{ top: 100, bottom: own ? 61 : 41, opacity: fade }}>
         <div className="personal-avatar">
-          {s.avatarUrl && (
-            <Image src={s.avatarUrl} width={64} height={64} fit="cover" placeholder={<div />} fallback={<div />} />
-          )}
+          {logic.userInfo && <HeadPicture src={s.avatarUrl} size={64} testId="personal-avatar-picture" />}
           {s.borderUrl && (
             <Image
               className="personal-border"

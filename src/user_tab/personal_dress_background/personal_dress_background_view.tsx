@@ -1,6 +1,7 @@
 import { Image } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { HeadPicture } from '../../base/head_picture';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -48,16 +49,7 @@ function Preview({ logic }: { logic: PersonalDressBackgroundLogic }) {
       </div>
       <div className="dress-bg-column">
         <div className="dress-bg-avatar">
-          <Image
-            src={shownUrl(r?.headimg)}
-            width={64}
-            height={64}
-            fit="cover"
-            lazy={false}
-            style={{ borderRadius: 32 }}
-            placeholder={<span />}
-            fallback={<span />}
-          />
+          <HeadPicture src={r?.headimg} size={64} testId="dress-bg-avatar" />
           {border && (
             <Image
               src={border}

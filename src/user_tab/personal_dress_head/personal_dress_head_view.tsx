@@ -1,10 +1,10 @@
 import { Image } from 'antd-mobile';
 import { AppBar } from '../../base/form';
+import { HeadPicture } from '../../base/head_picture';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { DressCell, DressItemPicture, DressSaveButton } from '../personal_dress/dress_grid';
-import { shownUrl } from '../user/user_rules';
 import { viewBackground } from '../view_background';
 import { PersonalDressHeadLogic } from './personal_dress_head_logic';
 import '../personal_dress/personal_dress.css';
@@ -19,16 +19,7 @@ function PersonalDressHeadPage() {
       <div className="page-body dress-picker-body">
         <div className="dress-preview">
           <div className="dress-preview-avatar">
-            <Image
-              src={shownUrl(logic.record?.headimg)}
-              width={80}
-              height={80}
-              fit="cover"
-              lazy={false}
-              style={{ borderRadius: 40 }}
-              placeholder={<span />}
-              fallback={<span />}
-            />
+            <HeadPicture src={logic.record?.headimg} size={80} testId="dress-preview-avatar" />
             {chosenUrl !== '' && (
               <Image
                 src={chosenUrl}

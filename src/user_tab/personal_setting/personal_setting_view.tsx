@@ -1,7 +1,7 @@
-import { Image } from 'antd-mobile';
-import { PictureOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppBar } from '../../base/form';
+import { HeadPicture } from '../../base/head_picture';
 import { usePressHandlers } from '../../base/long_press';
 import { ACCENT } from '../../base/overall';
 import { definePage } from '../../framework/navigator';
@@ -51,23 +51,7 @@ function PersonalSettingPage() {
             testId="personal-avatar-row"
             arrow
             onTap={() => void logic.tapAvatar()}
-            value={
-              <Image
-                src={record?.headimg ?? ''}
-                width={24}
-                height={24}
-                fit="cover"
-                lazy={false}
-                style={{ borderRadius: 12 }}
-                placeholder={<span className="personal-setting-avatar-box" />}
-                fallback={
-                  <span className="personal-setting-avatar-box error">
-                    <PictureOutline />
-                  </span>
-                }
-                data-testid="personal-avatar"
-              />
-            }
+            value={<HeadPicture src={record?.headimg} size={24} onWhite testId="personal-avatar" />}
           />
           <Row
             label="个性签名"

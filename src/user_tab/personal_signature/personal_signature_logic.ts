@@ -1,4 +1,4 @@
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
@@ -16,6 +16,7 @@ export class PersonalSignatureLogic extends Logic<PersonalSignatureState> {
   readonly state = new PersonalSignatureState();
   readonly mainLogic = registry.find(MainLogic);
   readonly noteInput = new TextController();
+  private readonly submission = new SubmitGate({ perBurst: true });
 
   override onInit(): void {
     this.noteInput.text = startingNote(this.mainLogic.loginModel?.data?.note);
@@ -43,7 +44,7 @@ export class PersonalSignatureLogic extends Logic<PersonalSignatureState> {
       MyBotTextToast.showMyCustomText('未改动,无需保存');
       return;
     }
-    await this.appForumUpdateUserNoteHttp();
+    await this.submission.run(() => this.appForumUpdateUserNoteHttp());
   }
 
   async appForumUpdateUserNoteHttp(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Image } from 'antd-mobile';
-import { PictureOutline, RightOutline } from 'antd-mobile-icons';
+import { RightOutline } from 'antd-mobile-icons';
+import { HeadPicture } from '../../base/head_picture';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -37,19 +38,12 @@ function UserPage() {
             data-testid="user-avatar"
             onClick={() => void logic.openProfile()}
           >
-            <Image
-              src={shownUrl(record?.headimg)}
-              width={64}
-              height={64}
-              fit="cover"
-              lazy={false}
+            <HeadPicture
+              src={record?.headimg}
+              size={64}
+              onWhite
               className="user-avatar-img"
-              placeholder={<span className="user-avatar-box" />}
-              fallback={
-                <span className="user-avatar-box error">
-                  <PictureOutline />
-                </span>
-              }
+              testId="user-avatar-picture"
             />
             {border && (
               <Image

@@ -4,7 +4,7 @@ import {
   hasCirculationPassword,
   MISSING_CIRCULATION_PASSWORD,
 } from '../../base/circulation_password_dialog';
-import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
+import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { isJsonObject, type JsonValue, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
@@ -23,6 +23,8 @@ export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
   readonly state = new UserAssetsTransferState();
   readonly mainLogic = registry.find(MainLogic);
   readonly phoneController = new TextController();
+  /** One recipient lookup for a burst of taps on "转赠" (its dialog then covers the button). */
+  private readonly lookup = new SubmitGate({ perBurst: true });
   copy = new AppUserGetGoodOwnerListByGoodIdData();
   /** A transfer is under way: "转赠" and the password's "确认" do nothing until it answers. */
   transferring = false;
@@ -58,7 +60,7 @@ export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
       MyBotTextToast.showMyCustomText('请输入正确的手机号');
       return;
     }
-    void this.appUserSelectByPhoneHttp();
+    void this.lookup.run(() => this.appUserSelectByPhoneHttp());
   }
 
   async appUserSelectByPhoneHttp(): Promise<void> {

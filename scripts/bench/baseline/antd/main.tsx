@@ -1,8 +1,9 @@
-import { Button, Checkbox, Input, NavBar, unstableSetRender } from 'antd-mobile';
+import { Button, Checkbox, Input, List, NavBar, unstableSetRender } from 'antd-mobile';
 import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-// The start-up baseline: one login-like screen of the same UI kit, nothing else.
+// The start-up baseline: one screen of the same UI kit, nothing else: a bar, a list of ten rows,
+// the inputs and the button of a login form.
 
 unstableSetRender((node, container) => {
   const c = container as Element & { __root?: Root };
@@ -12,6 +13,8 @@ unstableSetRender((node, container) => {
     c.__root?.unmount();
   };
 });
+
+const ROWS = Array.from({ length: 10 }, (_, i) => `会话 ${i + 1}`);
 
 function Screen() {
   const [phone, setPhone] = useState('');
@@ -28,6 +31,13 @@ function Screen() {
       <Button block color="primary" disabled={!agreed} data-testid="baseline-button">
         登录
       </Button>
+      <List>
+        {ROWS.map((r, i) => (
+          <List.Item key={r} description="最近一条消息" extra="12:00" data-testid={`baseline-row${i}`}>
+            {r}
+          </List.Item>
+        ))}
+      </List>
     </div>
   );
 }

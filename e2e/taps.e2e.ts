@@ -1,0 +1,159 @@
+import type { Locator, Page } from '@playwright/test';
+import { goodsArea } from '../service/handlers/goods.ts';
+import { expect, type ServiceHandle, screenSettled, signIn, test } from './fixtures.ts';
+
+// Bursts of taps on buttons that post and then close or open something: one burst sends one
+// request, and the screen beneath the one that closes takes none of the taps.
+
+test.use({ hasTouch: true });
+
+const PERSON = new URL('./pictures/real_name_person.png', import.meta.url).pathname;
+const EMBLEM = new URL('./pictures/real_name_emblem.png', import.meta.url).pathname;
+
+type AppWindow = { __app: { open(name: string, args?: object): void; route(): string; stack(): string[] } };
+
+const route = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.route());
+const stack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.stack());
+const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+type Input = 'touch' | 'mouse';
+
+/** Five taps at the middle of `target`, as fast as the input allows (a few milliseconds apart). */
+async function burst(page: Page, target: Locator, input: Input) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let i = 0; i < 5; i++) {
+    if (input === 'touch') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  }
+}
+
+async function startApp(page: Page, service: ServiceHandle) {
+  await signIn(page, service, '13800000001', { appFirstPush: 'false' });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
+}
+
+async function openRoute(page: Page, name: string, args: object = {}) {
+  await page.evaluate(([n, a]) => (window as unknown as AppWindow).__app.open(n as string, a as object), [name, args]);
+  await expect.poll(() => route(page)).toBe(name);
+  await screenSettled(page);
+}
+
+const editors = [
+  {
+    name: 'group nickname',
+    route: '/HomeGroupChatSetNicknamePage',
+    args: { groupId: '20001', nick: '' },
+    path: '/app/chat/updateChatGroupMemberNick',
+    after: ['/Index'],
+  },
+  {
+    name: 'friend remark',
+    route: '/RelationUserProfileSetNickPage',
+    args: { friendId: '10002', nick: '' },
+    path: '/app/chat/setChatFriendNick',
+    after: ['/Index'],
+  },
+  {
+    name: 'group name',
+    route: '/HomeGroupChatSetGroupNamePage',
+    args: { groupId: '20001', groupName: '演示群' },
+    path: '/app/chat/updateChatGroup',
+    after: ['/Index'],
+  },
+  {
+    // This editor stays open after a save.
+    name: 'signature',
+    route: '/PersonalSignaturePage',
+    args: {},
+    path: '/app/forum/updateUserNote',
+    after: ['/Index', '/PersonalSignaturePage'],
+  },
+];
+
+for (const e of editors) {
+  for (const input of ['touch', 'mouse'] as const) {
+    test(`five ${input} taps on the ${e.name} editor's save send one change and open nothing`, async ({
+      page,
+      service,
+    }) => {
+      await startApp(page, service);
+      await openRoute(page, e.route, e.args);
+      const editor = screen(page, e.route);
+      await editor.locator('input, textarea').first().fill('连点五下');
+      const save =
+        e.route === '/PersonalSignaturePage'
+          ? editor.getByRole('button', { name: '确定' })
+          : editor.getByTestId('group-editor-save');
+      await burst(page, save, input);
+      await expect.poll(() => service.requests(e.path).length).toBeGreaterThan(0);
+      await expect.poll(() => stack(page)).toEqual(e.after);
+      await screenSettled(page);
+      expect(service.requests(e.path)).toHaveLength(1);
+      expect(await stack(page)).toEqual(e.after);
+    });
+  }
+}
+
+// The confirmation that opens under the burst takes none of its taps either (they would close it).
+test('five taps on "转赠" look the recipient up once and ask once', async ({ page, service }) => {
+  await startApp(page, service);
+  const area = goodsArea(service.state);
+  const c = area.copies.find((x) => x.goodId === '5001' && x.ownerId === '10001')!;
+  const g = area.goods.get('5001')!;
+  await openRoute(page, '/UserAssetsTransferPage', {
+    data: {
+      id: c.id,
+      code: c.code,
+      name: g.name,
+      saleTotalNum: g.saleTotalNum,
+      createTime: c.createTime,
+      txHash: c.txHash,
+    },
+    img: `${service.url}/goods/img/5001.svg`,
+  });
+  await page.getByTestId('transfer-phone').locator('input').fill('13800000002');
+  await burst(page, page.getByTestId('transfer-button'), 'touch');
+  await expect(page.getByTestId('transfer-confirm')).toHaveCount(1);
+  await screenSettled(page);
+  expect(service.requests('/app/user/selectByPhone')).toHaveLength(1);
+  await expect(page.getByTestId('transfer-confirm')).toHaveCount(1);
+  expect(await stack(page)).toEqual(['/Index', '/UserAssetsTransferPage', '(dialog)']);
+});
+
+for (const input of ['touch', 'mouse'] as const) {
+  test(`a burst of ${input} taps on real-name "确认提交" submits once and leaves the data editor as it was`, async ({
+    page,
+    service,
+  }) => {
+    await startApp(page, service);
+    await openRoute(page, '/PersonalSettingPage');
+    await page.getByTestId('personal-real-name-row').click();
+    await expect(page.getByText('证件照片')).toBeVisible();
+    await page.getByPlaceholder('请输入姓名').fill('张三丰');
+    await page.getByTestId('real-auth-idcard').locator('.adm-virtual-input-content').click();
+    await page.keyboard.type('11010519491231002X');
+    await page.getByText('证件照片').click();
+    for (const [side, file] of [
+      ['person', PERSON],
+      ['emblem', EMBLEM],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId(`real-auth-${side}`).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByTestId(`real-auth-${side}`).locator('img')).toHaveAttribute('data-picked', 'true');
+    }
+    await page.getByTestId('consent-row').getByText('已阅读并同意').click();
+    await page.getByTestId('real-auth-submit').click();
+    const go = page.getByText('确认提交');
+    await expect(go).toBeVisible();
+    await screenSettled(page);
+    await burst(page, go, input);
+    await expect.poll(() => route(page)).toBe('/PersonalSettingPage');
+    await screenSettled(page);
+    expect(service.requests('/app/forum/insertUserReal')).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/Index', '/PersonalSettingPage']);
+  });
+}
