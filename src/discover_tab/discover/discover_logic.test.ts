@@ -24,7 +24,7 @@ const calls = vi.hoisted(() => ({ fetchPost: vi.fn(), openPostDetails: vi.fn() }
 const nav = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('../discover_http_request', () => ({ discoverHttpRequest }));
 vi.mock('../../user_tab/user_http_request', () => ({ userHttpRequest }));
-vi.mock('../forum_shared/forum_calls', async (orig) => ({ ...(await orig<object>()), ...calls }));
+vi.mock('../../forum/forum_calls', async (orig) => ({ ...(await orig<object>()), ...calls }));
 vi.mock('../../framework/navigator', async (orig) => {
   const real = await orig<typeof import('../../framework/navigator')>();
   return { ...real, Nav: { ...real.Nav, push: nav.push } };

@@ -1,15 +1,15 @@
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isSuccess, showUnhandled } from '../../base/reply_handler';
+import { toggleRowFav } from '../../forum/forum_calls';
+import { ForumFeed, openPublish } from '../../forum/forum_feed';
+import type { CallGuard, FavType } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { whenQuiet } from '../../platform/idle';
 import { discoverHttpRequest } from '../discover_http_request';
-import { toggleRowFav } from '../forum_shared/forum_calls';
-import { ForumFeed, openPublish } from '../forum_shared/forum_feed';
-import type { CallGuard, FavType } from '../forum_shared/forum_rules';
 import {
   type AppForumGetForumBannerListData,
   AppForumGetForumBannerListModel,

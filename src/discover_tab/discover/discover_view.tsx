@@ -1,9 +1,9 @@
 import { Image, NavBar, Swiper } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
+import { FeedList } from '../../forum/feed_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { FeedList } from '../forum_shared/feed_list';
 import { DiscoverLogic } from './discover_logic';
 import './discover.css';
 

@@ -1,9 +1,9 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { ForumFeed } from '../../forum/forum_feed';
+import type { FavType } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { ForumFeed } from '../forum_shared/forum_feed';
-import type { FavType } from '../forum_shared/forum_rules';
 import { DiscoverSubjectState } from './discover_subject_state';
 
 // One topic's posts, reached by route name with the topic's id and name.

@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
+import { FeedList } from '../../forum/feed_list';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { FeedList } from '../forum_shared/feed_list';
 import { DiscoverSubjectLogic } from './discover_subject_logic';
 
 // A topic's feed: "#" and the topic's name over its post cards.

@@ -1,4 +1,4 @@
-import { FavPostListLogic } from '../forum_shared/fav_post_list_logic';
+import { FavPostListLogic } from '../../forum/fav_post_list_logic';
 import { PersonalFavoritePostsState } from './personal_favorite_posts_state';
 
 /** The posts the member favourited. */

@@ -1,4 +1,4 @@
-import { FavPostListLogic } from '../forum_shared/fav_post_list_logic';
+import { FavPostListLogic } from '../../forum/fav_post_list_logic';
 import { PersonalLikesPostState } from './personal_likes_post_state';
 
 /** The posts the member liked. */

@@ -1,6 +1,6 @@
+import { FavPostGrid } from '../../forum/fav_post_grid';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { FavPostGrid } from '../forum_shared/fav_post_grid';
 import { PersonalLikesPostLogic } from './personal_likes_post_logic';
 
 export function PersonalLikesPostPage() {

@@ -4,15 +4,8 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';
-import { Logic } from '../../framework/logic';
-import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { openPersonalPage } from '../../user_tab/personal/open_personal';
-import { userHttpRequest } from '../../user_tab/user_http_request';
-import { discoverHttpRequest } from '../discover_http_request';
-import { confirmDeletePost, handleNamedReply, sendFav } from '../forum_shared/forum_calls';
-import { ownIdOf } from '../forum_shared/forum_feed';
+import { confirmDeletePost, handleNamedReply, sendFav } from '../../forum/forum_calls';
+import { ownIdOf } from '../../forum/forum_feed';
 import {
   applyFav,
   countText,
@@ -22,7 +15,14 @@ import {
   pictureList,
   reviewTag,
   visibleLabel,
-} from '../forum_shared/forum_rules';
+} from '../../forum/forum_rules';
+import { Logic } from '../../framework/logic';
+import { Nav } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { MainLogic } from '../../main/main_logic';
+import { openPersonalPage } from '../../user_tab/personal/open_personal';
+import { userHttpRequest } from '../../user_tab/user_http_request';
+import { discoverHttpRequest } from '../discover_http_request';
 import {
   AppForumGetForumContentByIdData,
   AppForumGetForumContentByIdModel,

@@ -4,6 +4,8 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
 import { isStorageAddress } from '../../base/storage_address';
+import { ownIdOf } from '../../forum/forum_feed';
+import { pictureList, visibleLabel } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -11,8 +13,6 @@ import { MainLogic } from '../../main/main_logic';
 import { Files, type LocalFile } from '../../platform/files';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { discoverHttpRequest } from '../discover_http_request';
-import { ownIdOf } from '../forum_shared/forum_feed';
-import { pictureList, visibleLabel } from '../forum_shared/forum_rules';
 import {
   AppForumGetForumContentByIdData,
   type AppForumGetForumTopicListData,

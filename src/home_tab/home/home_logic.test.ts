@@ -3,15 +3,15 @@ import { FAILURE_TEXT } from '../../base/http_request';
 import { fromPlain, type JsonObject, jsonObject, stringifyJson } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
+import { privateFrame } from '../../chat/im_frames';
+import { type OpenChat, OpenChats } from '../../chat/open_chats';
+import { FakeConnector } from '../../chat/socket_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
 import type { NotificationStatus, PushAnswer, PushClient, PushSetup } from '../../platform/push';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { privateFrame } from '../im_frames';
-import { type OpenChat, OpenChats } from '../open_chats';
-import { FakeConnector } from '../socket_test_kit';
 import { FRIEND_CACHE_KEY, GROUP_CACHE_KEY, HomeLogic } from './home_logic';
 
 const OWN = '10001';

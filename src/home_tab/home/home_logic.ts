@@ -7,6 +7,9 @@ import { handleReply, showCodeFailure } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
 import { Session } from '../../base/session';
 import { storage } from '../../base/storage';
+import { ImConnection, type KeepOptions } from '../../chat/im_connection';
+import { privateFrame } from '../../chat/im_frames';
+import { type OpenChatKind, OpenChats } from '../../chat/open_chats';
 import { AppState } from '../../framework/app_state';
 import { Logic, type LogicClass } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -18,8 +21,6 @@ import { type PushClient, pushClient } from '../../platform/push';
 import type { ImSocket, SocketConnector } from '../../platform/socket';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { homeHttpRequest } from '../home_http_request';
-import { ImConnection, type KeepOptions } from '../im_connection';
-import { privateFrame } from '../im_frames';
 import {
   AppChatGetMyFriendChatListData,
   AppChatGetMyFriendChatListModel,
@@ -28,7 +29,6 @@ import {
   AppChatGetMyGroupChatListData,
   AppChatGetMyGroupChatListModel,
 } from '../model/app_chat_get_my_group_chat_list_model';
-import { type OpenChatKind, OpenChats } from '../open_chats';
 import { HomeState } from './home_state';
 
 // The conversation lists of the signed-in member, their push set-up and row actions, and the road

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage, WRITE_SOON_MS } from '../../base/storage';
+import { cleanUp, fakeHome, framesOf, ok, signIn } from '../../chat/chat_test_kit';
+import type { KeepOptions } from '../../chat/im_connection';
+import { OpenChats } from '../../chat/open_chats';
 import { registry } from '../../framework/registry';
 import type { AudioRecorder } from '../../platform/audio_recorder';
 import { Files } from '../../platform/files';
 import { KvStore, MemoryBackend } from '../../platform/kv_store';
-import { cleanUp, fakeHome, framesOf, ok, signIn } from '../chat_shared/chat_test_kit';
 import { HomeLogic } from '../home/home_logic';
-import type { KeepOptions } from '../im_connection';
-import { OpenChats } from '../open_chats';
 import { HomeChatLogic, homeChatTag, peerOf, privateCacheKey } from './home_chat_logic';
 
 const OWN = '10001';

@@ -2,6 +2,9 @@ import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { ChatScreenLogic } from '../../chat/chat_logic';
+import { argText, loadHistoryPage, memberIdOf, permissionGranted } from '../../chat/chat_paging';
+import { privateFrame, privateReadFrame } from '../../chat/im_frames';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -11,10 +14,7 @@ import {
   AppChatGetChatUserByIdModel,
 } from '../../relation_tab/model/app_chat_get_chat_user_by_id_model';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
-import { ChatScreenLogic } from '../chat_shared/chat_logic';
-import { argText, loadHistoryPage, memberIdOf, permissionGranted } from '../chat_shared/chat_paging';
 import { homeHttpRequest } from '../home_http_request';
-import { privateFrame, privateReadFrame } from '../im_frames';
 import {
   AppChatGetChatImPrivateMessageListData,
   AppChatGetChatImPrivateMessageListModel,

@@ -1,18 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { closeOwnRoute } from '../../base/form';
+import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
+import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys, stableRow } from '../../chat/chat_screen';
+import { SELF } from '../../chat/chat_voice';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { withoutDirectionControls } from '../../platform/bidi';
-import { ChatBubble, ChatMessageRow } from '../chat_shared/chat_bubbles';
-import {
-  ChatBarAction,
-  ChatBody,
-  ChatInputArea,
-  dateLabelOf,
-  messageKeys,
-  stableRow,
-} from '../chat_shared/chat_screen';
-import { SELF } from '../chat_shared/chat_voice';
 import type { AppChatGetChatImPrivateMessageListData } from '../model/app_chat_get_chat_im_private_message_list_model';
 import { HomeChatLogic, homeChatTag, NOT_FRIEND } from './home_chat_logic';
 

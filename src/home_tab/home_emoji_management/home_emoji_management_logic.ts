@@ -5,13 +5,13 @@ import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
 import { storage } from '../../base/storage';
+import { emojiListKey, readEmojiList } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Files } from '../../platform/files';
 import { userHttpRequest } from '../../user_tab/user_http_request';
-import { emojiListKey, readEmojiList } from '../chat_shared/chat_uploads';
 import { HomeEmojiManagementState } from './home_emoji_management_state';
 
 // The member's stickers: pictures uploaded to the service whose addresses the phone keeps, per

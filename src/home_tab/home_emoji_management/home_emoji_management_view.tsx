@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { AddOutline, CheckOutline } from 'antd-mobile-icons';
+import { ACCENT, StickerImage, useScreenWidth } from '../../chat/chat_bubbles';
+import { gridColumns } from '../../chat/chat_rules';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { ACCENT, StickerImage, useScreenWidth } from '../chat_shared/chat_bubbles';
-import { gridColumns } from '../chat_shared/chat_rules';
 import { HomeEmojiManagementLogic } from './home_emoji_management_logic';
 import './home_emoji_management.css';
 

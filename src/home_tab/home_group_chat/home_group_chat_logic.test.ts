@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
+import { cleanUp, fakeHome, framesOf, ok, signIn } from '../../chat/chat_test_kit';
+import { allMuteFrame, userMuteFrame } from '../../chat/im_frames';
+import { OpenChats } from '../../chat/open_chats';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import type { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
-import { cleanUp, fakeHome, framesOf, ok, signIn } from '../chat_shared/chat_test_kit';
-import { allMuteFrame, userMuteFrame } from '../im_frames';
-import { OpenChats } from '../open_chats';
 import {
   groupCacheKey,
   groupChatOf,

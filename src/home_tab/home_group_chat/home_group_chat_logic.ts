@@ -3,14 +3,14 @@ import { hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { ChatScreenLogic } from '../../chat/chat_logic';
+import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
+import { SELF } from '../../chat/chat_voice';
+import { groupFrame, groupReadFrame, userMuteFrame } from '../../chat/im_frames';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { ChatScreenLogic } from '../chat_shared/chat_logic';
-import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../chat_shared/chat_paging';
-import { SELF } from '../chat_shared/chat_voice';
 import { homeHttpRequest } from '../home_http_request';
-import { groupFrame, groupReadFrame, userMuteFrame } from '../im_frames';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
 import {
   AppChatGetChatGroupMemberDetailData,

@@ -1,16 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { closeOwnRoute } from '../../base/form';
+import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
+import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys, stableRow } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatMessageRow } from '../chat_shared/chat_bubbles';
-import {
-  ChatBarAction,
-  ChatBody,
-  ChatInputArea,
-  dateLabelOf,
-  messageKeys,
-  stableRow,
-} from '../chat_shared/chat_screen';
 import type { AppChatGetChatImGroupMessageListData } from '../model/app_chat_get_chat_im_group_message_list_model';
 import {
   ALL_MUTE_FAIL,

@@ -1,4 +1,4 @@
-import { ChatSheet } from '../chat_shared/chat_delete_sheet';
+import { ChatSheet } from '../../chat/chat_delete_sheet';
 import './home_group_chat.css';
 
 // The bottom sheet an owner or administrator gets on a long press on a member's avatar: "禁言", or

@@ -2,8 +2,8 @@ import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { confirmDialog, ownUserId, textArgs } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
-import { confirmDialog, ownUserId, textArgs } from '../group_shared/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AppChatGetChatGroupNoticeByGroupIdData,

@@ -5,13 +5,13 @@ import { closeOwnRoute } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { useScreenWidth } from '../../base/screen_width';
-import { pictureList } from '../../discover_tab/forum_shared/forum_rules';
+import { pictureList } from '../../forum/forum_rules';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import type { AppChatGetChatGroupNoticeByGroupIdData } from '../model/app_chat_get_chat_group_notice_by_group_id_model';
 import { HomeGroupChatAnnouncementLogic, pictureColumns } from './home_group_chat_announcement_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 import './home_group_chat_announcement.css';
 
 const IMAGE_ERROR = 'assets/images/image_error.jpg';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageBase } from '../../base/config';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { pictureList } from '../../discover_tab/forum_shared/forum_rules';
+import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { pictureList } from '../../forum/forum_rules';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { createCheck } from '../../relation_tab/relation_create_group/relation_create_group_logic';
-import { cleanUp, ok, signIn } from '../chat_shared/chat_test_kit';
 import { pictureColumns } from '../home_group_chat_announcement/home_group_chat_announcement_logic';
 import {
   authorOf,
@@ -22,7 +22,7 @@ const homeHttpRequest = vi.hoisted(() => ({
 }));
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 const uploadChatPicture = vi.hoisted(() => vi.fn());
-vi.mock('../chat_shared/chat_uploads', () => ({ uploadChatPicture }));
+vi.mock('../../chat/chat_uploads', () => ({ uploadChatPicture }));
 const files = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../platform/files', () => ({ Files: files }));
 

@@ -10,7 +10,7 @@ import {
   HomeGroupChatAnnouncementEditLogic,
   MAX_PICTURES,
 } from './home_group_chat_announcement_edit_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 import './home_group_chat_announcement_edit.css';
 
 /** A picture of the form: the address as a network picture, else the local file of that path. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { cleanUp, fakeHome, ok, signIn } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { cleanUp, fakeHome, ok, signIn } from '../chat_shared/chat_test_kit';
 import { nameSaveStep } from '../home_group_chat_set_group_name/home_group_chat_set_group_name_logic';
 import { HomeGroupChatSetLogic, RENAME_HANDOVER_MS } from './home_group_chat_set_logic';
 
@@ -16,7 +16,7 @@ const homeHttpRequest = vi.hoisted(() => ({
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 
 const refreshContactsGroups = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../group_shared/relation_refresh', () => ({ refreshContactsGroups }));
+vi.mock('../../groups/relation_refresh', () => ({ refreshContactsGroups }));
 
 const groupReply = (name: string) => ok({ id: GROUP, name, memberNum: '12', top: '0', allowPush: '1', faceUrl: 'f' });
 

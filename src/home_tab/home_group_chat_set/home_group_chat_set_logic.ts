@@ -1,14 +1,14 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { given } from '../../chat/chat_paging';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { confirmDialog, fetchGroupRecord, fetchMembership, ownUserId, textArgs } from '../../groups/group_shared';
+import { refreshContactsGroups } from '../../groups/relation_refresh';
 import { Clipboard } from '../../platform/clipboard';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
-import { given } from '../chat_shared/chat_paging';
-import { confirmDialog, fetchGroupRecord, fetchMembership, ownUserId, textArgs } from '../group_shared/group_shared';
-import { refreshContactsGroups } from '../group_shared/relation_refresh';
 import { HomeLogic } from '../home/home_logic';
 import { groupChatOf, type HomeGroupChatLogic } from '../home_group_chat/home_group_chat_logic';
 import { homeHttpRequest } from '../home_http_request';

@@ -3,9 +3,9 @@ import { type PointerEvent, useRef } from 'react';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { GroupAvatar } from '../group_shared/group_avatar';
+import { GroupAvatar } from '../../groups/group_avatar';
 import { HomeGroupChatSetLogic } from './home_group_chat_set_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 import './home_group_chat_set.css';
 
 const LONG_PRESS_MS = 500;

@@ -2,7 +2,7 @@ import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../b
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
-import { ownUserId, textArgs } from '../group_shared/group_shared';
+import { ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import { HomeGroupChatSetGroupNameState } from './home_group_chat_set_group_name_state';
 

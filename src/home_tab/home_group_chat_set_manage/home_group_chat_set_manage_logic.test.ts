@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { cleanUp, fakeHome, ok, signIn } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { cleanUp, fakeHome, ok, signIn } from '../chat_shared/chat_test_kit';
 import {
   roleIds,
   splitOwner,
@@ -25,7 +25,7 @@ const homeHttpRequest = vi.hoisted(() => ({
 }));
 vi.mock('../home_http_request', () => ({ homeHttpRequest }));
 const uploadChatPicture = vi.hoisted(() => vi.fn());
-vi.mock('../chat_shared/chat_uploads', () => ({ uploadChatPicture }));
+vi.mock('../../chat/chat_uploads', () => ({ uploadChatPicture }));
 
 const option = (id: string, name: string) => AppChatGetGroupJoinTypeListData.fromJson(fromPlain({ id, name }));
 const entry = (userId: string, role: string) => AdminListListData.fromJson(fromPlain({ userId, role }));

@@ -2,11 +2,11 @@ import { closeOwnRoute } from '../../base/form';
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { uploadChatPicture } from '../../chat/chat_uploads';
+import { allMuteFrame } from '../../chat/im_frames';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { uploadChatPicture } from '../chat_shared/chat_uploads';
 import {
   fetchGroupRecord,
   fetchMemberLists,
@@ -14,10 +14,10 @@ import {
   GROUP_BAD_ARGUMENTS,
   ownUserId,
   pickOnePicture,
-} from '../group_shared/group_shared';
+} from '../../groups/group_shared';
+import { MainLogic } from '../../main/main_logic';
 import { HomeLogic } from '../home/home_logic';
 import { homeHttpRequest } from '../home_http_request';
-import { allMuteFrame } from '../im_frames';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
 import { AppChatGetChatGroupMemberDetailData } from '../model/app_chat_get_chat_group_member_detail_model';
 import {

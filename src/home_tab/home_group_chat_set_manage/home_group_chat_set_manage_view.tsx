@@ -2,9 +2,9 @@ import { NavBar, Switch } from 'antd-mobile';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { GroupAvatar } from '../group_shared/group_avatar';
+import { GroupAvatar } from '../../groups/group_avatar';
 import { HomeGroupChatSetManageLogic } from './home_group_chat_set_manage_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 
 function Arrow() {
   const dark = useDark();

@@ -4,7 +4,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../group_shared/group_shared';
+import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,

@@ -3,9 +3,9 @@ import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { MemberRow } from '../group_shared/member_row';
+import { MemberRow } from '../../groups/member_row';
 import { HomeGroupChatSetManageAdministratorsLogic } from './home_group_chat_set_manage_administrators_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 
 function HomeGroupChatSetManageAdministratorsPage() {
   const logic = useLogic(HomeGroupChatSetManageAdministratorsLogic);

@@ -1,6 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
-import { ChatSheet } from '../chat_shared/chat_delete_sheet';
-import { MemberRow } from '../group_shared/member_row';
+import { ChatSheet } from '../../chat/chat_delete_sheet';
+import { MemberRow } from '../../groups/member_row';
 import type { MembersListListData } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 
 // Choosing an ordinary member to make an administrator: a sheet of 80 % of the screen with

@@ -2,9 +2,9 @@ import { NavBar } from 'antd-mobile';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { MemberRow } from '../group_shared/member_row';
+import { MemberRow } from '../../groups/member_row';
 import { HomeGroupChatSetManageGroupOwnerLogic } from './home_group_chat_set_manage_group_owner_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 
 function HomeGroupChatSetManageGroupOwnerPage() {
   const logic = useLogic(HomeGroupChatSetManageGroupOwnerLogic);

@@ -2,7 +2,7 @@ import { NavBar, Switch } from 'antd-mobile';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { HomeGroupChatSetManageJoinGroupLogic } from './home_group_chat_set_manage_join_group_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 
 function HomeGroupChatSetManageJoinGroupPage() {
   const logic = useLogic(HomeGroupChatSetManageJoinGroupLogic);

@@ -5,9 +5,9 @@ import { GroupedVirtuoso } from 'react-virtuoso';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { MemberRow } from '../group_shared/member_row';
+import { MemberRow } from '../../groups/member_row';
 import { HomeGroupChatSetMembersLogic } from './home_group_chat_set_members_logic';
-import '../group_shared/group.css';
+import '../../groups/group.css';
 
 function HomeGroupChatSetMembersPage() {
   const logic = useLogic(HomeGroupChatSetMembersLogic);

@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { ChatSheet } from '../chat_shared/chat_delete_sheet';
+import { ChatSheet } from '../../chat/chat_delete_sheet';
 
 // The members screen's sheet: "设置" with a close icon, "邀请新成员", a divider and the red
 // "删除群成员". Closes with "invite", "remove" or nothing.

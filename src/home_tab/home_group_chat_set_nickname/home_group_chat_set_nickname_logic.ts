@@ -1,7 +1,7 @@
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
-import { ownUserId, textArgs } from '../group_shared/group_shared';
+import { ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import { HomeGroupChatSetNicknameState } from './home_group_chat_set_nickname_state';
 

@@ -1,6 +1,6 @@
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { GroupEditorScreen } from '../group_shared/group_editor';
+import { GroupEditorScreen } from '../../groups/group_editor';
 import { HomeGroupChatSetNicknameLogic } from './home_group_chat_set_nickname_logic';
 
 function HomeGroupChatSetNicknamePage() {

@@ -1,6 +1,6 @@
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { CurrentTextLine, GroupEditorScreen } from '../group_shared/group_editor';
+import { CurrentTextLine, GroupEditorScreen } from '../../groups/group_editor';
 import { HomeGroupChatSetNotesLogic, NOTES_CURRENT } from './home_group_chat_set_notes_logic';
 
 function HomeGroupChatSetNotesPage() {

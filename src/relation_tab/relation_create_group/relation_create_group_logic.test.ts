@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { cleanUp, ok, signIn } from '../../home_tab/chat_shared/chat_test_kit';
 import { RelationCreateGroupLogic } from './relation_create_group_logic';
 
 const homeHttpRequest = vi.hoisted(() => ({ appChatGetGroupJoinTypeList1: vi.fn() }));
@@ -10,7 +10,7 @@ vi.mock('../../home_tab/home_http_request', () => ({ homeHttpRequest }));
 const relationHttpRequest = vi.hoisted(() => ({ appChatInsertChatGroup: vi.fn() }));
 vi.mock('../relation_http_request', () => ({ relationHttpRequest }));
 const uploadChatPicture = vi.hoisted(() => vi.fn());
-vi.mock('../../home_tab/chat_shared/chat_uploads', () => ({ uploadChatPicture }));
+vi.mock('../../chat/chat_uploads', () => ({ uploadChatPicture }));
 const files = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../platform/files', () => ({ Files: files }));
 

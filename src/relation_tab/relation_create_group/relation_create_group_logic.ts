@@ -1,10 +1,10 @@
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { uploadChatPicture } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
-import { uploadChatPicture } from '../../home_tab/chat_shared/chat_uploads';
-import { confirmDialog, ownUserId, pickOnePicture } from '../../home_tab/group_shared/group_shared';
+import { confirmDialog, ownUserId, pickOnePicture } from '../../groups/group_shared';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   type AppChatGetGroupJoinTypeListData,

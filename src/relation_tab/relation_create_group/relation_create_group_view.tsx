@@ -5,9 +5,9 @@ import { useLocalPicture } from '../../base/local_picture';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { DEFAULT_HEAD } from '../../home_tab/group_shared/group_avatar';
+import { DEFAULT_HEAD } from '../../groups/group_avatar';
 import { RelationCreateGroupLogic } from './relation_create_group_logic';
-import '../../home_tab/group_shared/group.css';
+import '../../groups/group.css';
 import './relation_create_group.css';
 
 function RelationCreateGroupPage() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
-import { cleanUp, ok, signIn } from '../../home_tab/chat_shared/chat_test_kit';
 import { RelationGroupHistoryLogic } from './relation_group_history_logic';
 
 const OWN = '10001';

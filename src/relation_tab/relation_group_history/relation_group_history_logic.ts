@@ -1,7 +1,7 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { ChatHistoryLogic } from '../../home_tab/chat_shared/chat_history_logic';
-import { argText, loadHistoryPage } from '../../home_tab/chat_shared/chat_paging';
-import { SELF } from '../../home_tab/chat_shared/chat_voice';
+import { ChatHistoryLogic } from '../../chat/chat_history_logic';
+import { argText, loadHistoryPage } from '../../chat/chat_paging';
+import { SELF } from '../../chat/chat_voice';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   type AppChatGetChatImGroupMessageListData,

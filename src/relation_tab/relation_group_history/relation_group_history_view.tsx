@@ -1,9 +1,9 @@
+import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
+import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
-import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../home_tab/chat_shared/chat_screen';
 import { RelationGroupHistoryLogic } from './relation_group_history_logic';
-import '../../home_tab/chat_shared/chat_shared.css';
+import '../../chat/chat_shared.css';
 import '../../home_tab/home_group_chat/home_group_chat.css';
 
 // "消息记录" of a group: the whole history in the chat's bubbles with the sender's nickname over

@@ -1,7 +1,7 @@
 import { TextController } from '../../base/form';
 import { viewerAddresses } from '../../base/local_picture';
 import { Logic } from '../../framework/logic';
-import { confirmDialog } from '../../home_tab/group_shared/group_shared';
+import { confirmDialog } from '../../groups/group_shared';
 import { mainLogicOf } from '../relation_shared';
 import { MAX_PICTURES, RelationReportState } from './relation_report_state';
 

@@ -1,6 +1,6 @@
 import { isSuccess } from '../../base/reply_handler';
-import { ChatHistoryLogic } from '../../home_tab/chat_shared/chat_history_logic';
-import { argText, loadHistoryPage } from '../../home_tab/chat_shared/chat_paging';
+import { ChatHistoryLogic } from '../../chat/chat_history_logic';
+import { argText, loadHistoryPage } from '../../chat/chat_paging';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   type AppChatGetChatImPrivateMessageListData,

@@ -1,10 +1,10 @@
+import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
+import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
+import { SELF } from '../../chat/chat_voice';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
-import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../home_tab/chat_shared/chat_screen';
-import { SELF } from '../../home_tab/chat_shared/chat_voice';
 import { RelationUserProfileHistoryLogic } from './relation_user_profile_history_logic';
-import '../../home_tab/chat_shared/chat_shared.css';
+import '../../chat/chat_shared.css';
 
 // "消息记录": the whole history with one member in the chat's bubbles, without menus; a date label
 // in every gap; 50 of space under the newest message.

@@ -2,7 +2,7 @@ import { closeOwnRoute } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { isNoResult, Nav } from '../../framework/navigator';
-import { confirmDialog } from '../../home_tab/group_shared/group_shared';
+import { confirmDialog } from '../../groups/group_shared';
 import { refreshFriendLists } from '../friend_refresh';
 import { AppChatGetChatUserByIdData } from '../model';
 import { relationHttpRequest } from '../relation_http_request';

@@ -1,6 +1,6 @@
 import { definePage, Nav } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { GroupEditorScreen } from '../../home_tab/group_shared/group_editor';
+import { GroupEditorScreen } from '../../groups/group_editor';
 import { RelationUserProfileSetNickLogic } from './relation_user_profile_set_nick_logic';
 import './relation_user_profile_set_nick.css';
 

@@ -18,7 +18,7 @@ const userHttpRequest = vi.hoisted(() => ({
 }));
 const calls = vi.hoisted(() => ({ fetchPost: vi.fn(), openPostDetails: vi.fn(), confirmDeletePost: vi.fn() }));
 vi.mock('../user_http_request', () => ({ userHttpRequest }));
-vi.mock('../../discover_tab/forum_shared/forum_calls', async (orig) => ({
+vi.mock('../../forum/forum_calls', async (orig) => ({
   ...(await orig<object>()),
   ...calls,
 }));

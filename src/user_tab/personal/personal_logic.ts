@@ -1,14 +1,8 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
-import {
-  confirmDeletePost,
-  fetchPost,
-  handleNamedReply,
-  openPostDetails,
-  toggleRowFav,
-} from '../../discover_tab/forum_shared/forum_calls';
-import { applyCounts, detailsOutcome, type FavType, PendingCalls } from '../../discover_tab/forum_shared/forum_rules';
 import type { AppForumGetForumContentByIdData } from '../../discover_tab/model';
+import { confirmDeletePost, fetchPost, handleNamedReply, openPostDetails, toggleRowFav } from '../../forum/forum_calls';
+import { applyCounts, detailsOutcome, type FavType, PendingCalls } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';

@@ -3,7 +3,7 @@ import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { HeadPicture } from '../../base/head_picture';
 import { RefreshList } from '../../base/refresh_list';
-import { cardShown, PostCard } from '../../discover_tab/forum_shared/post_card';
+import { cardShown, PostCard } from '../../forum/post_card';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

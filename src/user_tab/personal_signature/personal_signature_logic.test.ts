@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { cleanUp, signIn } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
-import { cleanUp, signIn } from '../../home_tab/chat_shared/chat_test_kit';
 import { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
 import { PersonalSignatureLogic } from './personal_signature_logic';
 

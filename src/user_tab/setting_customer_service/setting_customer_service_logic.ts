@@ -1,7 +1,5 @@
 import { hideKeyboard, TextController } from '../../base/form';
 import type { JsonObject } from '../../base/json';
-import { Logic } from '../../framework/logic';
-import { registry } from '../../framework/registry';
 import {
   decodeMessage,
   keepUntilEcho,
@@ -11,16 +9,18 @@ import {
   permissionGranted,
   ScreenDelays,
   takeRelayed,
-} from '../../home_tab/chat_shared/chat_paging';
-import { uploadChatPicture } from '../../home_tab/chat_shared/chat_uploads';
+} from '../../chat/chat_paging';
+import { uploadChatPicture } from '../../chat/chat_uploads';
+import { serviceFrame, serviceReadFrame } from '../../chat/im_frames';
+import { OpenChats } from '../../chat/open_chats';
+import { Logic } from '../../framework/logic';
+import { registry } from '../../framework/registry';
 import { HomeLogic } from '../../home_tab/home/home_logic';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
-import { serviceFrame, serviceReadFrame } from '../../home_tab/im_frames';
 import {
   AppChatGetChatImPrivateMessageListData,
   AppChatGetChatImPrivateMessageListModel,
 } from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
-import { OpenChats } from '../../home_tab/open_chats';
 import { MainLogic } from '../../main/main_logic';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { SettingCustomerServiceState } from './setting_customer_service_state';

@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { closeOwnRoute } from '../../base/form';
+import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
+import { ChatInputBar } from '../../chat/chat_input_bar';
+import { ChatBody, dateLabelOf, stableRow } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ChatBubble, ChatMessageRow } from '../../home_tab/chat_shared/chat_bubbles';
-import { ChatInputBar } from '../../home_tab/chat_shared/chat_input_bar';
-import { ChatBody, dateLabelOf, stableRow } from '../../home_tab/chat_shared/chat_screen';
 import type { AppChatGetChatImPrivateMessageListData } from '../../home_tab/model/app_chat_get_chat_im_private_message_list_model';
 import { SettingCustomerServiceLogic } from './setting_customer_service_logic';
 import './setting_customer_service.css';

@@ -1,11 +1,11 @@
 import { Ellipsis, Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { type MouseEvent, memo, type ReactNode } from 'react';
-import { HeadPicture } from '../../base/head_picture';
-import { BODY_LIMIT, capText, NAME_LIMIT, TITLE_LIMIT } from '../../base/shorten';
-import { useTapGuard } from '../../base/tap_guard';
-import { themed } from '../../framework/app_state';
-import { useDark } from '../../framework/react';
+import { HeadPicture } from '../base/head_picture';
+import { BODY_LIMIT, capText, NAME_LIMIT, TITLE_LIMIT } from '../base/shorten';
+import { useTapGuard } from '../base/tap_guard';
+import { themed } from '../framework/app_state';
+import { useDark } from '../framework/react';
 import { countText, pictureList, reviewTag, visibleLabel } from './forum_rules';
 import './forum_shared.css';
 

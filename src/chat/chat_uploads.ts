@@ -1,11 +1,11 @@
-import { hideKeyboard } from '../../base/form';
-import { isJsonObject, textForm } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, isSuccess } from '../../base/reply_handler';
-import { storage } from '../../base/storage';
-import type { MainLogic } from '../../main/main_logic';
-import { Files } from '../../platform/files';
-import { userHttpRequest } from '../../user_tab/user_http_request';
+import { hideKeyboard } from '../base/form';
+import { isJsonObject, textForm } from '../base/json';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { handleReply, isSuccess } from '../base/reply_handler';
+import { storage } from '../base/storage';
+import type { MainLogic } from '../main/main_logic';
+import { Files } from '../platform/files';
+import { userHttpRequest } from '../user_tab/user_http_request';
 
 // What every chat does with pictures, voice clips and stickers before a message is sent: pick or
 // take the picture, compress it, upload it and hand its address on; upload a recorded clip; read

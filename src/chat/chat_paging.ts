@@ -1,8 +1,8 @@
-import { replyCode } from '../../base/http_request';
-import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../../base/json';
-import { handleReply, isSuccess } from '../../base/reply_handler';
-import type { MainLogic } from '../../main/main_logic';
-import type { KeepOptions, SeenMessage } from '../im_connection';
+import { replyCode } from '../base/http_request';
+import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../base/json';
+import { handleReply, isSuccess } from '../base/reply_handler';
+import type { MainLogic } from '../main/main_logic';
+import type { KeepOptions, SeenMessage } from './im_connection';
 
 // What every chat and history screen does alike with its newest-first message list: the history
 // pages as they arrive, the next page once the list nears its oldest end, frames decoded, and the

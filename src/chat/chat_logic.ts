@@ -1,21 +1,19 @@
 import { createElement } from 'react';
-import { hideKeyboard, TextController } from '../../base/form';
-import type { JsonObject, JsonValue } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply } from '../../base/reply_handler';
-import { Session } from '../../base/session';
-import { storage } from '../../base/storage';
-import '../../base/stored_list';
-import type { StoredList } from '../../base/stored_list';
-import { Logic } from '../../framework/logic';
-import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { Clipboard } from '../../platform/clipboard';
-import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
-import { HomeLogic } from '../home/home_logic';
-import type { KeepOptions, SeenMessage } from '../im_connection';
-import { type OpenChatKind, OpenChats } from '../open_chats';
+import { hideKeyboard, TextController } from '../base/form';
+import type { JsonObject, JsonValue } from '../base/json';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { handleReply } from '../base/reply_handler';
+import { Session } from '../base/session';
+import { storage } from '../base/storage';
+import '../base/stored_list';
+import type { StoredList } from '../base/stored_list';
+import { Logic } from '../framework/logic';
+import { Nav } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { HomeLogic } from '../home_tab/home/home_logic';
+import { MainLogic } from '../main/main_logic';
+import { Clipboard } from '../platform/clipboard';
+import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { ChatDeleteSheet } from './chat_delete_sheet';
 import {
   decodeMessage,
@@ -36,6 +34,8 @@ import {
   uploadVoiceClip,
 } from './chat_uploads';
 import { VoicePlayback, VoiceRecording } from './chat_voice';
+import type { KeepOptions, SeenMessage } from './im_connection';
+import { type OpenChatKind, OpenChats } from './open_chats';
 
 // What the private and the group chat controllers share: the cached messages shown at once and
 // refreshed after, paging, the socket's frames, the input bar with its sticker and more panels and

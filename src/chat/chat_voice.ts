@@ -1,7 +1,7 @@
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { type AudioPlayer, configureSpeechSession, createAudioPlayer } from '../../platform/audio_player';
-import { type AudioRecorder, createAudioRecorder } from '../../platform/audio_recorder';
-import { Files } from '../../platform/files';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { type AudioPlayer, configureSpeechSession, createAudioPlayer } from '../platform/audio_player';
+import { type AudioRecorder, createAudioRecorder } from '../platform/audio_recorder';
+import { Files } from '../platform/files';
 import { ScreenDelays } from './chat_paging';
 import { insideRect, lastSegment, recordedSeconds } from './chat_rules';
 

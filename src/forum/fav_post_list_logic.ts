@@ -1,13 +1,13 @@
-import { PagedList } from '../../base/paged_list';
-import { Logic } from '../../framework/logic';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { userHttpRequest } from '../../user_tab/user_http_request';
+import { PagedList } from '../base/paged_list';
 import {
   type AppForumGetForumContentByIdData,
   type AppForumGetForumFavListData,
   AppForumGetForumFavListModel,
-} from '../model';
+} from '../discover_tab/model';
+import { Logic } from '../framework/logic';
+import { registry } from '../framework/registry';
+import { MainLogic } from '../main/main_logic';
+import { userHttpRequest } from '../user_tab/user_http_request';
 import { fetchPost, openPostDetails } from './forum_calls';
 import { ownIdOf } from './forum_feed';
 

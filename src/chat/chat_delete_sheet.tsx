@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useOverlayContainer } from '../../framework/react';
+import { useOverlayContainer } from '../framework/react';
 import './chat_shared.css';
 
 // The chats' bottom sheets: one that closes with the value of the button tapped (nothing for

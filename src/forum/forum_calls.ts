@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { DialogBox } from '../../base/form_dialog';
-import { isJsonObject, type JsonValue } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { isSuccess, showCodeFailure, showUnhandled } from '../../base/reply_handler';
-import { Nav } from '../../framework/navigator';
-import { userHttpRequest } from '../../user_tab/user_http_request';
-import { discoverHttpRequest } from '../discover_http_request';
-import { type AppForumGetForumContentByIdData, AppForumGetForumContentByIdModel } from '../model';
+import { DialogBox } from '../base/form_dialog';
+import { isJsonObject, type JsonValue } from '../base/json';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { isSuccess, showCodeFailure, showUnhandled } from '../base/reply_handler';
+import { discoverHttpRequest } from '../discover_tab/discover_http_request';
+import { type AppForumGetForumContentByIdData, AppForumGetForumContentByIdModel } from '../discover_tab/model';
+import { Nav } from '../framework/navigator';
+import { userHttpRequest } from '../user_tab/user_http_request';
 import { applyFav, type CallGuard, type FavRow, type FavType, favFlag, favNames } from './forum_rules';
 
 // The calls every forum screen makes alike: a like or favourite, fetching a post before its

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { noneMessage } from '../../base/overall_views';
-import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
-import type { AppForumGetForumContentListData } from '../model';
+import { noneMessage } from '../base/overall_views';
+import { RefreshList, type RefreshListHandle } from '../base/refresh_list';
+import type { AppForumGetForumContentListData } from '../discover_tab/model';
 import type { ForumFeed } from './forum_feed';
 import type { FavType } from './forum_rules';
 import { cardShown, PostCard } from './post_card';

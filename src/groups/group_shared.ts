@@ -1,20 +1,20 @@
-import { confirmBox } from '../../base/confirm_dialog';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply } from '../../base/reply_handler';
-import type { RouteArgs } from '../../framework/logic';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { memberIdOf } from '../chat_shared/chat_paging';
-import { homeHttpRequest } from '../home_http_request';
-import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
+import { confirmBox } from '../base/confirm_dialog';
+import { MyBotTextToast } from '../base/my_bot_text_toast';
+import { handleReply } from '../base/reply_handler';
+import { memberIdOf } from '../chat/chat_paging';
+import type { RouteArgs } from '../framework/logic';
+import { registry } from '../framework/registry';
+import { homeHttpRequest } from '../home_tab/home_http_request';
+import { AppChatGetAllChatGroupListListData } from '../home_tab/model/app_chat_get_all_chat_group_list_model';
 import {
   type AppChatGetChatGroupMemberDetailData,
   AppChatGetChatGroupMemberDetailModel,
-} from '../model/app_chat_get_chat_group_member_detail_model';
+} from '../home_tab/model/app_chat_get_chat_group_member_detail_model';
 import {
   type AppChatGetChatGroupMemberListByPinYinData,
   AppChatGetChatGroupMemberListByPinYinModel,
-} from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
+} from '../home_tab/model/app_chat_get_chat_group_member_list_by_pin_yin_model';
+import { MainLogic } from '../main/main_logic';
 
 // What the group screens share: the toast for arguments they cannot use, reading text arguments,
 // the signed-in member's id, the confirmation dialog, and the reply lists they split into.

@@ -1,6 +1,6 @@
-import { Logic } from '../../framework/logic';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
+import { Logic } from '../framework/logic';
+import { registry } from '../framework/registry';
+import { MainLogic } from '../main/main_logic';
 import { memberIdOf, nextPageDue } from './chat_paging';
 import { VoicePlayback } from './chat_voice';
 

@@ -1,14 +1,14 @@
-import { PagedList } from '../../base/paged_list';
-import type { Logic } from '../../framework/logic';
-import { Nav } from '../../framework/navigator';
-import type { MainLogic } from '../../main/main_logic';
-import { openPersonalPage } from '../../user_tab/personal/open_personal';
-import { discoverHttpRequest } from '../discover_http_request';
+import { PagedList } from '../base/paged_list';
+import { discoverHttpRequest } from '../discover_tab/discover_http_request';
 import {
   type AppForumGetForumContentByIdData,
   type AppForumGetForumContentListData,
   AppForumGetForumContentListModel,
-} from '../model';
+} from '../discover_tab/model';
+import type { Logic } from '../framework/logic';
+import { Nav } from '../framework/navigator';
+import type { MainLogic } from '../main/main_logic';
+import { openPersonalPage } from '../user_tab/personal/open_personal';
 import { fetchPost, openPostDetails, toggleRowFav } from './forum_calls';
 import { applyCounts, detailsOutcome, type FavType, PendingCalls } from './forum_rules';
 

@@ -1,6 +1,6 @@
 import { Input, NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { hideKeyboardOnBlankTap, MainButton } from '../base/form';
 import './group.css';
 
 // The one-field editors of a group (name, group nickname, notes): the field on a card, what the

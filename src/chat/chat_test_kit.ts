@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { fromPlain, type JsonObject, toPlain } from '../../base/json';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
-import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { HomeLogic } from '../home/home_logic';
-import type { KeepOptions } from '../im_connection';
-import { OpenChats } from '../open_chats';
+import { fromPlain, type JsonObject, toPlain } from '../base/json';
+import { registry } from '../framework/registry';
+import { HomeLogic } from '../home_tab/home/home_logic';
+import { MainLogic } from '../main/main_logic';
+import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
+import type { KeepOptions } from './im_connection';
+import { OpenChats } from './open_chats';
 
 // What the chat controllers' unit tests set up alike: the signed-in member, a stand-in for the
 // conversation list that takes the frames sent, success replies, and the clean-up after each test.

@@ -1,5 +1,5 @@
-import type { Logic, LogicClass } from '../../framework/logic';
-import { registry } from '../../framework/registry';
+import type { Logic, LogicClass } from '../framework/logic';
+import { registry } from '../framework/registry';
 
 // The contacts tab is a neighbour that may not be there (its module loads on its own, and its
 // controller lives only while the tab shell does): its group list is looked up when asked for.

@@ -1,8 +1,8 @@
 import { TextArea, type TextAreaRef } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
-import { themed } from '../../framework/app_state';
-import { useDark } from '../../framework/react';
+import { themed } from '../framework/app_state';
+import { useDark } from '../framework/react';
 import { ACCENT, StickerImage, useScreenWidth } from './chat_bubbles';
 import { gridColumns } from './chat_rules';
 import type { VoiceRecording } from './chat_voice';

@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { type MouseEvent, memo, type ReactNode } from 'react';
-import { closeOwnRoute, hideKeyboard } from '../../base/form';
-import { AppState } from '../../framework/app_state';
-import type { Logic } from '../../framework/logic';
+import { closeOwnRoute, hideKeyboard } from '../base/form';
+import { AppState } from '../framework/app_state';
+import type { Logic } from '../framework/logic';
 import { ChatDateLabel } from './chat_bubbles';
 import { ChatInputBar, MorePanel, StickerPanel } from './chat_input_bar';
 import type { ChatRecord, ChatScreenLogic, ChatScreenState } from './chat_logic';

@@ -1,17 +1,17 @@
 import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { isAddress } from '../../base/address_test';
-import { usePressHandlers } from '../../base/long_press';
-import { overall } from '../../base/overall';
-import { getDateConversion } from '../../base/overall_views';
-import { WPopupMenu } from '../../base/w_popup_menu';
-import { themed } from '../../framework/app_state';
-import { useDark } from '../../framework/react';
+import { isAddress } from '../base/address_test';
+import { usePressHandlers } from '../base/long_press';
+import { overall } from '../base/overall';
+import { getDateConversion } from '../base/overall_views';
+import { WPopupMenu } from '../base/w_popup_menu';
+import { themed } from '../framework/app_state';
+import { useDark } from '../framework/react';
 import { audioSeconds, bubbleMaxWidth, pictureSide, voiceBubbleWidth } from './chat_rules';
 import './chat_shared.css';
-import { useScreenWidth } from '../../base/screen_width';
-import { withoutDirectionControls } from '../../platform/bidi';
+import { useScreenWidth } from '../base/screen_width';
+import { withoutDirectionControls } from '../platform/bidi';
 
 export { useScreenWidth };
 

@@ -1,13 +1,13 @@
 import { NavBar } from 'antd-mobile';
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
 import { useEffect, useRef, useState } from 'react';
-import { HeadPicture } from '../../base/head_picture';
-import { noneMessage } from '../../base/overall_views';
-import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
-import { capText, NAME_LIMIT, TITLE_LIMIT } from '../../base/shorten';
-import { useTapGuard } from '../../base/tap_guard';
-import { Nav } from '../../framework/navigator';
-import type { AppForumGetForumFavListData } from '../model';
+import { HeadPicture } from '../base/head_picture';
+import { noneMessage } from '../base/overall_views';
+import { RefreshList, type RefreshListHandle } from '../base/refresh_list';
+import { capText, NAME_LIMIT, TITLE_LIMIT } from '../base/shorten';
+import { useTapGuard } from '../base/tap_guard';
+import type { AppForumGetForumFavListData } from '../discover_tab/model';
+import { Nav } from '../framework/navigator';
 import type { FavPostListLogic, FavPostListState } from './fav_post_list_logic';
 import './fav_post_grid.css';
 
