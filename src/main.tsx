@@ -13,7 +13,10 @@ import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
 import { whenIdle, whenQuiet } from './platform/idle';
 import { StartHint } from './platform/start_hint';
-import { StartRoutes } from './start_routes';
+import { FirstRoutes, StartRoutes } from './start_routes';
+
+/** The whole route table, loaded on first need. */
+const loadRouteTable = () => import('./route_config').then((m) => m.RouteConfig.getPages);
 
 /**
  * Runs `fn` once the first screen has been painted and the page is idle: the first route itself,
@@ -39,6 +42,9 @@ function afterFirstScreen(fn: () => void): void {
 async function main() {
   // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
   crashReports.catchEarly();
+  // The rows a start can need, and the rest of the table on first need: in place before any of
+  // them loads (the tab shell's screens look their rows up here).
+  Nav.setRoutes(FirstRoutes, '/Index', loadRouteTable);
   // The route the last start began with: its code loads while the store opens.
   const hint = StartHint.read();
   StartRoutes.find((r) => r.name === hint)

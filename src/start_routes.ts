@@ -6,10 +6,6 @@ import type { RouteDef } from './framework/navigator';
 // (route_config.ts) loads on first need, so the first route stays the same size whatever the
 // number of screens.
 
-/** The whole route table, these rows included. */
-export const loadRouteTable = (): Promise<readonly RouteDef[]> =>
-  import('./route_config').then((m) => m.RouteConfig.getPages);
-
 /** A tab page of the shell: its screen, and its controller on its own (it starts before its screen loads). */
 export interface TabRouteDef extends RouteDef {
   logic: () => Promise<LogicCtor>;
@@ -52,3 +48,6 @@ export const StartRoutes: RouteDef[] = [
   }, // IndexPage
   { name: '/HomeFirstStartupPage', load: () => import('./home_tab/home_first_startup/home_first_startup_view') }, // HomeFirstStartupPage
 ];
+
+/** The rows the navigator knows from the start: these routes and the shell's tab pages. */
+export const FirstRoutes: readonly RouteDef[] = [...StartRoutes, ...TabRoutes];

@@ -28,6 +28,8 @@ export function definePage<L extends Logic>(
 export interface RouteDef {
   name: string;
   load: () => Promise<{ default: PageDef }>;
+  /** The route's controller on its own, for a route whose controller starts before its screen loads. */
+  logic?: () => Promise<LogicCtor>;
 }
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';

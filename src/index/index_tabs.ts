@@ -1,8 +1,7 @@
 import type { LogicCtor } from '../framework/logic';
-import type { PageDef, RouteDef } from '../framework/navigator';
-import { TabRoutes } from '../start_routes';
+import { Nav, type PageDef, type RouteDef } from '../framework/navigator';
 
-// The tab pages of the shell come from their route rows. A tab's controller and its screen load
+// The tab pages of the shell come from their route rows, which the navigator has from the start. A tab's controller and its screen load
 // apart: every controller starts with the shell, while a screen loads when its slot is first shown,
 // or once the start's first screen has been painted.
 
@@ -14,7 +13,12 @@ const TAB_NAMES = TAB_ROUTES.filter((r): r is string => r !== null);
 /** A row of a tab page; a row without its own controller loader takes the controller from the screen. */
 type TabRow = RouteDef & { logic?: () => Promise<LogicCtor | null> };
 
-let source: readonly TabRow[] = TabRoutes;
+/** Rows a test put in place of the navigator's (undefined: the navigator's own). */
+let source: readonly TabRow[] | undefined;
+
+function rowOf(name: string): Promise<TabRow | undefined> {
+  return source ? Promise.resolve(source.find((r) => r.name === name)) : Nav.findRoute(name);
+}
 let pages = new Map<string, Promise<PageDef | null>>();
 let loadedPages = new Map<string, PageDef | null>();
 let logics: Promise<Map<string, LogicCtor | null>> | undefined;
@@ -35,7 +39,7 @@ export function loadTabPage(name: string): Promise<PageDef | null> {
   if (!page) {
     page = (async () => {
       try {
-        const row = source.find((r) => r.name === name);
+        const row = await rowOf(name);
         const def = row ? (await row.load()).default : null;
         loadedPages.set(name, def);
         return def;
@@ -66,7 +70,7 @@ export function loadTabLogics(): Promise<Map<string, LogicCtor | null>> {
   logics ??= Promise.all(
     TAB_NAMES.map(async (name) => {
       try {
-        const row = source.find((r) => r.name === name);
+        const row = await rowOf(name);
         if (!row) return [name, null] as const;
         const logic = row.logic ? await row.logic() : ((await loadTabPage(name))?.logic ?? null);
         return [name, logic] as const;

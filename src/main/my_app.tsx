@@ -9,12 +9,11 @@ import { NavigatorView } from '../framework/react';
 import { registry } from '../framework/registry';
 import { onBackButton } from '../platform/back_button';
 import { Brightness } from '../platform/brightness';
-import { loadRouteTable, StartRoutes } from '../start_routes';
 import { MainLogic } from './main_logic';
 
 /**
- * Builds the root app once: registers MainLogic, installs the route table and theme mode and
- * opens the first route. Later rebuilds (theme changes) never navigate.
+ * Builds the root app once: registers MainLogic, installs the theme mode and opens the first route
+ * (the entry has installed the route table). Later rebuilds (theme changes) never navigate.
  */
 export function createApp(): MainLogic {
   const main = registry.put(MainLogic, () => new MainLogic());
@@ -23,7 +22,6 @@ export function createApp(): MainLogic {
   Brightness.subscribe((dark) => AppState.setSystemDark(dark));
   AppState.setThemeMode(main.initialThemeMode());
   overall.applyTheme(AppState.isDark);
-  Nav.setRoutes(StartRoutes, '/Index', loadRouteTable);
   // The Android back button closes the topmost dialog, sheet or route; on the last route the app goes
   // to the background.
   onBackButton(() => Nav.back());
