@@ -4,7 +4,7 @@
 // after a few seconds unless a test turns that off.
 
 import type { Ctx, Router } from '../router.ts';
-import { type Member, type ServiceState, serverTime } from '../state.ts';
+import { type ServiceState, serverTime } from '../state.ts';
 
 export interface ForumPost {
   id: string;
@@ -323,12 +323,6 @@ function postDetails(state: ServiceState, area: ForumArea, p: ForumPost, viewerI
   };
 }
 
-/** The signed-in member, when the body's "userId" is theirs; else null. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  return m && ctx.str('userId') === m.userId ? m : null;
-}
-
 const NOT_YOURS = '无权操作';
 
 function notify(ctx: Ctx, area: ForumArea, n: Omit<ForumNotice, 'id' | 'createTime' | 'status'>): void {
@@ -355,29 +349,35 @@ export function register(router: Router): void {
     return ctx.ok(ctx.state.profile(member, ctx.member?.userId === member.userId));
   });
 
-  router.handle('/app/forum/getForumContentList', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const topicId = ctx.str('topicId');
-    const posts = area.posts
-      .filter((p) => p.status === '1' && mayRead(ctx.state, p, viewer.userId))
-      .filter((p) => topicId === '' || p.topicId === topicId)
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'feed')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const topicId = ctx.str('topicId');
+      const posts = area.posts
+        .filter((p) => p.status === '1' && mayRead(ctx.state, p, viewer.userId))
+        .filter((p) => topicId === '' || p.topicId === topicId)
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'feed')));
+    },
+    { member: 'userId' },
+  );
 
   router.handle('/app/forum/getForumBannerList', (ctx) => ctx.ok(forumArea(ctx.state).banners));
 
-  router.handle('/app/forum/getForumContentById', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post || !mayRead(ctx.state, post, viewer.userId)) return ctx.fail('帖子不存在或已删除');
-    post.browseCount += 1;
-    return ctx.ok(postDetails(ctx.state, area, post, viewer.userId));
-  });
+  router.handle(
+    '/app/forum/getForumContentById',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post || !mayRead(ctx.state, post, viewer.userId)) return ctx.fail('帖子不存在或已删除');
+      post.browseCount += 1;
+      return ctx.ok(postDetails(ctx.state, area, post, viewer.userId));
+    },
+    { member: 'userId' },
+  );
 
   router.handle('/app/forum/getForumContentReplyList', (ctx) => {
     const area = forumArea(ctx.state);
@@ -388,39 +388,42 @@ export function register(router: Router): void {
     return ctx.paged(replies.map((c) => commentItem(ctx.state, area, c)));
   });
 
-  router.handle('/app/forum/insertForumContentReply', (ctx) => {
-    const writer = self(ctx);
-    if (!writer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('contentId'));
-    if (!post || !mayRead(ctx.state, post, writer.userId)) return ctx.fail('帖子不存在或已删除');
-    const content = ctx.str('content');
-    if (content === '') return ctx.fail('请输入回复内容');
-    const pid = ctx.str('pid') || '0';
-    let parent: ForumComment | undefined;
-    if (pid !== '0') {
-      parent = area.comments.find((c) => c.id === pid && c.contentId === post.id && c.pid === '0');
-      if (!parent) return ctx.fail('评论不存在或已删除');
-    }
-    const entry: ForumComment = {
-      id: ctx.state.nextId(),
-      contentId: post.id,
-      pid,
-      userId: writer.userId,
-      content,
-      createTime: serverTime(),
-    };
-    area.comments.push(entry);
-    notify(ctx, area, {
-      kind: parent ? 'reply1' : 'reply',
-      toUserId: parent ? parent.userId : post.userId,
-      fromUserId: writer.userId,
-      contentId: post.id,
-      replyId: entry.id,
-      content,
-    });
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumContentReply',
+    (ctx) => {
+      const writer = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('contentId'));
+      if (!post || !mayRead(ctx.state, post, writer.userId)) return ctx.fail('帖子不存在或已删除');
+      const content = ctx.str('content');
+      if (content === '') return ctx.fail('请输入回复内容');
+      const pid = ctx.str('pid') || '0';
+      let parent: ForumComment | undefined;
+      if (pid !== '0') {
+        parent = area.comments.find((c) => c.id === pid && c.contentId === post.id && c.pid === '0');
+        if (!parent) return ctx.fail('评论不存在或已删除');
+      }
+      const entry: ForumComment = {
+        id: ctx.state.nextId(),
+        contentId: post.id,
+        pid,
+        userId: writer.userId,
+        content,
+        createTime: serverTime(),
+      };
+      area.comments.push(entry);
+      notify(ctx, area, {
+        kind: parent ? 'reply1' : 'reply',
+        toUserId: parent ? parent.userId : post.userId,
+        fromUserId: writer.userId,
+        contentId: post.id,
+        replyId: entry.id,
+        content,
+      });
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // The body holds only the id: the writer is known by the token.
   router.handle('/app/forum/deleteForumContentReplyById', (ctx) => {
@@ -437,136 +440,164 @@ export function register(router: Router): void {
     return ctx.ok(forumArea(ctx.state).topics.filter((t) => t.name.includes(name)));
   });
 
-  router.handle('/app/forum/insertForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    if (member.isReal !== '1') return ctx.fail('请先完成实名认证');
-    if (member.forbiddenPost === '1') return ctx.fail('您已被限制发帖');
-    const area = forumArea(ctx.state);
-    const post: ForumPost = {
-      id: ctx.state.nextId(),
-      userId: member.userId,
-      title: ctx.str('title'),
-      content: ctx.str('content'),
-      imgs: ctx.str('imgs'),
-      topicId: ctx.str('topicId'),
-      visibleId: ctx.str('visibleId') || '1',
-      status: '0',
-      remark: '',
-      createTime: serverTime(),
-      isHot: '0',
-      isGuess: '0',
-      browseCount: 0,
-    };
-    area.posts.push(post);
-    toReview(area, post);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      if (member.isReal !== '1') return ctx.fail('请先完成实名认证');
+      if (member.forbiddenPost === '1') return ctx.fail('您已被限制发帖');
+      const area = forumArea(ctx.state);
+      const post: ForumPost = {
+        id: ctx.state.nextId(),
+        userId: member.userId,
+        title: ctx.str('title'),
+        content: ctx.str('content'),
+        imgs: ctx.str('imgs'),
+        topicId: ctx.str('topicId'),
+        visibleId: ctx.str('visibleId') || '1',
+        status: '0',
+        remark: '',
+        createTime: serverTime(),
+        isHot: '0',
+        isGuess: '0',
+        browseCount: 0,
+      };
+      area.posts.push(post);
+      toReview(area, post);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/updateForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post) return ctx.fail('帖子不存在或已删除');
-    if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
-    post.title = ctx.str('title');
-    post.content = ctx.str('content');
-    post.imgs = ctx.str('imgs');
-    post.topicId = ctx.str('topicId');
-    post.visibleId = ctx.str('visibleId') || post.visibleId;
-    toReview(area, post);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/updateForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post) return ctx.fail('帖子不存在或已删除');
+      if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
+      post.title = ctx.str('title');
+      post.content = ctx.str('content');
+      post.imgs = ctx.str('imgs');
+      post.topicId = ctx.str('topicId');
+      post.visibleId = ctx.str('visibleId') || post.visibleId;
+      toReview(area, post);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/insertForumFav', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const post = area.posts.find((p) => p.id === ctx.str('contentId'));
-    if (!post || !mayRead(ctx.state, post, member.userId)) return ctx.fail('帖子不存在或已删除');
-    if (hasFav(area, member.userId, post.id, type)) return ctx.fail(type === '2' ? '您已经点过赞了' : '您已经收藏过了');
-    area.favs.push({ userId: member.userId, contentId: post.id, type, createTime: serverTime() });
-    if (type === '2') {
-      notify(ctx, area, {
-        kind: 'thumb',
-        toUserId: post.userId,
-        fromUserId: member.userId,
-        contentId: post.id,
-        replyId: '',
-        content: '',
-      });
-    }
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumFav',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const post = area.posts.find((p) => p.id === ctx.str('contentId'));
+      if (!post || !mayRead(ctx.state, post, member.userId)) return ctx.fail('帖子不存在或已删除');
+      if (hasFav(area, member.userId, post.id, type))
+        return ctx.fail(type === '2' ? '您已经点过赞了' : '您已经收藏过了');
+      area.favs.push({ userId: member.userId, contentId: post.id, type, createTime: serverTime() });
+      if (type === '2') {
+        notify(ctx, area, {
+          kind: 'thumb',
+          toUserId: post.userId,
+          fromUserId: member.userId,
+          contentId: post.id,
+          replyId: '',
+          content: '',
+        });
+      }
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/deleteForumFav1', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const contentId = ctx.str('contentId');
-    if (!hasFav(area, member.userId, contentId, type)) return ctx.fail(type === '2' ? '您还没有点赞' : '您还没有收藏');
-    area.favs = area.favs.filter((f) => !(f.userId === member.userId && f.contentId === contentId && f.type === type));
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/deleteForumFav1',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const contentId = ctx.str('contentId');
+      if (!hasFav(area, member.userId, contentId, type))
+        return ctx.fail(type === '2' ? '您还没有点赞' : '您还没有收藏');
+      area.favs = area.favs.filter(
+        (f) => !(f.userId === member.userId && f.contentId === contentId && f.type === type),
+      );
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/deleteForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post) return ctx.fail('帖子不存在或已删除');
-    if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
-    area.posts = area.posts.filter((p) => p.id !== post.id);
-    area.comments = area.comments.filter((c) => c.contentId !== post.id);
-    area.favs = area.favs.filter((f) => f.contentId !== post.id);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/deleteForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post) return ctx.fail('帖子不存在或已删除');
+      if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
+      area.posts = area.posts.filter((p) => p.id !== post.id);
+      area.comments = area.comments.filter((c) => c.contentId !== post.id);
+      area.favs = area.favs.filter((f) => f.contentId !== post.id);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumFavList', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const rows = area.favs
-      .filter((f) => f.userId === member.userId && f.type === type)
-      .map((f) => ({ f, post: area.posts.find((p) => p.id === f.contentId) }))
-      .filter((x): x is { f: ForumFav; post: ForumPost } => !!x.post && mayRead(ctx.state, x.post, member.userId))
-      .reverse()
-      .map(({ f, post }) => ({
-        id: `${f.userId}:${f.contentId}:${f.type}`,
-        userId: f.userId,
-        type: f.type,
-        contentId: post.id,
-        title: post.title,
-        ...author(ctx.state, post.userId),
-      }));
-    return ctx.paged(rows);
-  });
+  router.handle(
+    '/app/forum/getForumFavList',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const rows = area.favs
+        .filter((f) => f.userId === member.userId && f.type === type)
+        .map((f) => ({ f, post: area.posts.find((p) => p.id === f.contentId) }))
+        .filter((x): x is { f: ForumFav; post: ForumPost } => !!x.post && mayRead(ctx.state, x.post, member.userId))
+        .reverse()
+        .map(({ f, post }) => ({
+          id: `${f.userId}:${f.contentId}:${f.type}`,
+          userId: f.userId,
+          type: f.type,
+          contentId: post.id,
+          title: post.title,
+          ...author(ctx.state, post.userId),
+        }));
+      return ctx.paged(rows);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumContentList1', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const visibleId = ctx.str('visibleId') || '-1';
-    const posts = area.posts
-      .filter((p) => p.userId === member.userId && (visibleId === '-1' || p.visibleId === visibleId))
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, member.userId, 'list')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList1',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const visibleId = ctx.str('visibleId') || '-1';
+      const posts = area.posts
+        .filter((p) => p.userId === member.userId && (visibleId === '-1' || p.visibleId === visibleId))
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, member.userId, 'list')));
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumContentList2', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const lookat = ctx.str('lookatUserId');
-    const posts = area.posts
-      .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'list')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList2',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const lookat = ctx.str('lookatUserId');
+      const posts = area.posts
+        .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'list')));
+    },
+    { member: 'userId' },
+  );
 
   router.pages('/activity/', (pathname) => {
     const page = ACTIVITY_PAGES[pathname];

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Ctx, Router, WebFile } from '../router.ts';
-import { type Member, type ServiceState, serverTime } from '../state.ts';
+import { type ServiceState, serverTime } from '../state.ts';
 
 export interface Good {
   goodId: string;
@@ -197,12 +197,6 @@ function ownedBy(area: GoodsArea, userId: string): Map<string, Copy[]> {
   return out;
 }
 
-/** The signed-in member, when the body's "userId" is theirs. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 function recordRows(ctx: Ctx, userId: string, side: 'from' | 'to') {
   const area = goodsArea(ctx.state);
   const mine = area.records
@@ -221,54 +215,60 @@ function recordRows(ctx: Ctx, userId: string, side: 'from' | 'to') {
 }
 
 export function register(router: Router): void {
-  router.handle('/app/good/getGoodOwnerListByGroup', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权查看');
-    const area = goodsArea(ctx.state);
-    const product = ctx.str('includeProduct') === '1' ? '1' : '0';
-    const owned = ownedBy(area, member.userId);
-    const goods = [...area.goods.values()]
-      .filter((g) => g.product === product && owned.has(g.goodId))
-      .sort((a, b) => a.cateId.localeCompare(b.cateId) || a.goodId.localeCompare(b.goodId));
-    const pageNo = Math.max(1, Number.parseInt(ctx.str('pageNo'), 10) || 1);
-    const pageSize = Math.max(1, Number.parseInt(ctx.str('pageSize'), 10) || 20);
-    const page = goods.slice((pageNo - 1) * pageSize, pageNo * pageSize);
-    const groups: { cateId: string; cateName: string; count: string; list: Record<string, string>[] }[] = [];
-    for (const g of page) {
-      let group = groups[groups.length - 1];
-      if (!group || group.cateId !== g.cateId) {
-        group = { cateId: g.cateId, cateName: g.cateName, count: '0', list: [] };
-        groups.push(group);
+  router.handle(
+    '/app/good/getGoodOwnerListByGroup',
+    (ctx) => {
+      const member = ctx.member;
+      const area = goodsArea(ctx.state);
+      const product = ctx.str('includeProduct') === '1' ? '1' : '0';
+      const owned = ownedBy(area, member.userId);
+      const goods = [...area.goods.values()]
+        .filter((g) => g.product === product && owned.has(g.goodId))
+        .sort((a, b) => a.cateId.localeCompare(b.cateId) || a.goodId.localeCompare(b.goodId));
+      const pageNo = Math.max(1, Number.parseInt(ctx.str('pageNo'), 10) || 1);
+      const pageSize = Math.max(1, Number.parseInt(ctx.str('pageSize'), 10) || 20);
+      const page = goods.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      const groups: { cateId: string; cateName: string; count: string; list: Record<string, string>[] }[] = [];
+      for (const g of page) {
+        let group = groups[groups.length - 1];
+        if (!group || group.cateId !== g.cateId) {
+          group = { cateId: g.cateId, cateName: g.cateName, count: '0', list: [] };
+          groups.push(group);
+        }
+        const item: Record<string, string> = { goodId: g.goodId, name: g.name, img: goodImage(ctx.state, g) };
+        if (g.withCount) item.count = String(owned.get(g.goodId)?.length ?? 0);
+        item.d3 = g.d3;
+        item.type3d = g.type3d;
+        item.show3d = g.show3d;
+        group.list.push(item);
+        group.count = String(group.list.length);
       }
-      const item: Record<string, string> = { goodId: g.goodId, name: g.name, img: goodImage(ctx.state, g) };
-      if (g.withCount) item.count = String(owned.get(g.goodId)?.length ?? 0);
-      item.d3 = g.d3;
-      item.type3d = g.type3d;
-      item.show3d = g.show3d;
-      group.list.push(item);
-      group.count = String(group.list.length);
-    }
-    return { code: 0, msg: '操作成功', total: goods.length, data: groups };
-  });
+      return { code: 0, msg: '操作成功', total: goods.length, data: groups };
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/good/getGoodOwnerListByGoodId', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权查看');
-    const area = goodsArea(ctx.state);
-    const g = area.goods.get(ctx.str('goodId'));
-    if (!g) return ctx.fail('藏品不存在');
-    const copies = area.copies
-      .filter((c) => c.goodId === g.goodId && c.ownerId === member.userId)
-      .map((c) => ({
-        id: c.id,
-        code: c.code,
-        name: g.name,
-        saleTotalNum: g.saleTotalNum,
-        createTime: c.createTime,
-        txHash: c.txHash,
-      }));
-    return ctx.ok(copies);
-  });
+  router.handle(
+    '/app/good/getGoodOwnerListByGoodId',
+    (ctx) => {
+      const member = ctx.member;
+      const area = goodsArea(ctx.state);
+      const g = area.goods.get(ctx.str('goodId'));
+      if (!g) return ctx.fail('藏品不存在');
+      const copies = area.copies
+        .filter((c) => c.goodId === g.goodId && c.ownerId === member.userId)
+        .map((c) => ({
+          id: c.id,
+          code: c.code,
+          name: g.name,
+          saleTotalNum: g.saleTotalNum,
+          createTime: c.createTime,
+          txHash: c.txHash,
+        }));
+      return ctx.ok(copies);
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
   router.handle('/app/user/selectByPhone', (ctx) => {
     const found = ctx.state.memberByPhone(ctx.str('phone').trim());
@@ -276,66 +276,81 @@ export function register(router: Router): void {
     return ctx.ok({ nickname: found.nickname, wallet: found.wallet });
   });
 
-  router.handle('/app/good/giveGood', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权转赠');
-    const area = goodsArea(ctx.state);
-    const copy = area.copies.find((c) => c.id === ctx.str('id'));
-    if (!copy || copy.ownerId !== member.userId) return ctx.fail('该藏品不属于当前账号');
-    if (member.payPwd === '' || ctx.str('payPwd') !== member.payPwd) return ctx.fail('流通密码不正确');
-    const to = ctx.state.memberByPhone(ctx.str('phone').trim());
-    if (!to) return ctx.fail('用户不存在');
-    if (to.userId === member.userId) return ctx.fail('不能转赠给自己');
-    copy.ownerId = to.userId;
-    area.seq += 1;
-    area.records.push({
-      fromId: member.userId,
-      toId: to.userId,
-      goodId: copy.goodId,
-      createTime: serverTime(),
-      seq: area.seq,
-    });
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/good/giveGood',
+    (ctx) => {
+      const member = ctx.member;
+      const area = goodsArea(ctx.state);
+      const copy = area.copies.find((c) => c.id === ctx.str('id'));
+      if (!copy || copy.ownerId !== member.userId) return ctx.fail('该藏品不属于当前账号');
+      if (member.payPwd === '' || ctx.str('payPwd') !== member.payPwd) return ctx.fail('流通密码不正确');
+      const to = ctx.state.memberByPhone(ctx.str('phone').trim());
+      if (!to) return ctx.fail('用户不存在');
+      if (to.userId === member.userId) return ctx.fail('不能转赠给自己');
+      copy.ownerId = to.userId;
+      area.seq += 1;
+      area.records.push({
+        fromId: member.userId,
+        toId: to.userId,
+        goodId: copy.goodId,
+        createTime: serverTime(),
+        seq: area.seq,
+      });
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权转赠' },
+  );
 
-  router.handle('/app/good/giveGoodRecord', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权查看');
-    return ctx.paged(recordRows(ctx, member.userId, 'from'));
-  });
+  router.handle(
+    '/app/good/giveGoodRecord',
+    (ctx) => {
+      const member = ctx.member;
+      return ctx.paged(recordRows(ctx, member.userId, 'from'));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/good/receiveGoodRecord', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权查看');
-    return ctx.paged(recordRows(ctx, member.userId, 'to'));
-  });
+  router.handle(
+    '/app/good/receiveGoodRecord',
+    (ctx) => {
+      const member = ctx.member;
+      return ctx.paged(recordRows(ctx, member.userId, 'to'));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/user/getUserVipByUserId', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权查看');
-    const v = goodsArea(ctx.state).vip.get(member.userId);
-    if (!v) {
-      return ctx.ok({ vip: 0, coin: '0', received: '0', money: '0', nextMoney: '0', rights: [] });
-    }
-    return ctx.ok({
-      vip: v.vip,
-      coin: v.coin,
-      received: v.received,
-      money: v.money,
-      nextMoney: v.nextMoney,
-      rights: v.rights.map((name) => ({ name })),
-    });
-  });
+  router.handle(
+    '/app/user/getUserVipByUserId',
+    (ctx) => {
+      const member = ctx.member;
+      const v = goodsArea(ctx.state).vip.get(member.userId);
+      if (!v) {
+        return ctx.ok({ vip: 0, coin: '0', received: '0', money: '0', nextMoney: '0', rights: [] });
+      }
+      return ctx.ok({
+        vip: v.vip,
+        coin: v.coin,
+        received: v.received,
+        money: v.money,
+        nextMoney: v.nextMoney,
+        rights: v.rights.map((name) => ({ name })),
+      });
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/user/getUserVipCoin', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail('无权领取');
-    const v = goodsArea(ctx.state).vip.get(member.userId);
-    if (!v || Number(v.money) <= 0) return ctx.fail('暂无可领取的奖励');
-    if (v.received !== '0') return ctx.fail('奖励已领取');
-    v.received = '1';
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/user/getUserVipCoin',
+    (ctx) => {
+      const member = ctx.member;
+      const v = goodsArea(ctx.state).vip.get(member.userId);
+      if (!v || Number(v.money) <= 0) return ctx.fail('暂无可领取的奖励');
+      if (v.received !== '0') return ctx.fail('奖励已领取');
+      v.received = '1';
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权领取' },
+  );
 
   router.pages('/explorer/', (pathname) => (pathname === '/explorer/' ? html(EXPLORER_PAGE) : undefined));
   router.pages('/goods/', (pathname, state) => {
