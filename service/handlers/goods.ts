@@ -7,7 +7,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Ctx, Router, WebFile } from '../router.ts';
+import { MODEL_PATH, seedGoods } from '../seed/goods.ts';
+import { D3_PAGE, EXPLORER_PAGE } from '../seed/goods_pages.ts';
+import { goodSvg, lanternGltf } from '../seed/pictures.ts';
 import { type ServiceState, serverTime } from '../state.ts';
+
+export { MODEL_PATH };
 
 export interface Good {
   goodId: string;
@@ -58,124 +63,6 @@ export interface GoodsArea {
   records: GiveRecord[];
   vip: Map<string, VipRecord>;
   seq: number;
-}
-
-const CATEGORIES = [
-  { cateId: '1', cateName: '山水系列' },
-  { cateId: '2', cateName: '节气系列' },
-  { cateId: '3', cateName: '萌宠系列' },
-  { cateId: '4', cateName: '城市印象' },
-];
-const PASSES = { cateId: '9', cateName: '通证' };
-const COLOURS = ['#8373F0', '#4FB39B', '#F0A45A', '#5A9CF0', '#E86A8A', '#7AC46A'];
-const NAMES = [
-  '远山',
-  '晴川',
-  '云岫',
-  '松涛',
-  '翠谷',
-  '溪月',
-  '立春',
-  '雨水',
-  '惊蛰',
-  '春分',
-  '清明',
-  '谷雨',
-  '橘猫',
-  '柴犬',
-  '白兔',
-  '仓鼠',
-  '鹦鹉',
-  '锦鲤',
-  '外滩',
-  '西湖',
-  '古城墙',
-  '老街',
-  '江桥',
-  '灯塔',
-  '海港',
-  '钟楼',
-];
-
-/** The 3D model kept on the service (a glTF of the project's own). */
-export const MODEL_PATH = '/d3/models/lantern.gltf';
-
-function txHash(seed: string): string {
-  let h = 0x811c9dc5;
-  let out = '0x';
-  while (out.length < 66) {
-    for (const c of `${seed}:${out.length}`) h = Math.imul(h ^ c.charCodeAt(0), 0x01000193) >>> 0;
-    out += h.toString(16).padStart(8, '0');
-  }
-  return out.slice(0, 66);
-}
-
-function seedGoods(state: ServiceState): GoodsArea {
-  const area: GoodsArea = { goods: new Map(), copies: [], records: [], vip: new Map(), seq: 0 };
-  const day = 24 * 3600_000;
-  const base = Date.now() - 60 * day;
-  let n = 0;
-  const addGood = (g: Omit<Good, 'colour'>) => {
-    area.goods.set(g.goodId, { ...g, colour: COLOURS[n % COLOURS.length] });
-    n++;
-  };
-  const addCopy = (goodId: string, ownerId: string, code: number, daysIn: number) => {
-    area.copies.push({
-      id: state.nextId(),
-      goodId,
-      ownerId,
-      code: String(code),
-      createTime: serverTime(base + daysIn * day),
-      txHash: txHash(`${goodId}#${code}`),
-    });
-  };
-  NAMES.forEach((name, i) => {
-    const cate = CATEGORIES[Math.floor(i / 7) % CATEGORIES.length];
-    const goodId = String(5001 + i);
-    addGood({
-      goodId,
-      name,
-      ...cate,
-      product: '0',
-      saleTotalNum: String(100 + i * 10),
-      d3: i === 1 ? `${state.origin}${MODEL_PATH}` : i === 2 ? `${state.origin}${MODEL_PATH}` : 'null',
-      type3d: i === 1 || i === 2 ? 'gltf' : 'null',
-      // 晴川 shows its model; 云岫 has one but does not show it.
-      show3d: i === 1 ? '1' : i === 2 ? '0' : '0',
-      withCount: i !== 3,
-    });
-    // 远山: three copies; every other good one copy of 演示一.
-    const copies = i === 0 ? 3 : 1;
-    for (let c = 0; c < copies; c++) addCopy(goodId, '10001', 7 + c * 11 + i, i + c);
-  });
-  // 演示二 owns two collectibles of its own.
-  addCopy('5013', '10002', 42, 20);
-  addCopy('5020', '10002', 43, 21);
-  const passes = ['观光年卡', '地铁月票', '咖啡会员卡'];
-  passes.forEach((name, i) => {
-    const goodId = String(6001 + i);
-    addGood({
-      goodId,
-      name,
-      ...PASSES,
-      product: '1',
-      saleTotalNum: '1000',
-      d3: 'null',
-      type3d: 'null',
-      show3d: '0',
-      withCount: true,
-    });
-    addCopy(goodId, '10001', 100 + i, 30 + i);
-  });
-  area.vip.set('10001', {
-    vip: 1,
-    money: '30',
-    nextMoney: '100',
-    coin: '100',
-    received: '0',
-    rights: ['专属头像框', '藏品优先购', '生日礼包'],
-  });
-  return area;
 }
 
 export function goodsArea(state: ServiceState): GoodsArea {
@@ -376,39 +263,6 @@ export function register(router: Router): void {
 
 const html = (body: string): WebFile => ({ type: 'text/html; charset=utf-8', body });
 
-function pageShell(title: string, head: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${head}
-<style>body{margin:0;font-family:sans-serif;color:#333;background:#f7f6f9}main{padding:20px}
-h1{font-size:18px}code{word-break:break-all;display:block;padding:12px;background:#fff;border-radius:8px}</style>
-</head><body>${body}</body></html>`;
-}
-
-// The hash arrives in the address's fragment ("/#/txs/<hash>"); the page shows it as text.
-const EXPLORER_PAGE = pageShell(
-  '区块浏览器',
-  '',
-  `<main><h1>交易详情</h1><p>交易哈希</p><code id="tx"></code>
-<script>
-function show(){var m=/^#\\/txs\\/(.*)$/.exec(location.hash);document.getElementById('tx').textContent=m?decodeURIComponent(m[1]):'';}
-show();addEventListener('hashchange',show);
-</script></main>`,
-);
-
-// "/#/pages/details/index4?obj=<model>&name=<name>&type3d=<type>": the name and the model.
-const D3_PAGE = pageShell(
-  '3D展示',
-  '<script type="module" src="/d3/model-viewer.min.js"></script>',
-  `<main><h1 id="name"></h1><model-viewer id="mv" camera-controls auto-rotate
-style="width:100%;height:360px;background:transparent"></model-viewer><p id="model"></p>
-<script>
-var q=location.hash.split('?')[1]||'';var p=new URLSearchParams(q);
-document.getElementById('name').textContent=p.get('name')||'';
-document.getElementById('model').textContent=p.get('obj')||'';
-if(p.get('obj'))document.getElementById('mv').setAttribute('src',p.get('obj'));
-</script></main>`,
-);
-
 let modelViewer: Buffer | null | undefined;
 function modelViewerScript(): Buffer | null {
   if (modelViewer !== undefined) return modelViewer;
@@ -416,67 +270,4 @@ function modelViewerScript(): Buffer | null {
   const file = join(root, 'node_modules', '@google', 'model-viewer', 'dist', 'model-viewer.min.js');
   modelViewer = existsSync(file) ? readFileSync(file) : null;
   return modelViewer;
-}
-
-function goodSvg(g: Good): string {
-  const letter = g.name.slice(0, 1);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${g.colour}"/>
-<stop offset="1" stop-color="#ffffff" stop-opacity=".55"/></linearGradient></defs>
-<rect width="240" height="240" fill="url(#g)"/><circle cx="180" cy="60" r="26" fill="#fff" opacity=".5"/>
-<path d="M0 190 L70 120 L120 170 L170 110 L240 180 V240 H0Z" fill="#fff" opacity=".45"/>
-<text x="120" y="150" font-size="84" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`;
-}
-
-/** A small lantern: a box body with a pyramid cap, as glTF with its buffer inline. */
-function lanternGltf(): string {
-  const pos: number[] = [];
-  const idx: number[] = [];
-  const quad = (a: number[], b: number[], c: number[], d: number[]) => {
-    const i = pos.length / 3;
-    pos.push(...a, ...b, ...c, ...d);
-    idx.push(i, i + 1, i + 2, i, i + 2, i + 3);
-  };
-  const s = 0.5;
-  const h = 0.7;
-  quad([-s, -h, s], [s, -h, s], [s, h, s], [-s, h, s]);
-  quad([s, -h, -s], [-s, -h, -s], [-s, h, -s], [s, h, -s]);
-  quad([s, -h, s], [s, -h, -s], [s, h, -s], [s, h, s]);
-  quad([-s, -h, -s], [-s, -h, s], [-s, h, s], [-s, h, -s]);
-  quad([-s, -h, -s], [s, -h, -s], [s, -h, s], [-s, -h, s]);
-  const top = [0, h + 0.5, 0];
-  const rim = [
-    [-s, h, s],
-    [s, h, s],
-    [s, h, -s],
-    [-s, h, -s],
-  ];
-  for (let k = 0; k < 4; k++) {
-    const i = pos.length / 3;
-    pos.push(...rim[k], ...rim[(k + 1) % 4], ...top);
-    idx.push(i, i + 1, i + 2);
-  }
-  const posBytes = Buffer.from(new Float32Array(pos).buffer);
-  const idxBytes = Buffer.from(new Uint16Array(idx).buffer);
-  const pad = Buffer.alloc((4 - (idxBytes.length % 4)) % 4);
-  const bin = Buffer.concat([posBytes, idxBytes, pad]);
-  const min = [-s, -h, -s];
-  const max = [s, h + 0.5, s];
-  return JSON.stringify({
-    asset: { version: '2.0', generator: 'brimlake service' },
-    scene: 0,
-    scenes: [{ nodes: [0] }],
-    nodes: [{ mesh: 0 }],
-    meshes: [{ primitives: [{ attributes: { POSITION: 0 }, indices: 1, material: 0 }] }],
-    materials: [{ pbrMetallicRoughness: { baseColorFactor: [0.85, 0.27, 0.2, 1], metallicFactor: 0.1 } }],
-    buffers: [{ byteLength: bin.length, uri: `data:application/octet-stream;base64,${bin.toString('base64')}` }],
-    bufferViews: [
-      { buffer: 0, byteOffset: 0, byteLength: posBytes.length, target: 34962 },
-      { buffer: 0, byteOffset: posBytes.length, byteLength: idxBytes.length, target: 34963 },
-    ],
-    accessors: [
-      { bufferView: 0, componentType: 5126, count: pos.length / 3, type: 'VEC3', min, max },
-      { bufferView: 1, componentType: 5123, count: idx.length, type: 'SCALAR' },
-    ],
-  });
 }
