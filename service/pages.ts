@@ -1,5 +1,11 @@
 // Web pages the service's web host offers besides the app: the agreements, the document preview,
-// the invitation page and two plain pages for the web-view screens' title handling.
+// the invitation page and two plain pages for the web-view screens' title handling; and the
+// stand-in host for pages that live on other hosts (the AR card page, the 3D page).
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send, TEXT_TYPE } from './respond.ts';
+import type { Router } from './router.ts';
+import type { ServiceState } from './state.ts';
 
 const STYLE = `
   body { font-family: "Noto Sans CJK SC", "PingFang SC", sans-serif; margin: 0; padding: 16px 18px 32px;
@@ -238,3 +244,50 @@ if (navigator.mediaDevices && navigator.mediaDevices.getUserMedia) {
   }, function () { note.textContent = '相机未授权'; });
 } else { note.textContent = '相机不可用'; }`,
 );
+
+/** The pages of this host by path. */
+export const PAGES: Record<string, string> = {
+  ...AGREEMENT_PAGES,
+  '/kvtr': PREVIEW_PAGE,
+  '/kvtr/': PREVIEW_PAGE,
+  '/kvtr/index.html': PREVIEW_PAGE,
+  '/__pages/titled.html': TITLED_PAGE,
+  '/__pages/untitled.html': UNTITLED_PAGE,
+  '/reg.html': REG_PAGE,
+  '/AR/ARCard': AR_CARD_PAGE,
+};
+
+/** What the stand-in host serves: the AR card page, and the 3D page with its files. */
+const STAND_IN_PAGES: Record<string, string> = { '/AR/ARCard': AR_CARD_PAGE };
+const STAND_IN_PREFIX = '/d3/';
+
+/**
+ * Every other page of this host (agreements, preview, stand-ins, activities) runs without an origin
+ * of its own wherever it is opened, so however a frame got to it, it never acts as the app; it may
+ * be framed by the app's pages only.
+ */
+export function pageHeaders(appOrigins: Iterable<string> = []): Record<string, string> {
+  const ancestors = ["'self'", ...appOrigins].join(' ');
+  return {
+    'x-frame-options': 'SAMEORIGIN',
+    'content-security-policy': `sandbox allow-scripts allow-forms allow-popups; frame-ancestors ${ancestors}`,
+  };
+}
+
+/** The stand-in host's requests: only its own pages, each with the origin of its port. */
+export function standInHost(router: Router, state: () => ServiceState) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://service.local').pathname);
+    } catch {
+      return send(res, 400, 'bad path');
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    const page = STAND_IN_PAGES[pathname];
+    if (page !== undefined) return send(res, 200, page, { 'content-type': 'text/html; charset=utf-8' });
+    const own = pathname.startsWith(STAND_IN_PREFIX) ? router.page(pathname, state()) : undefined;
+    if (own) return send(res, 200, own.body, { 'content-type': own.type, ...own.headers });
+    send(res, 404, 'not found', TEXT_TYPE);
+  };
+}

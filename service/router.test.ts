@@ -73,6 +73,44 @@ describe('API router', () => {
     }
   });
 
+  it.each([
+    { name: 'another member', path: '/app/chat/getMyFriendChatList', body: { userId: '10002' }, msg: '无权操作' },
+    { name: 'nobody', path: '/app/chat/getMyFriendChatList', body: {}, msg: '无权操作' },
+    {
+      name: 'another card owner',
+      path: '/app/card/getUserBusinessCardByUserId',
+      body: { userId: '10002' },
+      msg: '无权查看',
+    },
+    {
+      name: 'a deleted card of another',
+      path: '/app/card/updateUserBusinessCard',
+      body: { userId: '10002', id: '1' },
+      msg: '名片不存在',
+    },
+  ])('refuses a request whose body names $name instead of the caller', async ({ path, body, msg }) => {
+    const satoken = await login('13800000001');
+    const r = JSON.parse((await post(`/vell${path}`, body, { satoken })).text);
+    expect(r).toEqual({ code: 1, msg, data: null });
+  });
+
+  it('runs nothing of a refused handler, and runs it for the member the named field names', async () => {
+    const group = service.state.groups.get('20001')!;
+    const role = () => group.members.find((m) => m.userId === '10002')?.role;
+    const satoken = await login('13800000001');
+    const change = (optUserId: string) =>
+      post(
+        '/vell/app/chat/updateChatGroupMember',
+        { userId: '10002', optUserId, groupId: '20001', role: '2' },
+        { satoken },
+      );
+    // the field that names the caller here is "optUserId": "userId" names the member whose role changes
+    expect(JSON.parse((await change('10002')).text).msg).toBe('无权操作');
+    expect(role()).toBe('3');
+    expect(JSON.parse((await change('10001')).text).code).toBe(0);
+    expect(role()).toBe('2');
+  });
+
   it('answers scripted replies the given number of times, then the normal answer', async () => {
     service.controls.reply({ path: '/app/chat/x', status: 404, body: '{"code":"7","msg":"脚本"}', times: 2 });
     service.controls.reply({ path: '/vell/app/loginByPwd', body: 'plain text' });

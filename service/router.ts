@@ -57,13 +57,30 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
+/** The context of a request the router has already matched to its signed-in member. */
+export type MemberCtx = Ctx & { member: Member };
+export type MemberHandler = (ctx: MemberCtx) => Reply | Promise<Reply>;
+
 /** A test control of a handler area: POST /__test/<name> with a JSON body; its answer goes back as JSON. */
 export type Control = (state: ServiceState, input: Record<string, unknown>) => unknown;
 
 export interface HandleOptions {
   /** When true (the default), a request without a valid token answers the lost-login reply. */
   auth?: boolean;
+  /**
+   * The body field that names the member a request speaks for (usually "userId"). The router then
+   * answers `refusal` unless the field holds the signed-in member's id, before the handler runs:
+   * nobody reads or changes another member's things by naming them.
+   */
+  member?: string;
+  /** The refusal's text when the field names somebody else (default "无权操作"). */
+  refusal?: string;
 }
+
+/** What a handler registration needs to speak for the member its body names. */
+export type MemberOptions = HandleOptions & { member: string };
+
+export const NOT_YOURS_MSG = '无权操作';
 
 export const OK_MSG = '操作成功';
 export const LOST_LOGIN_MSG = '登录已过期，请重新登录';
@@ -89,8 +106,15 @@ export interface WebFile {
 }
 export type PageHandler = (pathname: string, state: ServiceState) => WebFile | undefined;
 
+interface Entry {
+  fn: Handler;
+  auth: boolean;
+  member: string | undefined;
+  refusal: string;
+}
+
 export class Router {
-  private readonly handlers = new Map<string, { fn: Handler; auth: boolean }>();
+  private readonly handlers = new Map<string, Entry>();
   private readonly frameHandlers: FrameHandler[] = [];
   private readonly controls = new Map<string, Control>();
   private readonly pageHandlers: { prefix: string; fn: PageHandler }[] = [];
@@ -109,9 +133,17 @@ export class Router {
     return undefined;
   }
 
-  handle(path: string, fn: Handler, options: HandleOptions = {}): void {
+  handle(path: string, fn: MemberHandler, options: MemberOptions): void;
+  handle(path: string, fn: Handler, options?: HandleOptions): void;
+  handle(path: string, fn: Handler | MemberHandler, options: HandleOptions = {}): void {
     if (this.handlers.has(path)) throw new Error(`two handlers for ${path}`);
-    this.handlers.set(path, { fn, auth: options.auth ?? true });
+    this.handlers.set(path, {
+      // With `member` set, dispatch calls the handler only once the caller is that member.
+      fn: fn as Handler,
+      auth: options.auth ?? true,
+      member: options.member,
+      refusal: options.refusal ?? NOT_YOURS_MSG,
+    });
   }
 
   /** Registers a test control of an area, offered only while the service has its test controls on. */
@@ -141,6 +173,9 @@ export class Router {
     const entry = this.handlers.get(ctx.path);
     if (!entry) return emptyReply();
     if (entry.auth && !ctx.member) return fail(LOST_LOGIN_MSG, 500);
+    if (entry.member !== undefined && (!ctx.member || ctx.str(entry.member) !== ctx.member.userId)) {
+      return fail(entry.refusal);
+    }
     return entry.fn(ctx);
   }
 }

@@ -1,26 +1,21 @@
 // The local service: serves the built app, the JSON API under /vell/app/, the instant-message
-// socket, stored files and the web host's pages; with test controls also /__test/.
+// socket, stored files and the web host's pages; with test controls also /__test/. This module
+// dispatches requests; the files on disk, the pages and the test controls have modules of their own.
 
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { loginReply } from './handlers/account.ts';
-import { deliveredText } from './handlers/customer_service.ts';
+import { join, resolve } from 'node:path';
 import { registerAll } from './handlers/index.ts';
 import { Hub, SOCKET_PREFIX } from './hub.ts';
-import { mimeOf } from './mime.ts';
-import { AGREEMENT_PAGES, AR_CARD_PAGE, PREVIEW_PAGE, REG_PAGE, TITLED_PAGE, UNTITLED_PAGE } from './pages.ts';
+import { PAGES, pageHeaders, standInHost } from './pages.ts';
+import { readBody, send, TEXT_TYPE } from './respond.ts';
 import { makeCtx, RawReply, type Reply, Router } from './router.ts';
 import { ServiceState } from './state.ts';
+import { isHtml, pdfjsFile, ROOT, serveApp } from './static_files.ts';
+import { type Controls, LOG_BODY_LIMIT, testDesk } from './test_controls.ts';
+
+export type { Controls, FrameEntry, LogEntry, ScriptedReply, TokenInfo } from './test_controls.ts';
+export { LOG_BODY_LIMIT, LOG_LIMIT } from './test_controls.ts';
 
 export interface ServiceOptions {
   port?: number;
@@ -35,62 +30,6 @@ export interface ServiceOptions {
   appOrigins?: string[];
   /** Extra handler registration (tests), run after the built-in areas. */
   register?: (router: Router) => void;
-}
-
-export interface LogEntry {
-  method: string;
-  /** Path as requested, e.g. "/vell/app/loginByPwd" (no query). */
-  path: string;
-  query: string;
-  headers: IncomingHttpHeaders;
-  /** Body as raw text. */
-  body: string;
-  time: number;
-}
-
-export interface ScriptedReply {
-  /** "/app/x", "/vell/app/x" or any other path of the service. */
-  path: string;
-  /** Status of the answer (200 when not given). */
-  status?: number;
-  /** Raw body; an object or list is sent as its JSON text. Absent: the normal answer, after `delayMs`. */
-  body?: unknown;
-  /** How many of the next requests to that path get this answer (1 when not given; -1 until reset). */
-  times?: number;
-  headers?: Record<string, string>;
-  /** Wait this long before answering. */
-  delayMs?: number;
-  /** Cut the connection instead of answering (a network failure). */
-  abort?: boolean;
-}
-
-export interface FrameEntry {
-  userId: string;
-  token: string;
-  frame: string;
-  time: number;
-}
-
-export interface TokenInfo {
-  token: string;
-  userId: string;
-  /** The reply the login endpoint gives for this token. */
-  login: Record<string, unknown>;
-}
-
-export interface Controls {
-  log(): LogEntry[];
-  reply(answer: ScriptedReply): void;
-  reset(): void;
-  /** Delivers a frame (an object as JSON text, a string as it is) to the member's sockets. */
-  frame(userId: string, frame: unknown): number;
-  drop(userId: string): number;
-  /** Forgets every sign-in and cuts every socket, as a restart of the service does. */
-  forget(): void;
-  frames(): FrameEntry[];
-  /** A fresh token for the member with that phone (undefined for an unknown phone). */
-  token(phone: string): TokenInfo | undefined;
-  sockets(): Record<string, number>;
 }
 
 export interface Service {
@@ -109,27 +48,6 @@ export interface Service {
   close(): Promise<void>;
 }
 
-const APP_ICON = 'assets/images/app_logo_light.png';
-
-/** A file of the build named with its content hash ("assets/index-Bx12_abC.js"). */
-const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|mjs)$/;
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml|wasm)|image\/svg)/;
-const GZIPPED = new Map<string, { etag: string; body: Buffer }>();
-
-/** A file's gzip form, made once per version of the file. */
-function gzipped(file: string, etag: string): Buffer {
-  const hit = GZIPPED.get(file);
-  if (hit?.etag === etag) return hit.body;
-  const body = gzipSync(readFileSync(file), { level: 6 });
-  GZIPPED.set(file, { etag, body });
-  return body;
-}
-
-const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const MAX_BODY = 64 * 1024 * 1024;
-/** The request log keeps the latest entries, each body cut to this many characters. */
-export const LOG_LIMIT = 5000;
-export const LOG_BODY_LIMIT = 64 * 1024;
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function originOf(address: string): string | undefined {
@@ -139,69 +57,6 @@ function originOf(address: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-const PAGES: Record<string, string> = {
-  ...AGREEMENT_PAGES,
-  '/kvtr': PREVIEW_PAGE,
-  '/kvtr/': PREVIEW_PAGE,
-  '/kvtr/index.html': PREVIEW_PAGE,
-  '/__pages/titled.html': TITLED_PAGE,
-  '/__pages/untitled.html': UNTITLED_PAGE,
-  '/reg.html': REG_PAGE,
-  '/AR/ARCard': AR_CARD_PAGE,
-};
-
-/** What the stand-in host serves: the AR card page, and the 3D page with its files. */
-const STAND_IN_PAGES: Record<string, string> = { '/AR/ARCard': AR_CARD_PAGE };
-const STAND_IN_PREFIX = '/d3/';
-
-/** The app itself is never shown in a frame, by no origin. */
-export const APP_PAGE_HEADERS: Record<string, string> = {
-  'x-frame-options': 'DENY',
-  'content-security-policy': "frame-ancestors 'none'",
-};
-
-/**
- * Every other page of this host (agreements, preview, stand-ins, activities) runs without an origin
- * of its own wherever it is opened, so however a frame got to it, it never acts as the app; it may
- * be framed by the app's pages only.
- */
-export function pageHeaders(appOrigins: Iterable<string> = []): Record<string, string> {
-  const ancestors = ["'self'", ...appOrigins].join(' ');
-  return {
-    'x-frame-options': 'SAMEORIGIN',
-    'content-security-policy': `sandbox allow-scripts allow-forms allow-popups; frame-ancestors ${ancestors}`,
-  };
-}
-
-const isHtml = (type: string) => /^text\/html\b/i.test(type);
-
-const PDFJS_FILES: Record<string, string> = {
-  '/kvtr/pdfjs/pdf.min.mjs': 'pdf.min.mjs',
-  '/kvtr/pdfjs/pdf.worker.min.mjs': 'pdf.worker.min.mjs',
-};
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        fail(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on('end', () => ok(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-function send(res: ServerResponse, status: number, body: string | Buffer, headers: Record<string, string> = {}) {
-  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { 'content-length': String(data.length), 'cache-control': 'no-store', ...headers });
-  res.end(res.req.method === 'HEAD' ? undefined : data);
 }
 
 /** Sent with every stored file: no sniffing into a page, and no origin to run in if opened. */
@@ -217,10 +72,6 @@ export function inertType(type: string): string {
     return 'application/octet-stream';
   }
   return type;
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown) {
-  send(res, status, JSON.stringify(value), { 'content-type': 'application/json;charset=UTF-8' });
 }
 
 function scriptedBody(body: unknown): string {
@@ -264,8 +115,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   let origin = '';
   let port = 0;
   const extraOrigins = new Set((options.appOrigins ?? []).map(originOf).filter((o): o is string => o !== undefined));
-  let log: LogEntry[] = [];
-  let scripted: (ScriptedReply & { left: number })[] = [];
 
   const hub = new Hub(() => state);
   const router = new Router();
@@ -273,127 +122,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   options.register?.(router);
   for (const fn of router.frameHandlerList) hub.onFrame(fn);
 
-  const takeScripted = (path: string): ScriptedReply | undefined => {
-    const alt = path.startsWith('/vell/') ? path.slice(5) : `/vell${path}`;
-    const i = scripted.findIndex((s) => s.left !== 0 && (s.path === path || s.path === alt));
-    if (i < 0) return undefined;
-    const s = scripted[i];
-    if (s.left > 0) s.left -= 1;
-    if (s.left === 0) scripted.splice(i, 1);
-    return s;
-  };
-
-  const controls: Controls = {
-    log: () => log.slice(),
-    reply: (answer) => {
-      if (typeof answer?.path !== 'string' || !answer.path.startsWith('/')) throw new Error('reply needs a path');
-      const times = answer.times ?? 1;
-      if (times === 0) return;
-      scripted.push({ ...answer, left: times < 0 ? -1 : times });
-    },
-    reset: () => {
-      hub.dropAll();
-      hub.clearFrames();
+  const desk = testDesk({
+    hub,
+    router,
+    state: () => state,
+    renewState: () => {
       state = new ServiceState(origin);
-      log = [];
-      scripted = [];
     },
-    // A desk answer is kept in the member's history before it goes out.
-    frame: (userId, frame) => hub.sendTo(userId, deliveredText(state, userId, frame)),
-    drop: (userId) => hub.drop(userId),
-    forget: () => {
-      state.tokens.clear();
-      hub.dropAll();
-    },
-    frames: () => hub.frames.map((f) => ({ ...f })),
-    token: (phone) => {
-      const member = state.memberByPhone(phone);
-      if (!member) return undefined;
-      const token = state.issueToken(member.userId);
-      return { token, userId: member.userId, login: loginReply(state, member.userId, token) };
-    },
-    sockets: () => hub.connections(),
-  };
-
-  async function handleTest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const body = req.method === 'POST' ? (await readBody(req)).toString('utf8') : '';
-    let input: Record<string, unknown> = {};
-    if (body) {
-      try {
-        input = JSON.parse(body);
-      } catch {
-        return sendJson(res, 400, { error: 'body is not JSON' });
-      }
-    }
-    const route = `${req.method} ${url.pathname}`;
-    try {
-      switch (route) {
-        case 'GET /__test/log':
-          return sendJson(res, 200, controls.log());
-        case 'POST /__test/reply':
-          controls.reply(input as unknown as ScriptedReply);
-          return sendJson(res, 200, { ok: true });
-        case 'POST /__test/reset':
-          controls.reset();
-          return sendJson(res, 200, { ok: true });
-        case 'POST /__test/frame':
-          return sendJson(res, 200, { delivered: controls.frame(String(input.userId ?? ''), input.frame) });
-        case 'POST /__test/drop':
-          return sendJson(res, 200, { dropped: controls.drop(String(input.userId ?? '')) });
-        case 'POST /__test/forget':
-          controls.forget();
-          return sendJson(res, 200, { ok: true });
-        case 'GET /__test/frames':
-          return sendJson(res, 200, controls.frames());
-        case 'GET /__test/sockets':
-          return sendJson(res, 200, controls.sockets());
-        case 'GET /__test/token': {
-          const info = controls.token(url.searchParams.get('phone') ?? '');
-          return info ? sendJson(res, 200, info) : sendJson(res, 404, { error: 'no member with that phone' });
-        }
-        default: {
-          const area = req.method === 'POST' ? router.controlFor(url.pathname.slice('/__test/'.length)) : undefined;
-          if (area) return sendJson(res, 200, area(state, input));
-          return sendJson(res, 404, { error: `no test control ${route}` });
-        }
-      }
-    } catch (e) {
-      return sendJson(res, 400, { error: String((e as Error).message ?? e) });
-    }
-  }
-
-  function serveStatic(res: ServerResponse, pathname: string): void {
-    // browsers ask for /favicon.ico whatever the page names: the app's icon
-    const rel = pathname === '/' ? 'index.html' : pathname === '/favicon.ico' ? APP_ICON : pathname.slice(1);
-    const file = resolve(distDir, rel);
-    const inside = file === distDir || file.startsWith(distDir + sep);
-    if (!inside || !existsSync(file) || !statSync(file).isFile()) {
-      if (pathname === '/') send(res, 503, 'The app is not built yet: run `npm run build` (or `npm start`).');
-      else send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
-      return;
-    }
-    const type = mimeOf(file);
-    const stat = statSync(file);
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    // As a real host: the build's hashed files are kept for good, the rest is checked each time.
-    const headers: Record<string, string> = {
-      'content-type': type,
-      'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
-      etag,
-      ...(isHtml(type) ? APP_PAGE_HEADERS : {}),
-    };
-    if (res.req.headers['if-none-match'] === etag) {
-      res.writeHead(304, headers);
-      res.end();
-      return;
-    }
-    const accepts = String(res.req.headers['accept-encoding'] ?? '');
-    if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepts)) {
-      send(res, 200, gzipped(file, etag), { ...headers, 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
-      return;
-    }
-    send(res, 200, readFileSync(file), headers);
-  }
+  });
+  const { controls, takeScripted } = desk;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://service.local');
@@ -404,7 +141,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       return send(res, 400, 'bad path');
     }
     if (pathname.startsWith('/__test/')) {
-      if (testControls) return handleTest(req, res, url);
+      if (testControls) return desk.handle(req, res, url);
       return send(res, 404, 'not found');
     }
 
@@ -413,7 +150,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     let raw: Buffer = Buffer.alloc(0);
     if (req.method !== 'GET' && req.method !== 'HEAD') raw = await readBody(req);
     if (isApi || pathname.startsWith('/files/') || script) {
-      log.push({
+      desk.record({
         method: req.method ?? '',
         path: pathname,
         query: url.search,
@@ -424,7 +161,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           .slice(0, LOG_BODY_LIMIT),
         time: Date.now(),
       });
-      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
     }
 
     if (script) {
@@ -449,17 +185,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           reply = await router.dispatch(ctx);
         } catch (e) {
           console.error(`service: handler of ${ctx.path} failed`, e);
-          return send(res, 500, 'internal error', { 'content-type': 'text/plain; charset=utf-8' });
+          return send(res, 500, 'internal error', TEXT_TYPE);
         }
         if (reply instanceof RawReply) return send(res, status(reply.status), reply.body, reply.headers);
         return send(res, status(200), JSON.stringify(reply), { 'content-type': 'application/json;charset=UTF-8' });
       }
-      return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+      return send(res, status(404), 'not found', TEXT_TYPE);
     }
 
     if (pathname.startsWith('/files/')) {
       const f = state.files.get(pathname.slice('/files/'.length));
-      if (!f) return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+      if (!f) return send(res, status(404), 'not found', TEXT_TYPE);
       // Stored files are members' uploads: never a page of this origin, whatever they hold.
       // A PDF may also be read by the document preview, which a web view frames without an origin.
       const shared: Record<string, string> = f.type === 'application/pdf' ? { 'access-control-allow-origin': '*' } : {};
@@ -467,25 +203,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     // The preview page's PDF renderer, from the installed package.
-    const pdfjsFile = PDFJS_FILES[pathname];
-    if (pdfjsFile) {
-      return send(res, status(200), readFileSync(resolve(ROOT, 'node_modules/pdfjs-dist/build', pdfjsFile)), {
-        'content-type': 'text/javascript; charset=utf-8',
-        'access-control-allow-origin': '*',
-      });
-    }
-
-    // The character maps its Chinese fonts need, also from the installed package.
-    const cmap = /^\/kvtr\/pdfjs\/cmaps\/([A-Za-z0-9-]+\.bcmap)$/.exec(pathname);
-    if (cmap) {
-      const file = resolve(ROOT, 'node_modules/pdfjs-dist/cmaps', cmap[1]);
-      if (!existsSync(file))
-        return send(res, status(404), 'not found', { 'content-type': 'text/plain; charset=utf-8' });
-      return send(res, status(200), readFileSync(file), {
-        'content-type': 'application/octet-stream',
-        'access-control-allow-origin': '*',
-      });
-    }
+    const pdfjs = pdfjsFile(pathname);
+    if (pdfjs) return send(res, status(pdfjs.status), pdfjs.body, pdfjs.headers);
 
     const html = PAGES[pathname];
     if (html !== undefined) {
@@ -501,7 +220,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
-    serveStatic(res, pathname);
+    serveApp(res, pathname, distDir);
   }
 
   const server = createServer((req, res) => {
@@ -535,21 +254,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     return LOOPBACK_NAMES.has(name) && host.endsWith(`:${port}`) && claimed === `http://${host}`;
   };
 
-  // The stand-in host: only its own pages, each with the origin of this port.
-  const standIns = createServer((req, res) => {
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://service.local').pathname);
-    } catch {
-      return send(res, 400, 'bad path');
-    }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
-    const page = STAND_IN_PAGES[pathname];
-    if (page !== undefined) return send(res, 200, page, { 'content-type': 'text/html; charset=utf-8' });
-    const own = pathname.startsWith(STAND_IN_PREFIX) ? router.page(pathname, state) : undefined;
-    if (own) return send(res, 200, own.body, { 'content-type': own.type, ...own.headers });
-    send(res, 404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
-  });
+  const standIns = createServer(standInHost(router, () => state));
 
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://service.local');

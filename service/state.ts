@@ -4,6 +4,16 @@
 
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { mimeOf } from './mime.ts';
+import {
+  DEMO_GROUP,
+  DEMO_GROUP_ID,
+  DEMO_MEMBERS,
+  DEMO_PASSWORD,
+  GROUP_LINES,
+  MEMBER_DETAILS,
+  PRIVATE_LINES,
+} from './seed/members.ts';
+import { AVATAR_COLOURS, avatarSvg, samplePdf } from './seed/pictures.ts';
 
 /** A member's profile, keys in the order the login reply and the profile reply give them. */
 export const MEMBER_KEYS = [
@@ -194,16 +204,7 @@ export interface StoredFile {
   data: Buffer;
 }
 
-export const DEMO_PASSWORD = '123456';
-export const SMS_CODE = '123456';
-
-export const DEMO_MEMBERS = [
-  { userId: '10001', phone: '13800000001', nickname: '演示一' },
-  { userId: '10002', phone: '13800000002', nickname: '演示二' },
-  { userId: '10003', phone: '13800000003', nickname: '演示三' },
-] as const;
-
-export const DEMO_GROUP_ID = '20001';
+export { DEMO_GROUP_ID, DEMO_MEMBERS, DEMO_PASSWORD, SMS_CODE } from './seed/members.ts';
 
 // ---------------------------------------------------------------- passwords
 
@@ -246,43 +247,6 @@ export function serverTime(at: Date | number = Date.now()): string {
 
 export function hex32(): string {
   return randomBytes(16).toString('hex');
-}
-
-// ---------------------------------------------------------------- generated pictures
-
-const AVATAR_COLOURS = ['#8373F0', '#F0A373', '#4FB39B', '#E0607E', '#5B8DEF'];
-
-function avatarSvg(text: string, colour: string): Buffer {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" rx="24" fill="${colour}"/>` +
-    `<text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" ` +
-    `font-family="Noto Sans CJK SC, sans-serif">${text}</text></svg>`;
-  return Buffer.from(svg, 'utf8');
-}
-
-/** A small valid one-page PDF, for preview and download screens. */
-export function samplePdf(line: string): Buffer {
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const stream = `BT /F1 24 Tf 72 760 Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`;
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
 }
 
 // ---------------------------------------------------------------- the state
@@ -453,27 +417,6 @@ function seed(s: ServiceState): void {
   const now = Date.now();
   const at = (minutesAgo: number) => serverTime(now - minutesAgo * 60_000);
 
-  const extra: Record<string, Partial<MemberRecord>> = {
-    '10001': {
-      code: 'BLX7Q2',
-      sex: '1',
-      birthday: '1995-06-01',
-      zodiac: '双子座',
-      city: '上海市',
-      cityId: '310100',
-      note: '今天也要开心',
-    },
-    '10002': {
-      code: 'BLM4K8',
-      sex: '0',
-      birthday: '1997-10-12',
-      zodiac: '天秤座',
-      city: '杭州市',
-      cityId: '330100',
-      note: '喜欢爬山和摄影',
-    },
-    '10003': { code: 'BLR9T5', sex: '-1', city: '北京市', cityId: '110100' },
-  };
   DEMO_MEMBERS.forEach((d, i) => {
     const path = `avatar/${d.userId}.svg`;
     s.files.set(path, { type: 'image/svg+xml', data: avatarSvg(d.nickname.slice(-1), AVATAR_COLOURS[i]) });
@@ -494,7 +437,7 @@ function seed(s: ServiceState): void {
       recommendFriend: '1',
       teenModel: '0',
       autoAddGroup: '0',
-      ...extra[d.userId],
+      ...MEMBER_DETAILS[d.userId],
       passwordHash: seedHash(d.userId),
     };
     s.members.set(member.userId, member);
@@ -504,13 +447,8 @@ function seed(s: ServiceState): void {
   const two = s.members.get('10002')!;
   s.addFriends(one.userId, two.userId, at(3 * 24 * 60));
 
-  const lines: [Member, Member, string, number][] = [
-    [one, two, '你好，我是演示一', 26 * 60],
-    [two, one, '你好！很高兴认识你', 26 * 60 - 2],
-    [one, two, '周末一起去爬山吗？', 42],
-    [two, one, '好呀，周六早上八点山脚见', 35],
-  ];
-  for (const [from, to, content, ago] of lines) {
+  for (const [fromId, toId, content, ago] of PRIVATE_LINES) {
+    const [from, to] = [s.members.get(fromId)!, s.members.get(toId)!];
     s.privateMessages.push(privateMessage(s.nextId(), from, to, { content, createTime: at(ago), code: hex32() }));
   }
 
@@ -518,11 +456,11 @@ function seed(s: ServiceState): void {
   s.files.set(facePath, { type: 'image/svg+xml', data: avatarSvg('群', '#4FB39B') });
   const group: Group = {
     id: DEMO_GROUP_ID,
-    name: '演示群',
+    name: DEMO_GROUP.name,
     faceUrl: s.fileUrl(facePath),
     type: '1',
     ownerId: one.userId,
-    introduction: '蓝岫谷的演示群，欢迎交流。',
+    introduction: DEMO_GROUP.introduction,
     notification: '',
     muteAllMember: '0',
     applyJoinOpt: '1',
@@ -536,12 +474,8 @@ function seed(s: ServiceState): void {
   };
   s.groups.set(group.id, group);
 
-  const groupLines: [Member, string, number][] = [
-    [one, '欢迎大家加入演示群', 3 * 24 * 60 - 5],
-    [two, '大家好，请多关照', 90],
-    [one, '本周六组织爬山，有兴趣的报名', 20],
-  ];
-  for (const [from, content, ago] of groupLines) {
+  for (const [fromId, content, ago] of GROUP_LINES) {
+    const from = s.members.get(fromId)!;
     s.groupMessages.push(groupMessage(s.nextId(), group, from, '', { content, createTime: at(ago), code: hex32() }));
   }
 

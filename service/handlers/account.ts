@@ -231,20 +231,25 @@ export function register(router: Router): void {
   });
 
   // code 0 when the member has words; -1 when none are set. The words themselves are never sent.
-  router.handle('/app/avata/getUserKeyByUserId', (ctx): Reply => {
-    if (ctx.member?.userId !== ctx.str('userId')) return ctx.fail('无权查询');
-    return area(ctx.state).words.has(ctx.member.userId) ? ctx.ok(null) : ctx.fail('未设置助记词', -1);
-  });
+  router.handle(
+    '/app/avata/getUserKeyByUserId',
+    (ctx): Reply => (area(ctx.state).words.has(ctx.member.userId) ? ctx.ok(null) : ctx.fail('未设置助记词', -1)),
+    { member: 'userId', refusal: '无权查询' },
+  );
 
-  router.handle('/app/avata/insertUserKey', (ctx) => {
-    if (ctx.member?.userId !== ctx.str('userId')) return ctx.fail('无权设置');
-    const offered = ctx.str('keyList').split(',');
-    const chosen = ctx.str('value').split(',');
-    const known = new Set<string>(WORD_POOL);
-    if (!offered.every((w) => known.has(w))) return ctx.fail('助记词列表无效');
-    if (chosen.length !== CHOSEN_WORDS || new Set(chosen).size !== CHOSEN_WORDS) return ctx.fail('请选择4个助记词单词');
-    if (!chosen.every((w) => offered.includes(w))) return ctx.fail('助记词不在列表中');
-    area(ctx.state).words.set(ctx.member.userId, chosen.join(','));
-    return { code: 0, msg: '设置成功', data: null };
-  });
+  router.handle(
+    '/app/avata/insertUserKey',
+    (ctx) => {
+      const offered = ctx.str('keyList').split(',');
+      const chosen = ctx.str('value').split(',');
+      const known = new Set<string>(WORD_POOL);
+      if (!offered.every((w) => known.has(w))) return ctx.fail('助记词列表无效');
+      if (chosen.length !== CHOSEN_WORDS || new Set(chosen).size !== CHOSEN_WORDS)
+        return ctx.fail('请选择4个助记词单词');
+      if (!chosen.every((w) => offered.includes(w))) return ctx.fail('助记词不在列表中');
+      area(ctx.state).words.set(ctx.member.userId, chosen.join(','));
+      return { code: 0, msg: '设置成功', data: null };
+    },
+    { member: 'userId', refusal: '无权设置' },
+  );
 }

@@ -3,7 +3,6 @@
 // addresses of the member the token names.
 
 import type { Ctx, Router } from '../router.ts';
-import { ownMember } from './profile.ts';
 
 const FIELDS = ['name', 'phone', 'provinceName', 'cityName', 'areaName', 'detail', 'address', 'isDefault'] as const;
 type Field = (typeof FIELDS)[number];
@@ -36,37 +35,47 @@ function keepOneDefault(ctx: Ctx, chosen: Address): void {
 }
 
 export function register(router: Router): void {
-  router.handle('/app/user/getUserAddressList', (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权查看收货地址');
-    return ctx.ok(
-      addresses(ctx)
-        .filter((a) => a.userId === member.userId)
-        .map(shown),
-    );
-  });
+  router.handle(
+    '/app/user/getUserAddressList',
+    (ctx) => {
+      const member = ctx.member;
+      return ctx.ok(
+        addresses(ctx)
+          .filter((a) => a.userId === member.userId)
+          .map(shown),
+      );
+    },
+    { member: 'userId', refusal: '无权查看收货地址' },
+  );
 
-  router.handle('/app/user/insertUserAddress', (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权添加收货地址');
-    const fields = fieldsOf(ctx);
-    if (typeof fields === 'string') return ctx.fail(fields);
-    const address: Address = { ...fields, id: ctx.state.nextId(), userId: member.userId };
-    addresses(ctx).push(address);
-    keepOneDefault(ctx, address);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/user/insertUserAddress',
+    (ctx) => {
+      const member = ctx.member;
+      const fields = fieldsOf(ctx);
+      if (typeof fields === 'string') return ctx.fail(fields);
+      const address: Address = { ...fields, id: ctx.state.nextId(), userId: member.userId };
+      addresses(ctx).push(address);
+      keepOneDefault(ctx, address);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权添加收货地址' },
+  );
 
-  router.handle('/app/user/updateUserAddress', (ctx) => {
-    const member = ownMember(ctx);
-    const address = addresses(ctx).find((a) => a.id === ctx.str('id'));
-    if (!member || !address || address.userId !== member.userId) return ctx.fail('收货地址不存在');
-    const fields = fieldsOf(ctx);
-    if (typeof fields === 'string') return ctx.fail(fields);
-    Object.assign(address, fields);
-    keepOneDefault(ctx, address);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/user/updateUserAddress',
+    (ctx) => {
+      const member = ctx.member;
+      const address = addresses(ctx).find((a) => a.id === ctx.str('id'));
+      if (!address || address.userId !== member.userId) return ctx.fail('收货地址不存在');
+      const fields = fieldsOf(ctx);
+      if (typeof fields === 'string') return ctx.fail(fields);
+      Object.assign(address, fields);
+      keepOneDefault(ctx, address);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '收货地址不存在' },
+  );
 
   router.handle('/app/user/deleteUserAddress', (ctx) => {
     const member = ctx.member;

@@ -88,36 +88,41 @@ function fields(ctx: Ctx): Omit<Card, 'id' | 'userId' | 'companyMap'> | string {
   return out as Omit<Card, 'id' | 'userId' | 'companyMap'>;
 }
 
-function self(ctx: Ctx) {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 export function register(router: Router): void {
-  router.handle('/app/card/getUserBusinessCardByUserId', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权查看');
-    return ctx.ok(area(ctx.state).cards.filter((c) => c.userId === m.userId));
-  });
+  router.handle(
+    '/app/card/getUserBusinessCardByUserId',
+    (ctx) => {
+      const m = ctx.member;
+      return ctx.ok(area(ctx.state).cards.filter((c) => c.userId === m.userId));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/card/insertUserBusinessCard', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权操作');
-    const f = fields(ctx);
-    if (typeof f === 'string') return ctx.fail(f);
-    area(ctx.state).cards.push({ id: ctx.state.nextId(), userId: m.userId, companyMap: 'null', ...f });
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/card/insertUserBusinessCard',
+    (ctx) => {
+      const m = ctx.member;
+      const f = fields(ctx);
+      if (typeof f === 'string') return ctx.fail(f);
+      area(ctx.state).cards.push({ id: ctx.state.nextId(), userId: m.userId, companyMap: 'null', ...f });
+      return ctx.ok(null);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/card/updateUserBusinessCard', (ctx) => {
-    const m = self(ctx);
-    const c = area(ctx.state).cards.find((x) => x.id === ctx.str('id'));
-    if (!m || !c || c.userId !== m.userId) return ctx.fail('名片不存在');
-    const f = fields(ctx);
-    if (typeof f === 'string') return ctx.fail(f);
-    Object.assign(c, f);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/card/updateUserBusinessCard',
+    (ctx) => {
+      const m = ctx.member;
+      const c = area(ctx.state).cards.find((x) => x.id === ctx.str('id'));
+      if (!c || c.userId !== m.userId) return ctx.fail('名片不存在');
+      const f = fields(ctx);
+      if (typeof f === 'string') return ctx.fail(f);
+      Object.assign(c, f);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '名片不存在' },
+  );
 
   router.handle('/app/card/deleteUserBusinessCard', (ctx) => {
     const m = ctx.member;

@@ -7,7 +7,7 @@
 import type { FrameCtx } from '../hub.ts';
 import type { Ctx, Router } from '../router.ts';
 import { type ChatArea, chatArea, groupKey, privateKey, serviceKey } from '../seed_chat.ts';
-import type { Group, GroupMessage, Member, PrivateMessage, ServiceState } from '../state.ts';
+import type { Group, GroupMessage, PrivateMessage, ServiceState } from '../state.ts';
 import { groupMessage, privateMessage, serverTime } from '../state.ts';
 import { isBlockedPair } from './settings.ts';
 
@@ -73,14 +73,6 @@ function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
-}
-
-/** The member the request speaks for: the signed-in one, and only when "userId" names them. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  if (!m) return null;
-  const claimed = ctx.str('userId');
-  return claimed === '' || claimed === m.userId ? m : null;
 }
 
 const NOT_YOURS = '无权操作';
@@ -316,135 +308,174 @@ export function onFrame(ctx: FrameCtx): void {
 export function register(router: Router): void {
   router.onFrame(onFrame);
 
-  router.handle('/app/chat/getMyFriendChatList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    return ctx.ok(privateRows(ctx.state, me.userId));
-  });
+  router.handle(
+    '/app/chat/getMyFriendChatList',
+    (ctx) => {
+      const me = ctx.member;
+      return ctx.ok(privateRows(ctx.state, me.userId));
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getMyGroupChatListNew', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    return ctx.ok(groupRows(ctx.state, me.userId));
-  });
+  router.handle(
+    '/app/chat/getMyGroupChatListNew',
+    (ctx) => {
+      const me = ctx.member;
+      return ctx.ok(groupRows(ctx.state, me.userId));
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatImPrivateMessageList', (ctx) => {
-    const me = self(ctx);
-    const a = ctx.str('sendId');
-    const b = ctx.str('recvId');
-    if (!me || (a !== me.userId && b !== me.userId)) return ctx.fail(NOT_YOURS);
-    const peer = a === me.userId ? b : a;
-    const area = chatArea(ctx.state);
-    const list = ctx.state
-      .conversation(me.userId, peer)
-      .filter((m) => visiblePrivate(area, me.userId, m))
-      .reverse()
-      .map((m) => pick(m as unknown as Record<string, string>, PRIVATE_KEYS));
-    return ctx.paged(list);
-  });
+  router.handle(
+    '/app/chat/getChatImPrivateMessageList',
+    (ctx) => {
+      const me = ctx.member;
+      const a = ctx.str('sendId');
+      const b = ctx.str('recvId');
+      if (a !== me.userId && b !== me.userId) return ctx.fail(NOT_YOURS);
+      const peer = a === me.userId ? b : a;
+      const area = chatArea(ctx.state);
+      const list = ctx.state
+        .conversation(me.userId, peer)
+        .filter((m) => visiblePrivate(area, me.userId, m))
+        .reverse()
+        .map((m) => pick(m as unknown as Record<string, string>, PRIVATE_KEYS));
+      return ctx.paged(list);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatOnlineServiceMessageList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const area = chatArea(ctx.state);
-    const list = ctx.state.privateMessages
-      .filter(
-        (m) =>
-          m.chatType === 'service' &&
-          (m.sendId === me.userId || m.recvId === me.userId) &&
-          !area.deleted.has(`${me.userId}|${m.id}`),
-      )
-      .reverse()
-      .map((m) => pick(m as unknown as Record<string, string>, PRIVATE_KEYS));
-    return ctx.paged(list);
-  });
+  router.handle(
+    '/app/chat/getChatOnlineServiceMessageList',
+    (ctx) => {
+      const me = ctx.member;
+      const area = chatArea(ctx.state);
+      const list = ctx.state.privateMessages
+        .filter(
+          (m) =>
+            m.chatType === 'service' &&
+            (m.sendId === me.userId || m.recvId === me.userId) &&
+            !area.deleted.has(`${me.userId}|${m.id}`),
+        )
+        .reverse()
+        .map((m) => pick(m as unknown as Record<string, string>, PRIVATE_KEYS));
+      return ctx.paged(list);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatImGroupMessageList1', (ctx) => {
-    const me = self(ctx);
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!me || !g?.members.some((m) => m.userId === me.userId)) return ctx.fail(NOT_YOURS);
-    const area = chatArea(ctx.state);
-    const list = ctx.state
-      .groupConversation(g.id)
-      .filter((m) => !area.deleted.has(`${me.userId}|${m.id}`))
-      .reverse()
-      .map((m) => groupMessageRecord(m, g, me.userId));
-    return ctx.paged(list);
-  });
+  router.handle(
+    '/app/chat/getChatImGroupMessageList1',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g?.members.some((m) => m.userId === me.userId)) return ctx.fail(NOT_YOURS);
+      const area = chatArea(ctx.state);
+      const list = ctx.state
+        .groupConversation(g.id)
+        .filter((m) => !area.deleted.has(`${me.userId}|${m.id}`))
+        .reverse()
+        .map((m) => groupMessageRecord(m, g, me.userId));
+      return ctx.paged(list);
+    },
+    { member: 'userId' },
+  );
 
   // Removing a conversation from the list keeps the history; a newer message brings the row back.
-  router.handle('/app/chat/deleteChatImPrivateMessageList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const peer = ctx.str('recvId');
-    const area = chatArea(ctx.state);
-    const last = ctx.state.conversation(me.userId, peer).at(-1);
-    area.removedUpTo.set(privateKey(me.userId, peer), last ? idNumber(last.id) : 0);
-    area.unread.set(privateKey(me.userId, peer), 0);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatImPrivateMessageList',
+    (ctx) => {
+      const me = ctx.member;
+      const peer = ctx.str('recvId');
+      const area = chatArea(ctx.state);
+      const last = ctx.state.conversation(me.userId, peer).at(-1);
+      area.removedUpTo.set(privateKey(me.userId, peer), last ? idNumber(last.id) : 0);
+      area.unread.set(privateKey(me.userId, peer), 0);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/deleteChatImGroupMessage1', (ctx) => {
-    const me = self(ctx);
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!me || !g?.members.some((m) => m.userId === me.userId)) return ctx.fail(NOT_YOURS);
-    const area = chatArea(ctx.state);
-    const last = ctx.state.groupConversation(g.id).at(-1);
-    area.removedUpTo.set(groupKey(me.userId, g.id), last ? idNumber(last.id) : 0);
-    area.unread.set(groupKey(me.userId, g.id), 0);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatImGroupMessage1',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g?.members.some((m) => m.userId === me.userId)) return ctx.fail(NOT_YOURS);
+      const area = chatArea(ctx.state);
+      const last = ctx.state.groupConversation(g.id).at(-1);
+      area.removedUpTo.set(groupKey(me.userId, g.id), last ? idNumber(last.id) : 0);
+      area.unread.set(groupKey(me.userId, g.id), 0);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/deleteChatImPrivateMessage', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const id = ctx.str('id');
-    const m = ctx.state.privateMessages.find((x) => x.id === id);
-    if (!m || (m.sendId !== me.userId && m.recvId !== me.userId)) return ctx.fail('消息不存在');
-    chatArea(ctx.state).deleted.add(`${me.userId}|${id}`);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatImPrivateMessage',
+    (ctx) => {
+      const me = ctx.member;
+      const id = ctx.str('id');
+      const m = ctx.state.privateMessages.find((x) => x.id === id);
+      if (!m || (m.sendId !== me.userId && m.recvId !== me.userId)) return ctx.fail('消息不存在');
+      chatArea(ctx.state).deleted.add(`${me.userId}|${id}`);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/deleteChatImGroupMessage', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const id = ctx.str('id');
-    const m = ctx.state.groupMessages.find((x) => x.id === id && x.groupId === ctx.str('groupId'));
-    if (!m || !ctx.state.memberOfGroup(m.groupId, me.userId)) return ctx.fail('消息不存在');
-    chatArea(ctx.state).deleted.add(`${me.userId}|${id}`);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatImGroupMessage',
+    (ctx) => {
+      const me = ctx.member;
+      const id = ctx.str('id');
+      const m = ctx.state.groupMessages.find((x) => x.id === id && x.groupId === ctx.str('groupId'));
+      if (!m || !ctx.state.memberOfGroup(m.groupId, me.userId)) return ctx.fail('消息不存在');
+      chatArea(ctx.state).deleted.add(`${me.userId}|${id}`);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // A voice message the receiver has played.
-  router.handle('/app/chat/updateChatImPrivateMessageStatus', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const m = ctx.state.privateMessages.find((x) => x.id === ctx.str('id'));
-    if (!m || m.recvId !== me.userId) return ctx.fail('消息不存在');
-    m.audioStatus = '1';
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatImPrivateMessageStatus',
+    (ctx) => {
+      const me = ctx.member;
+      const m = ctx.state.privateMessages.find((x) => x.id === ctx.str('id'));
+      if (!m || m.recvId !== me.userId) return ctx.fail('消息不存在');
+      m.audioStatus = '1';
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/addChatFriendTop', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const friendId = ctx.str('friendId');
-    const top = ctx.str('top') === '1' ? '1' : '0';
-    if (!ctx.state.memberById(friendId)) return ctx.fail('用户不存在');
-    chatArea(ctx.state).privateTop.set(`${me.userId}|${friendId}`, top);
-    const link = ctx.state.friendsOf(me.userId).get(friendId);
-    if (link) link.top = top;
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/addChatFriendTop',
+    (ctx) => {
+      const me = ctx.member;
+      const friendId = ctx.str('friendId');
+      const top = ctx.str('top') === '1' ? '1' : '0';
+      if (!ctx.state.memberById(friendId)) return ctx.fail('用户不存在');
+      chatArea(ctx.state).privateTop.set(`${me.userId}|${friendId}`, top);
+      const link = ctx.state.friendsOf(me.userId).get(friendId);
+      if (link) link.top = top;
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   const groupFlag = (path: string, apply: (m: { top: string; allowPush: string }, ctx: Ctx) => void) =>
-    router.handle(path, (ctx) => {
-      const me = self(ctx);
-      const mine = me ? ctx.state.memberOfGroup(ctx.str('groupId'), me.userId) : undefined;
-      if (!mine) return ctx.fail(NOT_YOURS);
-      apply(mine, ctx);
-      return ctx.ok();
-    });
+    router.handle(
+      path,
+      (ctx) => {
+        const mine = ctx.state.memberOfGroup(ctx.str('groupId'), ctx.member.userId);
+        if (!mine) return ctx.fail(NOT_YOURS);
+        apply(mine, ctx);
+        return ctx.ok();
+      },
+      { member: 'userId' },
+    );
   groupFlag('/app/chat/addChatGroupTop', (m) => {
     m.top = '1';
   });

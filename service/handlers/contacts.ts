@@ -78,14 +78,6 @@ export function seedWall(state: ServiceState, userId: string, count: number): nu
   return wall.length;
 }
 
-/** The member the request speaks for: the signed-in one, and only when "userId" names them. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  if (!m) return null;
-  const claimed = ctx.str('userId');
-  return claimed === '' || claimed === m.userId ? m : null;
-}
-
 /** Whether the member owns or administers the group. */
 function reviews(g: Group, userId: string): boolean {
   return g.members.some((m) => m.userId === userId && (m.role === '1' || m.role === '2'));
@@ -132,216 +124,258 @@ export function seedFriends(state: ServiceState, userId: string, count: number):
 
 export function register(router: Router): void {
   // A request waits for the other member's answer; asking again while one waits renews it.
-  router.handle('/app/chat/addChatFriend', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const other = ctx.state.memberById(ctx.str('friendId'));
-    if (!other) return ctx.fail('用户不存在');
-    if (other.userId === me.userId) return ctx.fail('不能添加自己为好友');
-    if (isBlockedPair(ctx.state, me.userId, other.userId)) return ctx.fail('对方已被拉黑或已将你拉黑');
-    if (ctx.state.areFriends(me.userId, other.userId)) return ctx.fail('对方已是你的好友');
-    // The receiver's add-friend rule: "3" refuses everyone, "2" adds at once, else the request waits.
-    if (other.addFriendType === '3') return ctx.fail('对方不允许任何人添加');
-    if (other.addFriendType === '2') {
-      ctx.state.addFriends(me.userId, other.userId);
-      return ctx.ok();
-    }
-    const area = contactsArea(ctx.state);
-    const now = serverTime();
-    const waiting = area.applies.find((a) => a.fromId === me.userId && a.toId === other.userId && a.status === '1');
-    if (waiting) waiting.applyTime = now;
-    else
-      area.applies.push({ id: ctx.state.nextId(), fromId: me.userId, toId: other.userId, status: '1', applyTime: now });
-    return ctx.ok();
-  });
-
-  router.handle('/app/chat/getChatImFriendApplyList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const rows = contactsArea(ctx.state)
-      .applies.filter((a) => a.toId === me.userId)
-      .reverse()
-      .map((a) => {
-        const from = ctx.state.memberById(a.fromId);
-        return {
-          friendId: a.fromId,
-          friendNickname: from?.nickname ?? '',
-          friendHeadimg: from?.headimg ?? '',
-          applyTime: a.applyTime,
-          status: a.status,
-        };
-      });
-    return ctx.ok(rows);
-  });
-
-  router.handle('/app/chat/agreeToAddChatFriend', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const status = ctx.str('status');
-    if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
-    const fromId = ctx.str('friendId');
-    const waiting = contactsArea(ctx.state).applies.filter(
-      (a) => a.fromId === fromId && a.toId === me.userId && a.status === '1',
-    );
-    if (waiting.length === 0) return ctx.fail('该申请已处理');
-    for (const a of waiting) a.status = status;
-    if (status === '2') {
-      ctx.state.addFriends(me.userId, fromId);
-      // a request the other way is settled by the friendship too
-      for (const a of contactsArea(ctx.state).applies) {
-        if (a.fromId === me.userId && a.toId === fromId && a.status === '1') a.status = '2';
+  router.handle(
+    '/app/chat/addChatFriend',
+    (ctx) => {
+      const me = ctx.member;
+      const other = ctx.state.memberById(ctx.str('friendId'));
+      if (!other) return ctx.fail('用户不存在');
+      if (other.userId === me.userId) return ctx.fail('不能添加自己为好友');
+      if (isBlockedPair(ctx.state, me.userId, other.userId)) return ctx.fail('对方已被拉黑或已将你拉黑');
+      if (ctx.state.areFriends(me.userId, other.userId)) return ctx.fail('对方已是你的好友');
+      // The receiver's add-friend rule: "3" refuses everyone, "2" adds at once, else the request waits.
+      if (other.addFriendType === '3') return ctx.fail('对方不允许任何人添加');
+      if (other.addFriendType === '2') {
+        ctx.state.addFriends(me.userId, other.userId);
+        return ctx.ok();
       }
-    }
-    return ctx.ok();
-  });
+      const area = contactsArea(ctx.state);
+      const now = serverTime();
+      const waiting = area.applies.find((a) => a.fromId === me.userId && a.toId === other.userId && a.status === '1');
+      if (waiting) waiting.applyTime = now;
+      else
+        area.applies.push({
+          id: ctx.state.nextId(),
+          fromId: me.userId,
+          toId: other.userId,
+          status: '1',
+          applyTime: now,
+        });
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatImFriendList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    return ctx.paged(friendRows(ctx.state, me.userId));
-  });
+  router.handle(
+    '/app/chat/getChatImFriendApplyList',
+    (ctx) => {
+      const me = ctx.member;
+      const rows = contactsArea(ctx.state)
+        .applies.filter((a) => a.toId === me.userId)
+        .reverse()
+        .map((a) => {
+          const from = ctx.state.memberById(a.fromId);
+          return {
+            friendId: a.fromId,
+            friendNickname: from?.nickname ?? '',
+            friendHeadimg: from?.headimg ?? '',
+            applyTime: a.applyTime,
+            status: a.status,
+          };
+        });
+      return ctx.ok(rows);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/hasNewApply', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const friend = contactsArea(ctx.state).applies.filter((a) => a.toId === me.userId && a.status === '1').length;
-    const group = officialArea(ctx.state).applications.filter((a) => {
-      const g = ctx.state.groups.get(a.groupId);
-      return a.status === '1' && g !== undefined && reviews(g, me.userId);
-    }).length;
-    return ctx.ok({ friend, group });
-  });
+  router.handle(
+    '/app/chat/agreeToAddChatFriend',
+    (ctx) => {
+      const me = ctx.member;
+      const status = ctx.str('status');
+      if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
+      const fromId = ctx.str('friendId');
+      const waiting = contactsArea(ctx.state).applies.filter(
+        (a) => a.fromId === fromId && a.toId === me.userId && a.status === '1',
+      );
+      if (waiting.length === 0) return ctx.fail('该申请已处理');
+      for (const a of waiting) a.status = status;
+      if (status === '2') {
+        ctx.state.addFriends(me.userId, fromId);
+        // a request the other way is settled by the friendship too
+        for (const a of contactsArea(ctx.state).applies) {
+          if (a.fromId === me.userId && a.toId === fromId && a.status === '1') a.status = '2';
+        }
+      }
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
+
+  router.handle(
+    '/app/chat/getChatImFriendList',
+    (ctx) => {
+      const me = ctx.member;
+      return ctx.paged(friendRows(ctx.state, me.userId));
+    },
+    { member: 'userId' },
+  );
+
+  router.handle(
+    '/app/chat/hasNewApply',
+    (ctx) => {
+      const me = ctx.member;
+      const friend = contactsArea(ctx.state).applies.filter((a) => a.toId === me.userId && a.status === '1').length;
+      const group = officialArea(ctx.state).applications.filter((a) => {
+        const g = ctx.state.groups.get(a.groupId);
+        return a.status === '1' && g !== undefined && reviews(g, me.userId);
+      }).length;
+      return ctx.ok({ friend, group });
+    },
+    { member: 'userId' },
+  );
 
   // The asker's own groups, then the official groups the asker is not in.
-  router.handle('/app/chat/getMyChatGroupListByGroup', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const mine = ctx.state.groupsOf(me.userId);
-    const official = officialArea(ctx.state)
-      .categories.flatMap((c) => c.groupIds)
-      .map((id) => ctx.state.groups.get(id))
-      .filter((g): g is Group => g !== undefined && !g.members.some((m) => m.userId === me.userId));
-    const categories = [
-      { name: '我创建的群聊', data: mine.filter((g) => g.ownerId === me.userId) },
-      { name: '我加入的群聊', data: mine.filter((g) => g.ownerId !== me.userId) },
-      { name: '推荐群聊', data: [...new Set(official)] },
-    ];
-    return ctx.ok(
-      categories
-        .filter((c) => c.data.length > 0)
-        .map((c) => ({ name: c.name, data: c.data.map((g) => groupRecord(g, me.userId)) })),
-    );
-  });
+  router.handle(
+    '/app/chat/getMyChatGroupListByGroup',
+    (ctx) => {
+      const me = ctx.member;
+      const mine = ctx.state.groupsOf(me.userId);
+      const official = officialArea(ctx.state)
+        .categories.flatMap((c) => c.groupIds)
+        .map((id) => ctx.state.groups.get(id))
+        .filter((g): g is Group => g !== undefined && !g.members.some((m) => m.userId === me.userId));
+      const categories = [
+        { name: '我创建的群聊', data: mine.filter((g) => g.ownerId === me.userId) },
+        { name: '我加入的群聊', data: mine.filter((g) => g.ownerId !== me.userId) },
+        { name: '推荐群聊', data: [...new Set(official)] },
+      ];
+      return ctx.ok(
+        categories
+          .filter((c) => c.data.length > 0)
+          .map((c) => ({ name: c.name, data: c.data.map((g) => groupRecord(g, me.userId)) })),
+      );
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatGroupApplyList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const rows = officialArea(ctx.state)
-      .applications.slice()
-      .reverse()
-      .flatMap((a) => {
-        const g = ctx.state.groups.get(a.groupId);
-        if (!g || !reviews(g, me.userId)) return [];
-        const applicant = ctx.state.memberById(a.userId);
-        return [
-          {
-            id: a.id,
-            groupId: g.id,
-            groupName: g.name,
-            faceUrl: g.faceUrl,
-            userId: a.userId,
-            nickname: applicant?.nickname ?? '',
-            status: a.status,
-            applyTime: a.applyTime,
-          },
-        ];
-      });
-    return ctx.ok(rows);
-  });
+  router.handle(
+    '/app/chat/getChatGroupApplyList',
+    (ctx) => {
+      const me = ctx.member;
+      const rows = officialArea(ctx.state)
+        .applications.slice()
+        .reverse()
+        .flatMap((a) => {
+          const g = ctx.state.groups.get(a.groupId);
+          if (!g || !reviews(g, me.userId)) return [];
+          const applicant = ctx.state.memberById(a.userId);
+          return [
+            {
+              id: a.id,
+              groupId: g.id,
+              groupName: g.name,
+              faceUrl: g.faceUrl,
+              userId: a.userId,
+              nickname: applicant?.nickname ?? '',
+              status: a.status,
+              applyTime: a.applyTime,
+            },
+          ];
+        });
+      return ctx.ok(rows);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getMyChatGroupApplyList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const rows = officialArea(ctx.state)
-      .applications.filter((a) => a.userId === me.userId)
-      .reverse()
-      .map((a) => {
-        const g = ctx.state.groups.get(a.groupId);
-        return { groupName: g?.name ?? '', faceUrl: g?.faceUrl ?? 'null', status: a.status, applyTime: a.applyTime };
-      });
-    return ctx.ok(rows);
-  });
+  router.handle(
+    '/app/chat/getMyChatGroupApplyList',
+    (ctx) => {
+      const me = ctx.member;
+      const rows = officialArea(ctx.state)
+        .applications.filter((a) => a.userId === me.userId)
+        .reverse()
+        .map((a) => {
+          const g = ctx.state.groups.get(a.groupId);
+          return { groupName: g?.name ?? '', faceUrl: g?.faceUrl ?? 'null', status: a.status, applyTime: a.applyTime };
+        });
+      return ctx.ok(rows);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/agreeToAddChatGroup', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const status = ctx.str('status');
-    if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
-    const a = officialArea(ctx.state).applications.find((x) => x.id === ctx.str('id'));
-    const g = a ? ctx.state.groups.get(a.groupId) : undefined;
-    if (!a || !g) return ctx.fail('申请不存在');
-    if (!reviews(g, me.userId)) return ctx.fail(NOT_YOURS);
-    if (a.status !== '1') return ctx.fail('该申请已处理');
-    a.status = status;
-    a.endTime = serverTime();
-    if (status === '2' && !g.members.some((m) => m.userId === a.userId)) {
-      g.members.push({
-        userId: a.userId,
-        role: '3',
-        nick: '',
-        isMute: '0',
-        top: '0',
-        allowPush: '1',
-        createTime: a.endTime,
-      });
-    }
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/agreeToAddChatGroup',
+    (ctx) => {
+      const me = ctx.member;
+      const status = ctx.str('status');
+      if (status !== '2' && status !== '-1') return ctx.fail('参数错误');
+      const a = officialArea(ctx.state).applications.find((x) => x.id === ctx.str('id'));
+      const g = a ? ctx.state.groups.get(a.groupId) : undefined;
+      if (!a || !g) return ctx.fail('申请不存在');
+      if (!reviews(g, me.userId)) return ctx.fail(NOT_YOURS);
+      if (a.status !== '1') return ctx.fail('该申请已处理');
+      a.status = status;
+      a.endTime = serverTime();
+      if (status === '2' && !g.members.some((m) => m.userId === a.userId)) {
+        g.members.push({
+          userId: a.userId,
+          role: '3',
+          nick: '',
+          isMute: '0',
+          top: '0',
+          allowPush: '1',
+          createTime: a.endTime,
+        });
+      }
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // An exact id, or a part of a nickname; the asker may find themselves (answered as a friend).
-  router.handle('/app/chat/getChatUserByIdOrName', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const q = ctx.str('queryId');
-    if (q === '') return ctx.ok([]);
-    const found = [...ctx.state.members.values()].filter((m) => m.userId === q || m.nickname.includes(q));
-    return ctx.ok(
-      found.slice(0, 50).map((m) => ({
-        userId: m.userId,
-        nickname: m.nickname,
-        headimg: m.headimg,
-        isFriend: m.userId === me.userId || ctx.state.areFriends(me.userId, m.userId) ? '1' : '0',
-      })),
-    );
-  });
+  router.handle(
+    '/app/chat/getChatUserByIdOrName',
+    (ctx) => {
+      const me = ctx.member;
+      const q = ctx.str('queryId');
+      if (q === '') return ctx.ok([]);
+      const found = [...ctx.state.members.values()].filter((m) => m.userId === q || m.nickname.includes(q));
+      return ctx.ok(
+        found.slice(0, 50).map((m) => ({
+          userId: m.userId,
+          nickname: m.nickname,
+          headimg: m.headimg,
+          isFriend: m.userId === me.userId || ctx.state.areFriends(me.userId, m.userId) ? '1' : '0',
+        })),
+      );
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatGroupByIdOrName', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    // the official groups exist from the first use of their area on
-    officialArea(ctx.state);
-    const q = ctx.str('name');
-    if (q === '') return ctx.ok([]);
-    const found = [...ctx.state.groups.values()].filter((g) => g.id === q || g.name.includes(q));
-    return ctx.ok(
-      found.slice(0, 50).map((g) => {
-        const r = groupRecord(g, me.userId);
-        return { id: r.id, name: r.name, faceUrl: r.faceUrl, memberNum: r.memberNum, isJoin: r.isJoin };
-      }),
-    );
-  });
+  router.handle(
+    '/app/chat/getChatGroupByIdOrName',
+    (ctx) => {
+      const me = ctx.member;
+      // the official groups exist from the first use of their area on
+      officialArea(ctx.state);
+      const q = ctx.str('name');
+      if (q === '') return ctx.ok([]);
+      const found = [...ctx.state.groups.values()].filter((g) => g.id === q || g.name.includes(q));
+      return ctx.ok(
+        found.slice(0, 50).map((g) => {
+          const r = groupRecord(g, me.userId);
+          return { id: r.id, name: r.name, faceUrl: r.faceUrl, memberNum: r.memberNum, isJoin: r.isJoin };
+        }),
+      );
+    },
+    { member: 'userId' },
+  );
 
   // What the asker set for one friend: the blacklist flag and the remark; deleting ends both sides.
   const friendLink = (path: string, apply: (link: FriendLink, ctx: Ctx, me: Member) => void) =>
-    router.handle(path, (ctx) => {
-      const me = self(ctx);
-      if (!me) return ctx.fail(NOT_YOURS);
-      const friendId = ctx.str('friendId');
-      const link = ctx.state.friendsOf(me.userId).get(friendId);
-      if (!link || !ctx.state.areFriends(me.userId, friendId)) return ctx.fail('对方不是你的好友');
-      apply(link, ctx, me);
-      return ctx.ok();
-    });
+    router.handle(
+      path,
+      (ctx) => {
+        const me = ctx.member;
+        const friendId = ctx.str('friendId');
+        const link = ctx.state.friendsOf(me.userId).get(friendId);
+        if (!link || !ctx.state.areFriends(me.userId, friendId)) return ctx.fail('对方不是你的好友');
+        apply(link, ctx, me);
+        return ctx.ok();
+      },
+      { member: 'userId' },
+    );
   friendLink('/app/chat/addChatFriendBlock', (link) => {
     link.block = '1';
   });
@@ -363,30 +397,36 @@ export function register(router: Router): void {
     return ctx.ok(wall.map((p) => ({ id: p.id, img: p.img })));
   });
 
-  router.handle('/app/chat/insertUserPhotoWall', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const img = ctx.str('img');
-    if (img === '') return ctx.fail('图片地址不能为空');
-    wallOf(ctx.state, me.userId).push({ id: ctx.state.nextId(), img });
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/insertUserPhotoWall',
+    (ctx) => {
+      const me = ctx.member;
+      const img = ctx.str('img');
+      if (img === '') return ctx.fail('图片地址不能为空');
+      wallOf(ctx.state, me.userId).push({ id: ctx.state.nextId(), img });
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // One or more ids joined by ","; only pictures of the asker's own wall go.
-  router.handle('/app/chat/deleteUserPhotoWallById', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const ids = new Set(
-      ctx
-        .str('id')
-        .split(',')
-        .filter((x) => x !== ''),
-    );
-    const wall = wallOf(ctx.state, me.userId);
-    const kept = wall.filter((p) => !ids.has(p.id));
-    wall.splice(0, wall.length, ...kept);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteUserPhotoWallById',
+    (ctx) => {
+      const me = ctx.member;
+      const ids = new Set(
+        ctx
+          .str('id')
+          .split(',')
+          .filter((x) => x !== ''),
+      );
+      const wall = wallOf(ctx.state, me.userId);
+      const kept = wall.filter((p) => !ids.has(p.id));
+      wall.splice(0, wall.length, ...kept);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   router.control('contacts/seed', (state, input) => {
     const userId = String(input.userId ?? '');

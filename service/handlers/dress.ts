@@ -3,7 +3,6 @@
 
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
-import { ownMember } from './profile.ts';
 
 interface DressItem {
   id: string;
@@ -82,40 +81,56 @@ function area(state: ServiceState): DressArea {
 export function register(router: Router): void {
   router.handle('/app/avata/showGold', (ctx) => ctx.ok(area(ctx.state).showGold));
 
-  router.handle('/app/forum/getUserBgImgList', (ctx) => {
-    if (!ownMember(ctx)) return ctx.fail('无权查看');
-    const a = area(ctx.state);
-    const list = ctx.str('imgType') === '2' ? a.borders : a.backgrounds;
-    return ctx.ok(
-      list.map((i) => ({ ...i, imgType: ctx.str('imgType'), fromType: '1', value: '0', isActive: '1', payType: '0' })),
-    );
-  });
+  router.handle(
+    '/app/forum/getUserBgImgList',
+    (ctx) => {
+      const a = area(ctx.state);
+      const list = ctx.str('imgType') === '2' ? a.borders : a.backgrounds;
+      return ctx.ok(
+        list.map((i) => ({
+          ...i,
+          imgType: ctx.str('imgType'),
+          fromType: '1',
+          value: '0',
+          isActive: '1',
+          payType: '0',
+        })),
+      );
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/forum/updateUserHeadBorder', (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权修改该用户信息');
-    const id = ctx.str('headBorder');
-    if (id === '0') {
-      member.headBorder = '0';
-      member.headBorderUrl = '';
+  router.handle(
+    '/app/forum/updateUserHeadBorder',
+    (ctx) => {
+      const member = ctx.member;
+      const id = ctx.str('headBorder');
+      if (id === '0') {
+        member.headBorder = '0';
+        member.headBorderUrl = '';
+        return ctx.ok(null);
+      }
+      const border = area(ctx.state).borders.find((b) => b.id === id);
+      if (!border) return ctx.fail('头像框不存在');
+      member.headBorder = border.id;
+      member.headBorderUrl = border.img;
       return ctx.ok(null);
-    }
-    const border = area(ctx.state).borders.find((b) => b.id === id);
-    if (!border) return ctx.fail('头像框不存在');
-    member.headBorder = border.id;
-    member.headBorderUrl = border.img;
-    return ctx.ok(null);
-  });
+    },
+    { member: 'userId', refusal: '无权修改该用户信息' },
+  );
 
-  router.handle('/app/forum/updateUserBgImg', (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权修改该用户信息');
-    const bg = area(ctx.state).backgrounds.find((b) => b.id === ctx.str('bgImg'));
-    if (!bg) return ctx.fail('背景不存在');
-    member.bgImg = bg.id;
-    member.bgImgUrl = bg.img;
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/forum/updateUserBgImg',
+    (ctx) => {
+      const member = ctx.member;
+      const bg = area(ctx.state).backgrounds.find((b) => b.id === ctx.str('bgImg'));
+      if (!bg) return ctx.fail('背景不存在');
+      member.bgImg = bg.id;
+      member.bgImgUrl = bg.img;
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改该用户信息' },
+  );
 
   // Test control: what "/app/avata/showGold" answers in "data" from now on.
   router.control('profile/showGold', (state, input) => {

@@ -4,7 +4,11 @@
 // after a few seconds unless a test turns that off.
 
 import type { Ctx, Router } from '../router.ts';
-import { type Member, type ServiceState, serverTime } from '../state.ts';
+import { drawnPicture, seedForum } from '../seed/forum.ts';
+import { ACTIVITY_PAGES } from '../seed/forum_pages.ts';
+import { type ServiceState, serverTime } from '../state.ts';
+
+export { drawnPicture };
 
 export interface ForumPost {
   id: string;
@@ -71,151 +75,6 @@ export interface ForumArea {
 }
 
 export const REVIEW_MS = 5000;
-
-const HUES = [252, 20, 160, 200, 330, 45, 110, 280];
-
-/** A drawn picture: a sky, a sun and two hills in the colours of `n`. */
-function pictureSvg(n: number, w = 600, h = 600): Buffer {
-  const hue = HUES[n % HUES.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/>` +
-    `<stop offset="1" stop-color="hsl(${hue},60%,92%)"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="${w * 0.72}" cy="${h * 0.3}" r="${w * 0.11}" fill="hsl(${(hue + 40) % 360},90%,70%)"/>` +
-    `<path d="M0 ${h * 0.78} L${w * 0.3} ${h * 0.45} L${w * 0.62} ${h * 0.8} Z" fill="hsl(${hue},35%,45%)"/>` +
-    `<path d="M${w * 0.35} ${h} L${w * 0.7} ${h * 0.52} L${w} ${h * 0.85} L${w} ${h} Z" fill="hsl(${hue},40%,35%)"/>` +
-    `<text x="${w * 0.06}" y="${h * 0.12}" font-size="${w * 0.07}" fill="#fff" font-family="sans-serif">${n + 1}</text></svg>`;
-  return Buffer.from(svg, 'utf8');
-}
-
-/** The activity pages the banners link to, on the service's web host. */
-const ACTIVITY_PAGES: Record<string, () => string> = {
-  '/activity/spring.html': () => activityPage('春季徒步活动', '<h1>春季徒步活动</h1><p>报名参加蓝岫谷春季徒步。</p>'),
-  '/activity/plain.html': () => activityPage(null, '<h1>社区公告</h1><p>这个页面没有标题。</p>'),
-};
-
-function activityPage(title: string | null, body: string): string {
-  const head = title === null ? '' : `<title>${title}</title>`;
-  return (
-    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}</head>` +
-    `<body style="font-family:sans-serif;padding:16px">${body}<p id="q"></p>` +
-    `<script>document.getElementById('q').textContent=location.search;` +
-    // a page shown in the app's frame tells it its title
-    `if(window.parent!==window)window.parent.postMessage({webViewTitle:document.title},'*')</script></body></html>`
-  );
-}
-
-/** Keeps drawn picture `n` under /files/forum/ and answers its address. */
-export function drawnPicture(state: ServiceState, n: number): string {
-  const path = `forum/pic_${n}.svg`;
-  if (!state.files.has(path)) state.files.set(path, { type: 'image/svg+xml', data: pictureSvg(n) });
-  return state.fileUrl(path);
-}
-
-function seedForum(state: ServiceState): ForumArea {
-  const area: ForumArea = {
-    posts: [],
-    comments: [],
-    favs: [],
-    notices: [],
-    topics: [
-      { id: '1', name: '爬山' },
-      { id: '2', name: '摄影' },
-      { id: '3', name: '美食' },
-      { id: '4', name: '读书' },
-      { id: '5', name: '旅行' },
-    ],
-    banners: [],
-    autoReview: true,
-  };
-  for (const [i, id] of ['1', '2'].entries()) {
-    const path = `forum/banner_${id}.svg`;
-    state.files.set(path, { type: 'image/svg+xml', data: pictureSvg(10 + i, 750, 300) });
-  }
-  area.banners = [
-    {
-      id: '1',
-      link: `${state.origin}/activity/spring.html`,
-      img: state.fileUrl('forum/banner_1.svg'),
-      type: '1',
-      sort: '1',
-      status: '1',
-    },
-    {
-      id: '2',
-      link: `${state.origin}/activity/plain.html?from=banner`,
-      img: state.fileUrl('forum/banner_2.svg'),
-      type: '1',
-      sort: '2',
-      status: '1',
-    },
-  ];
-  const now = Date.now();
-  const at = (minutesAgo: number) => serverTime(now - minutesAgo * 60_000);
-  const pics = (...ns: number[]) => (ns.length ? ns.map((n) => drawnPicture(state, n)).join(',') : null);
-  const seeds: [string, string, string, string | null, string, string, string, string, number][] = [
-    // author, title, content, pictures, topic, visibility, status, remark, minutes ago
-    [
-      '10001',
-      '周末爬山记',
-      '周六和朋友去爬了山，山顶的风景太美了，下次还要再去！',
-      pics(0, 1, 2),
-      '1',
-      '1',
-      '1',
-      '',
-      300,
-    ],
-    ['10001', '读书笔记：山居岁月', '最近在读一本关于山居生活的书，记录几句喜欢的话。', null, '4', '2', '1', '', 280],
-    ['10001', '新买的相机', '入手了一台新相机，给粉丝们看看第一批样片。', pics(3), '2', '3', '1', '', 260],
-    ['10001', '私人日记', '今天的心情记录，只给自己看。', null, '4', '4', '1', '', 240],
-    ['10001', '等待审核的帖子', '这篇帖子还在审核中。', null, '5', '1', '0', '', 30],
-    ['10001', '没有通过的帖子', '这篇帖子没有通过审核。', null, '3', '1', '-1', '内容含有广告', 60],
-    ['10002', '杭州西湖一日游', '西湖边走了一天，断桥、苏堤、雷峰塔都去了。', pics(4, 5), '5', '1', '1', '', 200],
-    ['10002', '给好友的分享', '只分享给好友：周末的摄影作品。', pics(6), '2', '2', '1', '', 180],
-    ['10002', '粉丝福利', '感谢关注，下周抽奖送明信片。', null, '2', '3', '1', '', 160],
-    ['10002', '自己的备忘', '记得周六早上八点山脚集合。', null, '1', '4', '1', '', 140],
-    ['10002', '审核中的美食帖', '新发现一家好吃的面馆。', null, '3', '1', '0', '', 20],
-    ['10002', '被退回的帖子', '这篇帖子被退回了。', null, '3', '2', '-1', '图片不清晰', 50],
-  ];
-  for (const [userId, title, content, imgs, topicId, visibleId, status, remark, ago] of seeds) {
-    area.posts.push({
-      id: state.nextId(),
-      userId,
-      title,
-      content,
-      imgs,
-      topicId,
-      visibleId,
-      status,
-      remark,
-      createTime: at(ago),
-      isHot: title === '周末爬山记' ? '1' : '0',
-      isGuess: title === '杭州西湖一日游' ? '1' : '0',
-      browseCount: 0,
-    });
-  }
-  const hike = area.posts[0];
-  const comment = {
-    id: state.nextId(),
-    contentId: hike.id,
-    pid: '0',
-    userId: '10002',
-    content: '风景真好，下次带上我！',
-    createTime: at(100),
-  };
-  area.comments.push(comment, {
-    id: state.nextId(),
-    contentId: hike.id,
-    pid: comment.id,
-    userId: '10001',
-    content: '没问题，下周六一起去',
-    createTime: at(90),
-  });
-  area.favs.push({ userId: '10002', contentId: hike.id, type: '2', createTime: at(110) });
-  return area;
-}
 
 /** The forum's data in this state (seeded on first use, gone with the next reset). */
 export function forumArea(state: ServiceState): ForumArea {
@@ -323,12 +182,6 @@ function postDetails(state: ServiceState, area: ForumArea, p: ForumPost, viewerI
   };
 }
 
-/** The signed-in member, when the body's "userId" is theirs; else null. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  return m && ctx.str('userId') === m.userId ? m : null;
-}
-
 const NOT_YOURS = '无权操作';
 
 function notify(ctx: Ctx, area: ForumArea, n: Omit<ForumNotice, 'id' | 'createTime' | 'status'>): void {
@@ -355,29 +208,35 @@ export function register(router: Router): void {
     return ctx.ok(ctx.state.profile(member, ctx.member?.userId === member.userId));
   });
 
-  router.handle('/app/forum/getForumContentList', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const topicId = ctx.str('topicId');
-    const posts = area.posts
-      .filter((p) => p.status === '1' && mayRead(ctx.state, p, viewer.userId))
-      .filter((p) => topicId === '' || p.topicId === topicId)
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'feed')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const topicId = ctx.str('topicId');
+      const posts = area.posts
+        .filter((p) => p.status === '1' && mayRead(ctx.state, p, viewer.userId))
+        .filter((p) => topicId === '' || p.topicId === topicId)
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'feed')));
+    },
+    { member: 'userId' },
+  );
 
   router.handle('/app/forum/getForumBannerList', (ctx) => ctx.ok(forumArea(ctx.state).banners));
 
-  router.handle('/app/forum/getForumContentById', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post || !mayRead(ctx.state, post, viewer.userId)) return ctx.fail('帖子不存在或已删除');
-    post.browseCount += 1;
-    return ctx.ok(postDetails(ctx.state, area, post, viewer.userId));
-  });
+  router.handle(
+    '/app/forum/getForumContentById',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post || !mayRead(ctx.state, post, viewer.userId)) return ctx.fail('帖子不存在或已删除');
+      post.browseCount += 1;
+      return ctx.ok(postDetails(ctx.state, area, post, viewer.userId));
+    },
+    { member: 'userId' },
+  );
 
   router.handle('/app/forum/getForumContentReplyList', (ctx) => {
     const area = forumArea(ctx.state);
@@ -388,39 +247,42 @@ export function register(router: Router): void {
     return ctx.paged(replies.map((c) => commentItem(ctx.state, area, c)));
   });
 
-  router.handle('/app/forum/insertForumContentReply', (ctx) => {
-    const writer = self(ctx);
-    if (!writer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('contentId'));
-    if (!post || !mayRead(ctx.state, post, writer.userId)) return ctx.fail('帖子不存在或已删除');
-    const content = ctx.str('content');
-    if (content === '') return ctx.fail('请输入回复内容');
-    const pid = ctx.str('pid') || '0';
-    let parent: ForumComment | undefined;
-    if (pid !== '0') {
-      parent = area.comments.find((c) => c.id === pid && c.contentId === post.id && c.pid === '0');
-      if (!parent) return ctx.fail('评论不存在或已删除');
-    }
-    const entry: ForumComment = {
-      id: ctx.state.nextId(),
-      contentId: post.id,
-      pid,
-      userId: writer.userId,
-      content,
-      createTime: serverTime(),
-    };
-    area.comments.push(entry);
-    notify(ctx, area, {
-      kind: parent ? 'reply1' : 'reply',
-      toUserId: parent ? parent.userId : post.userId,
-      fromUserId: writer.userId,
-      contentId: post.id,
-      replyId: entry.id,
-      content,
-    });
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumContentReply',
+    (ctx) => {
+      const writer = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('contentId'));
+      if (!post || !mayRead(ctx.state, post, writer.userId)) return ctx.fail('帖子不存在或已删除');
+      const content = ctx.str('content');
+      if (content === '') return ctx.fail('请输入回复内容');
+      const pid = ctx.str('pid') || '0';
+      let parent: ForumComment | undefined;
+      if (pid !== '0') {
+        parent = area.comments.find((c) => c.id === pid && c.contentId === post.id && c.pid === '0');
+        if (!parent) return ctx.fail('评论不存在或已删除');
+      }
+      const entry: ForumComment = {
+        id: ctx.state.nextId(),
+        contentId: post.id,
+        pid,
+        userId: writer.userId,
+        content,
+        createTime: serverTime(),
+      };
+      area.comments.push(entry);
+      notify(ctx, area, {
+        kind: parent ? 'reply1' : 'reply',
+        toUserId: parent ? parent.userId : post.userId,
+        fromUserId: writer.userId,
+        contentId: post.id,
+        replyId: entry.id,
+        content,
+      });
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // The body holds only the id: the writer is known by the token.
   router.handle('/app/forum/deleteForumContentReplyById', (ctx) => {
@@ -437,136 +299,164 @@ export function register(router: Router): void {
     return ctx.ok(forumArea(ctx.state).topics.filter((t) => t.name.includes(name)));
   });
 
-  router.handle('/app/forum/insertForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    if (member.isReal !== '1') return ctx.fail('请先完成实名认证');
-    if (member.forbiddenPost === '1') return ctx.fail('您已被限制发帖');
-    const area = forumArea(ctx.state);
-    const post: ForumPost = {
-      id: ctx.state.nextId(),
-      userId: member.userId,
-      title: ctx.str('title'),
-      content: ctx.str('content'),
-      imgs: ctx.str('imgs'),
-      topicId: ctx.str('topicId'),
-      visibleId: ctx.str('visibleId') || '1',
-      status: '0',
-      remark: '',
-      createTime: serverTime(),
-      isHot: '0',
-      isGuess: '0',
-      browseCount: 0,
-    };
-    area.posts.push(post);
-    toReview(area, post);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      if (member.isReal !== '1') return ctx.fail('请先完成实名认证');
+      if (member.forbiddenPost === '1') return ctx.fail('您已被限制发帖');
+      const area = forumArea(ctx.state);
+      const post: ForumPost = {
+        id: ctx.state.nextId(),
+        userId: member.userId,
+        title: ctx.str('title'),
+        content: ctx.str('content'),
+        imgs: ctx.str('imgs'),
+        topicId: ctx.str('topicId'),
+        visibleId: ctx.str('visibleId') || '1',
+        status: '0',
+        remark: '',
+        createTime: serverTime(),
+        isHot: '0',
+        isGuess: '0',
+        browseCount: 0,
+      };
+      area.posts.push(post);
+      toReview(area, post);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/updateForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post) return ctx.fail('帖子不存在或已删除');
-    if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
-    post.title = ctx.str('title');
-    post.content = ctx.str('content');
-    post.imgs = ctx.str('imgs');
-    post.topicId = ctx.str('topicId');
-    post.visibleId = ctx.str('visibleId') || post.visibleId;
-    toReview(area, post);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/updateForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post) return ctx.fail('帖子不存在或已删除');
+      if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
+      post.title = ctx.str('title');
+      post.content = ctx.str('content');
+      post.imgs = ctx.str('imgs');
+      post.topicId = ctx.str('topicId');
+      post.visibleId = ctx.str('visibleId') || post.visibleId;
+      toReview(area, post);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/insertForumFav', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const post = area.posts.find((p) => p.id === ctx.str('contentId'));
-    if (!post || !mayRead(ctx.state, post, member.userId)) return ctx.fail('帖子不存在或已删除');
-    if (hasFav(area, member.userId, post.id, type)) return ctx.fail(type === '2' ? '您已经点过赞了' : '您已经收藏过了');
-    area.favs.push({ userId: member.userId, contentId: post.id, type, createTime: serverTime() });
-    if (type === '2') {
-      notify(ctx, area, {
-        kind: 'thumb',
-        toUserId: post.userId,
-        fromUserId: member.userId,
-        contentId: post.id,
-        replyId: '',
-        content: '',
-      });
-    }
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/insertForumFav',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const post = area.posts.find((p) => p.id === ctx.str('contentId'));
+      if (!post || !mayRead(ctx.state, post, member.userId)) return ctx.fail('帖子不存在或已删除');
+      if (hasFav(area, member.userId, post.id, type))
+        return ctx.fail(type === '2' ? '您已经点过赞了' : '您已经收藏过了');
+      area.favs.push({ userId: member.userId, contentId: post.id, type, createTime: serverTime() });
+      if (type === '2') {
+        notify(ctx, area, {
+          kind: 'thumb',
+          toUserId: post.userId,
+          fromUserId: member.userId,
+          contentId: post.id,
+          replyId: '',
+          content: '',
+        });
+      }
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/deleteForumFav1', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const contentId = ctx.str('contentId');
-    if (!hasFav(area, member.userId, contentId, type)) return ctx.fail(type === '2' ? '您还没有点赞' : '您还没有收藏');
-    area.favs = area.favs.filter((f) => !(f.userId === member.userId && f.contentId === contentId && f.type === type));
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/deleteForumFav1',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const contentId = ctx.str('contentId');
+      if (!hasFav(area, member.userId, contentId, type))
+        return ctx.fail(type === '2' ? '您还没有点赞' : '您还没有收藏');
+      area.favs = area.favs.filter(
+        (f) => !(f.userId === member.userId && f.contentId === contentId && f.type === type),
+      );
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/deleteForumContent', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const post = area.posts.find((p) => p.id === ctx.str('id'));
-    if (!post) return ctx.fail('帖子不存在或已删除');
-    if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
-    area.posts = area.posts.filter((p) => p.id !== post.id);
-    area.comments = area.comments.filter((c) => c.contentId !== post.id);
-    area.favs = area.favs.filter((f) => f.contentId !== post.id);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/forum/deleteForumContent',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const post = area.posts.find((p) => p.id === ctx.str('id'));
+      if (!post) return ctx.fail('帖子不存在或已删除');
+      if (post.userId !== member.userId) return ctx.fail(NOT_YOURS);
+      area.posts = area.posts.filter((p) => p.id !== post.id);
+      area.comments = area.comments.filter((c) => c.contentId !== post.id);
+      area.favs = area.favs.filter((f) => f.contentId !== post.id);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumFavList', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const type = ctx.str('type') === '1' ? '1' : '2';
-    const rows = area.favs
-      .filter((f) => f.userId === member.userId && f.type === type)
-      .map((f) => ({ f, post: area.posts.find((p) => p.id === f.contentId) }))
-      .filter((x): x is { f: ForumFav; post: ForumPost } => !!x.post && mayRead(ctx.state, x.post, member.userId))
-      .reverse()
-      .map(({ f, post }) => ({
-        id: `${f.userId}:${f.contentId}:${f.type}`,
-        userId: f.userId,
-        type: f.type,
-        contentId: post.id,
-        title: post.title,
-        ...author(ctx.state, post.userId),
-      }));
-    return ctx.paged(rows);
-  });
+  router.handle(
+    '/app/forum/getForumFavList',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const type = ctx.str('type') === '1' ? '1' : '2';
+      const rows = area.favs
+        .filter((f) => f.userId === member.userId && f.type === type)
+        .map((f) => ({ f, post: area.posts.find((p) => p.id === f.contentId) }))
+        .filter((x): x is { f: ForumFav; post: ForumPost } => !!x.post && mayRead(ctx.state, x.post, member.userId))
+        .reverse()
+        .map(({ f, post }) => ({
+          id: `${f.userId}:${f.contentId}:${f.type}`,
+          userId: f.userId,
+          type: f.type,
+          contentId: post.id,
+          title: post.title,
+          ...author(ctx.state, post.userId),
+        }));
+      return ctx.paged(rows);
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumContentList1', (ctx) => {
-    const member = self(ctx);
-    if (!member) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const visibleId = ctx.str('visibleId') || '-1';
-    const posts = area.posts
-      .filter((p) => p.userId === member.userId && (visibleId === '-1' || p.visibleId === visibleId))
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, member.userId, 'list')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList1',
+    (ctx) => {
+      const member = ctx.member;
+      const area = forumArea(ctx.state);
+      const visibleId = ctx.str('visibleId') || '-1';
+      const posts = area.posts
+        .filter((p) => p.userId === member.userId && (visibleId === '-1' || p.visibleId === visibleId))
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, member.userId, 'list')));
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/forum/getForumContentList2', (ctx) => {
-    const viewer = self(ctx);
-    if (!viewer) return ctx.fail(NOT_YOURS);
-    const area = forumArea(ctx.state);
-    const lookat = ctx.str('lookatUserId');
-    const posts = area.posts
-      .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
-      .sort(newestFirst);
-    return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'list')));
-  });
+  router.handle(
+    '/app/forum/getForumContentList2',
+    (ctx) => {
+      const viewer = ctx.member;
+      const area = forumArea(ctx.state);
+      const lookat = ctx.str('lookatUserId');
+      const posts = area.posts
+        .filter((p) => p.userId === lookat && p.status === '1' && mayRead(ctx.state, p, viewer.userId))
+        .sort(newestFirst);
+      return ctx.paged(posts.map((p) => postItem(ctx.state, area, p, viewer.userId, 'list')));
+    },
+    { member: 'userId' },
+  );
 
   router.pages('/activity/', (pathname) => {
     const page = ACTIVITY_PAGES[pathname];

@@ -6,7 +6,7 @@
 // ("/app/chat/muteAllMember", by the owner and administrators). The frames that announce a mute
 // are relayed by chat.ts to every member, the sender included.
 
-import type { Ctx, Router } from '../router.ts';
+import type { Router } from '../router.ts';
 import type { Group, GroupMember, Member } from '../state.ts';
 
 const NOT_YOURS = '无权操作';
@@ -14,14 +14,6 @@ const NO_GROUP = '群组不存在';
 const NOT_A_MEMBER = '不是群成员';
 
 const ROLE_NAMES: Record<string, string> = { '1': '群主', '2': '管理员', '3': '成员' };
-
-/** The member the request speaks for: the signed-in one, and only when "userId" names them. */
-export function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  if (!m) return null;
-  const claimed = ctx.str('userId');
-  return claimed === '' || claimed === m.userId ? m : null;
-}
 
 /** The group's record as "/app/chat/getChatGroupById" gives it to `userId`. */
 export function groupDetail(g: Group, userId: string, owner: Member | undefined): Record<string, string> {
@@ -76,13 +68,16 @@ export function mayMute(actor: string, target: string): boolean {
 }
 
 export function register(router: Router): void {
-  router.handle('/app/chat/getChatGroupById', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail(NOT_YOURS);
-    const g = ctx.state.groups.get(ctx.str('id'));
-    if (!g) return ctx.fail(NO_GROUP);
-    return ctx.ok(groupDetail(g, me.userId, ctx.state.memberById(g.ownerId)));
-  });
+  router.handle(
+    '/app/chat/getChatGroupById',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('id'));
+      if (!g) return ctx.fail(NO_GROUP);
+      return ctx.ok(groupDetail(g, me.userId, ctx.state.memberById(g.ownerId)));
+    },
+    { member: 'userId' },
+  );
 
   // "userId" names the member asked about: the asker themselves, or (owners and administrators
   // about to mute someone) another member. Only the group's own members may ask.
@@ -98,28 +93,34 @@ export function register(router: Router): void {
     return ctx.ok(membershipRecord(g, m, ctx.state.memberById(m.userId)));
   });
 
-  router.handle('/app/chat/muteMember', (ctx) => {
-    const me = self(ctx);
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!me) return ctx.fail(NOT_YOURS);
-    if (!g) return ctx.fail(NO_GROUP);
-    const actor = g.members.find((x) => x.userId === me.userId);
-    const target = g.members.find((x) => x.userId === ctx.str('delUserId'));
-    if (!actor) return ctx.fail(NOT_YOURS);
-    if (!target) return ctx.fail(NOT_A_MEMBER);
-    if (target.userId === actor.userId || !mayMute(actor.role, target.role)) return ctx.fail(NOT_YOURS);
-    target.isMute = ctx.str('isMute') === '1' ? '1' : '0';
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/muteMember',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g) return ctx.fail(NO_GROUP);
+      const actor = g.members.find((x) => x.userId === me.userId);
+      const target = g.members.find((x) => x.userId === ctx.str('delUserId'));
+      if (!actor) return ctx.fail(NOT_YOURS);
+      if (!target) return ctx.fail(NOT_A_MEMBER);
+      if (target.userId === actor.userId || !mayMute(actor.role, target.role)) return ctx.fail(NOT_YOURS);
+      target.isMute = ctx.str('isMute') === '1' ? '1' : '0';
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/muteAllMember', (ctx) => {
-    const me = self(ctx);
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!me) return ctx.fail(NOT_YOURS);
-    if (!g) return ctx.fail(NO_GROUP);
-    const role = g.members.find((x) => x.userId === me.userId)?.role;
-    if (role !== '1' && role !== '2') return ctx.fail(NOT_YOURS);
-    g.muteAllMember = ctx.str('muteAllMember') === '1' ? '1' : '0';
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/muteAllMember',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g) return ctx.fail(NO_GROUP);
+      const role = g.members.find((x) => x.userId === me.userId)?.role;
+      if (role !== '1' && role !== '2') return ctx.fail(NOT_YOURS);
+      g.muteAllMember = ctx.str('muteAllMember') === '1' ? '1' : '0';
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 }

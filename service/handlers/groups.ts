@@ -5,10 +5,9 @@
 // Test control POST /__test/groups/seed {"groupId", "members": N, "notices": N, "pictures": K} adds
 // N generated ordinary members and N announcements (with K pictures each) to a group.
 
-import type { Ctx, Router } from '../router.ts';
+import type { Ctx, MemberCtx, Router } from '../router.ts';
 import type { Group, GroupMember, Member, ServiceState } from '../state.ts';
 import { MEMBER_KEYS, serverTime } from '../state.ts';
-import { self } from './group_chat.ts';
 
 const NOT_YOURS = '无权操作';
 const NO_GROUP = '群组不存在';
@@ -46,9 +45,8 @@ export function groupsArea(state: ServiceState): GroupsArea {
 }
 
 /** The group of the request's "groupId" with the asker's membership, or the failure reply. */
-function asMember(ctx: Ctx): { me: Member; g: Group; mine: GroupMember } | { fail: ReturnType<Ctx['fail']> } {
-  const me = self(ctx);
-  if (!me) return { fail: ctx.fail(NOT_YOURS) };
+function asMember(ctx: MemberCtx): { me: Member; g: Group; mine: GroupMember } | { fail: ReturnType<Ctx['fail']> } {
+  const me = ctx.member;
   const g = ctx.state.groups.get(ctx.str('groupId'));
   if (!g) return { fail: ctx.fail(NO_GROUP) };
   const mine = g.members.find((m) => m.userId === me.userId);
@@ -128,109 +126,148 @@ export function seedGroup(state: ServiceState, input: Record<string, unknown>): 
 export function register(router: Router): void {
   router.control('groups/seed', seedGroup);
 
-  router.handle('/app/chat/getChatGroupMemberList', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    return ctx.ok(byRole(r.g).map((m) => ({ ...person(ctx.state, m.userId), role: m.role, nick: m.nick })));
-  });
+  router.handle(
+    '/app/chat/getChatGroupMemberList',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      return ctx.ok(byRole(r.g).map((m) => ({ ...person(ctx.state, m.userId), role: m.role, nick: m.nick })));
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatGroupMemberListByPinYin', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    const all = byRole(r.g);
-    return ctx.ok({
-      adminList: all.filter(manages).map((m) => ({ role: m.role, ...person(ctx.state, m.userId) })),
-      membersList: all.filter((m) => !manages(m)).map((m) => person(ctx.state, m.userId)),
-    });
-  });
+  router.handle(
+    '/app/chat/getChatGroupMemberListByPinYin',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      const all = byRole(r.g);
+      return ctx.ok({
+        adminList: all.filter(manages).map((m) => ({ role: m.role, ...person(ctx.state, m.userId) })),
+        membersList: all.filter((m) => !manages(m)).map((m) => person(ctx.state, m.userId)),
+      });
+    },
+    { member: 'userId' },
+  );
 
   // A rename sends "faceUrl" and "introduction" empty: an empty value keeps what is stored.
-  router.handle('/app/chat/updateChatGroup', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
-    const name = ctx.str('name');
-    if (name !== '') r.g.name = name;
-    if (ctx.str('faceUrl') !== '') r.g.faceUrl = ctx.str('faceUrl');
-    if (ctx.str('introduction') !== '') r.g.introduction = ctx.str('introduction');
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroup',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
+      const name = ctx.str('name');
+      if (name !== '') r.g.name = name;
+      if (ctx.str('faceUrl') !== '') r.g.faceUrl = ctx.str('faceUrl');
+      if (ctx.str('introduction') !== '') r.g.introduction = ctx.str('introduction');
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/updateChatGroupMemberNick', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    r.mine.nick = ctx.str('nick');
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroupMemberNick',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      r.mine.nick = ctx.str('nick');
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/deleteChatGroupMember', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (r.mine.role === '1') return ctx.fail('群主不能退出群聊，请先转让群');
-    r.g.members = r.g.members.filter((m) => m !== r.mine);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatGroupMember',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (r.mine.role === '1') return ctx.fail('群主不能退出群聊，请先转让群');
+      r.g.members = r.g.members.filter((m) => m !== r.mine);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/kickChatGroupMember', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
-    const target = r.g.members.find((m) => m.userId === ctx.str('delUserId'));
-    if (!target) return ctx.fail(NOT_A_MEMBER);
-    if (target.role !== '3') return ctx.fail('不能删除群主或管理员');
-    r.g.members = r.g.members.filter((m) => m !== target);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/kickChatGroupMember',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
+      const target = r.g.members.find((m) => m.userId === ctx.str('delUserId'));
+      if (!target) return ctx.fail(NOT_A_MEMBER);
+      if (target.role !== '3') return ctx.fail('不能删除群主或管理员');
+      r.g.members = r.g.members.filter((m) => m !== target);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   router.handle('/app/chat/getMemberRoleList', (ctx) => ctx.ok(MEMBER_ROLES));
   router.handle('/app/chat/getGroupJoinTypeList', (ctx) => ctx.ok(JOIN_RULES));
   router.handle('/app/chat/getGroupJoinTypeList1', (ctx) => ctx.ok(JOIN_RULES));
 
-  router.handle('/app/chat/updateChatGroupApplyJoinOpt', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
-    const rule = JOIN_RULES.find((x) => x.id === ctx.str('applyJoinOpt'));
-    if (!rule) return ctx.fail('加群方式不存在');
-    r.g.applyJoinOpt = rule.id;
-    r.g.applyJoinOptName = rule.name;
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroupApplyJoinOpt',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
+      const rule = JOIN_RULES.find((x) => x.id === ctx.str('applyJoinOpt'));
+      if (!rule) return ctx.fail('加群方式不存在');
+      r.g.applyJoinOpt = rule.id;
+      r.g.applyJoinOptName = rule.name;
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
   // "userId" is the member whose role changes; "optUserId" the owner who changes it.
-  router.handle('/app/chat/updateChatGroupMember', (ctx) => {
-    const me = ctx.member;
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!me || ctx.str('optUserId') !== me.userId) return ctx.fail(NOT_YOURS);
-    if (!g) return ctx.fail(NO_GROUP);
-    if (g.members.find((m) => m.userId === me.userId)?.role !== '1') return ctx.fail('仅群主可设置管理员');
-    const target = g.members.find((m) => m.userId === ctx.str('userId'));
-    if (!target) return ctx.fail(NOT_A_MEMBER);
-    const role = ctx.str('role');
-    if (target.role === '3' && role === '2') target.role = '2';
-    else if (target.role === '2' && role === '3') target.role = '3';
-    else return ctx.fail('无法修改该成员的权限');
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroupMember',
+    (ctx) => {
+      const me = ctx.member;
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g) return ctx.fail(NO_GROUP);
+      if (g.members.find((m) => m.userId === me.userId)?.role !== '1') return ctx.fail('仅群主可设置管理员');
+      const target = g.members.find((m) => m.userId === ctx.str('userId'));
+      if (!target) return ctx.fail(NOT_A_MEMBER);
+      const role = ctx.str('role');
+      if (target.role === '3' && role === '2') target.role = '2';
+      else if (target.role === '2' && role === '3') target.role = '3';
+      else return ctx.fail('无法修改该成员的权限');
+      return ctx.ok();
+    },
+    { member: 'optUserId' },
+  );
 
-  router.handle('/app/chat/updateChatGroupOwner', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (r.mine.role !== '1') return ctx.fail(NOT_YOURS);
-    const target = r.g.members.find((m) => m.userId === ctx.str('ownerId'));
-    if (target?.role !== '2') return ctx.fail('只能转让给管理员');
-    target.role = '1';
-    r.mine.role = '3';
-    r.g.ownerId = target.userId;
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroupOwner',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (r.mine.role !== '1') return ctx.fail(NOT_YOURS);
+      const target = r.g.members.find((m) => m.userId === ctx.str('ownerId'));
+      if (target?.role !== '2') return ctx.fail('只能转让给管理员');
+      target.role = '1';
+      r.mine.role = '3';
+      r.g.ownerId = target.userId;
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/getChatGroupNoticeByGroupId', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    const list = groupsArea(ctx.state).notices.filter((n) => n.groupId === r.g.id);
-    return ctx.ok(list.reverse().map(noticeRecord));
-  });
+  router.handle(
+    '/app/chat/getChatGroupNoticeByGroupId',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      const list = groupsArea(ctx.state).notices.filter((n) => n.groupId === r.g.id);
+      return ctx.ok(list.reverse().map(noticeRecord));
+    },
+    { member: 'userId' },
+  );
 
   const writeNotice = (ctx: Ctx, r: { me: Member; g: Group }, n: Notice) => {
     n.content = ctx.str('content');
@@ -239,70 +276,86 @@ export function register(router: Router): void {
     n.createName = ctx.str('createName');
   };
 
-  router.handle('/app/chat/insertChatGroupNotice', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine) || ctx.str('createUserId') !== r.me.userId) return ctx.fail(NOT_YOURS);
-    if (ctx.str('content') === '') return ctx.fail('公告内容不可为空');
-    const n: Notice = {
-      id: ctx.state.nextId(),
-      groupId: r.g.id,
-      content: '',
-      imgs: '',
-      createUserId: '',
-      createName: '',
-      createTime: serverTime(),
-    };
-    writeNotice(ctx, r, n);
-    groupsArea(ctx.state).notices.push(n);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/insertChatGroupNotice',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine) || ctx.str('createUserId') !== r.me.userId) return ctx.fail(NOT_YOURS);
+      if (ctx.str('content') === '') return ctx.fail('公告内容不可为空');
+      const n: Notice = {
+        id: ctx.state.nextId(),
+        groupId: r.g.id,
+        content: '',
+        imgs: '',
+        createUserId: '',
+        createName: '',
+        createTime: serverTime(),
+      };
+      writeNotice(ctx, r, n);
+      groupsArea(ctx.state).notices.push(n);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/updateChatGroupNotice', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine) || ctx.str('createUserId') !== r.me.userId) return ctx.fail(NOT_YOURS);
-    const n = groupsArea(ctx.state).notices.find((x) => x.id === ctx.str('id') && x.groupId === r.g.id);
-    if (!n) return ctx.fail('公告不存在');
-    writeNotice(ctx, r, n);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/updateChatGroupNotice',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine) || ctx.str('createUserId') !== r.me.userId) return ctx.fail(NOT_YOURS);
+      const n = groupsArea(ctx.state).notices.find((x) => x.id === ctx.str('id') && x.groupId === r.g.id);
+      if (!n) return ctx.fail('公告不存在');
+      writeNotice(ctx, r, n);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/deleteChatGroupNoticeById', (ctx) => {
-    const r = asMember(ctx);
-    if ('fail' in r) return r.fail;
-    if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
-    const area = groupsArea(ctx.state);
-    const i = area.notices.findIndex((x) => x.id === ctx.str('id') && x.groupId === r.g.id);
-    if (i < 0) return ctx.fail('公告不存在');
-    area.notices.splice(i, 1);
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/deleteChatGroupNoticeById',
+    (ctx) => {
+      const r = asMember(ctx);
+      if ('fail' in r) return r.fail;
+      if (!manages(r.mine)) return ctx.fail(NOT_YOURS);
+      const area = groupsArea(ctx.state);
+      const i = area.notices.findIndex((x) => x.id === ctx.str('id') && x.groupId === r.g.id);
+      if (i < 0) return ctx.fail('公告不存在');
+      area.notices.splice(i, 1);
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 
-  router.handle('/app/chat/insertChatGroup', (ctx) => {
-    const me = self(ctx);
-    if (!me || ctx.str('ownerId') !== me.userId) return ctx.fail(NOT_YOURS);
-    const name = ctx.str('name');
-    if (name === '') return ctx.fail('请输入群聊名称');
-    if (ctx.str('faceUrl') === '') return ctx.fail('请选择群聊头像');
-    const rule = JOIN_RULES.find((x) => x.id === ctx.str('applyJoinOpt')) ?? JOIN_RULES[1];
-    const at = serverTime();
-    const g: Group = {
-      id: ctx.state.nextId(),
-      name,
-      faceUrl: ctx.str('faceUrl'),
-      type: ctx.str('type') || '3',
-      ownerId: me.userId,
-      introduction: ctx.str('introduction'),
-      notification: '',
-      muteAllMember: '0',
-      applyJoinOpt: rule.id,
-      applyJoinOptName: rule.name,
-      maxMemberNum: '500',
-      createTime: at,
-      members: [{ userId: me.userId, role: '1', nick: '', isMute: '0', top: '0', allowPush: '1', createTime: at }],
-    };
-    ctx.state.groups.set(g.id, g);
-    return ctx.ok({ id: g.id });
-  });
+  router.handle(
+    '/app/chat/insertChatGroup',
+    (ctx) => {
+      const me = ctx.member;
+      if (ctx.str('ownerId') !== me.userId) return ctx.fail(NOT_YOURS);
+      const name = ctx.str('name');
+      if (name === '') return ctx.fail('请输入群聊名称');
+      if (ctx.str('faceUrl') === '') return ctx.fail('请选择群聊头像');
+      const rule = JOIN_RULES.find((x) => x.id === ctx.str('applyJoinOpt')) ?? JOIN_RULES[1];
+      const at = serverTime();
+      const g: Group = {
+        id: ctx.state.nextId(),
+        name,
+        faceUrl: ctx.str('faceUrl'),
+        type: ctx.str('type') || '3',
+        ownerId: me.userId,
+        introduction: ctx.str('introduction'),
+        notification: '',
+        muteAllMember: '0',
+        applyJoinOpt: rule.id,
+        applyJoinOptName: rule.name,
+        maxMemberNum: '500',
+        createTime: at,
+        members: [{ userId: me.userId, role: '1', nick: '', isMute: '0', top: '0', allowPush: '1', createTime: at }],
+      };
+      ctx.state.groups.set(g.id, g);
+      return ctx.ok({ id: g.id });
+    },
+    { member: 'userId' },
+  );
 }

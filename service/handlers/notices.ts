@@ -6,7 +6,6 @@
 import type { Ctx, Router } from '../router.ts';
 import { type Member, type ServiceState, serverTime } from '../state.ts';
 import { type ForumNotice, forumArea } from './forum.ts';
-import { ownMember } from './profile.ts';
 
 interface SysNotice {
   id: string;
@@ -75,20 +74,26 @@ function markRead(state: ServiceState, userId: string, kind: ForumKind): void {
 }
 
 function list(router: Router, path: string, rows: (ctx: Ctx, member: Member) => unknown[]): void {
-  router.handle(path, (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权查看消息');
-    return ctx.paged(rows(ctx, member));
-  });
+  router.handle(
+    path,
+    (ctx) => {
+      const member = ctx.member;
+      return ctx.paged(rows(ctx, member));
+    },
+    { member: 'userId', refusal: '无权查看消息' },
+  );
 }
 
 function mark(router: Router, path: string, clear: (state: ServiceState, userId: string) => void): void {
-  router.handle(path, (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权操作');
-    clear(ctx.state, member.userId);
-    return ctx.ok(null);
-  });
+  router.handle(
+    path,
+    (ctx) => {
+      const member = ctx.member;
+      clear(ctx.state, member.userId);
+      return ctx.ok(null);
+    },
+    { member: 'userId' },
+  );
 }
 
 /** Adds `count` notices of one kind for the member, from another member, newest last. */
@@ -133,19 +138,22 @@ function addNotices(state: ServiceState, userId: string, kind: string, count: nu
 }
 
 export function register(router: Router): void {
-  router.handle('/app/forum/getMsgNotReadCount', (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权查看消息');
-    const id = member.userId;
-    return ctx.ok({
-      reply1: String(unread(forumNotices(ctx.state, id, 'reply1'))),
-      reply: String(unread(forumNotices(ctx.state, id, 'reply'))),
-      thumb: String(unread(forumNotices(ctx.state, id, 'thumb'))),
-      sys: String(area(ctx.state).sys.filter((s) => s.userId === id && !s.read).length),
-      contract: String(area(ctx.state).contract.get(id) ?? 0),
-      follower: '0',
-    });
-  });
+  router.handle(
+    '/app/forum/getMsgNotReadCount',
+    (ctx) => {
+      const member = ctx.member;
+      const id = member.userId;
+      return ctx.ok({
+        reply1: String(unread(forumNotices(ctx.state, id, 'reply1'))),
+        reply: String(unread(forumNotices(ctx.state, id, 'reply'))),
+        thumb: String(unread(forumNotices(ctx.state, id, 'thumb'))),
+        sys: String(area(ctx.state).sys.filter((s) => s.userId === id && !s.read).length),
+        contract: String(area(ctx.state).contract.get(id) ?? 0),
+        follower: '0',
+      });
+    },
+    { member: 'userId', refusal: '无权查看消息' },
+  );
 
   list(router, '/app/forum/getMsgUserThumbList', (ctx, member) =>
     forumNotices(ctx.state, member.userId, 'thumb').map((n) => ({

@@ -7,7 +7,7 @@
 // demo group as joined.
 
 import type { Router } from '../router.ts';
-import { DEMO_GROUP_ID, type Group, type Member, type ServiceState, serverTime } from '../state.ts';
+import { DEMO_GROUP_ID, type Group, type ServiceState, serverTime } from '../state.ts';
 
 export interface OfficialCategory {
   name: string;
@@ -125,49 +125,49 @@ export function groupRecord(g: Group, userId: string): Record<string, string> {
   };
 }
 
-/** The member the request speaks for: the signed-in one, and only when "userId" names them. */
-function self(member: Member | null, claimed: string): Member | null {
-  if (!member) return null;
-  return claimed === '' || claimed === member.userId ? member : null;
-}
-
 export function register(router: Router): void {
-  router.handle('/app/chat/getAllChatGroupList', (ctx) => {
-    const me = self(ctx.member, ctx.str('userId'));
-    if (!me) return ctx.fail('无权操作');
-    const area = officialArea(ctx.state);
-    return ctx.ok(
-      area.categories.map((c) => ({
-        name: c.name,
-        data: c.groupIds
-          .map((id) => ctx.state.groups.get(id))
-          .filter((g): g is Group => g !== undefined)
-          .map((g) => groupRecord(g, me.userId)),
-      })),
-    );
-  });
+  router.handle(
+    '/app/chat/getAllChatGroupList',
+    (ctx) => {
+      const me = ctx.member;
+      const area = officialArea(ctx.state);
+      return ctx.ok(
+        area.categories.map((c) => ({
+          name: c.name,
+          data: c.groupIds
+            .map((id) => ctx.state.groups.get(id))
+            .filter((g): g is Group => g !== undefined)
+            .map((g) => groupRecord(g, me.userId)),
+        })),
+      );
+    },
+    { member: 'userId' },
+  );
 
   // An application waits for review; asking again while one waits renews it.
-  router.handle('/app/chat/addChatGroupMember', (ctx) => {
-    const me = self(ctx.member, ctx.str('userId'));
-    if (!me) return ctx.fail('无权操作');
-    // Official groups exist from the first use of the area on.
-    const area = officialArea(ctx.state);
-    const g = ctx.state.groups.get(ctx.str('groupId'));
-    if (!g) return ctx.fail('群组不存在');
-    if (g.members.some((m) => m.userId === me.userId)) return ctx.fail('你已是该群成员');
-    const now = serverTime();
-    const waiting = area.applications.find((a) => a.groupId === g.id && a.userId === me.userId && a.status === '1');
-    if (waiting) waiting.applyTime = now;
-    else
-      area.applications.push({
-        id: ctx.state.nextId(),
-        groupId: g.id,
-        userId: me.userId,
-        status: '1',
-        applyTime: now,
-        endTime: '',
-      });
-    return ctx.ok();
-  });
+  router.handle(
+    '/app/chat/addChatGroupMember',
+    (ctx) => {
+      const me = ctx.member;
+      // Official groups exist from the first use of the area on.
+      const area = officialArea(ctx.state);
+      const g = ctx.state.groups.get(ctx.str('groupId'));
+      if (!g) return ctx.fail('群组不存在');
+      if (g.members.some((m) => m.userId === me.userId)) return ctx.fail('你已是该群成员');
+      const now = serverTime();
+      const waiting = area.applications.find((a) => a.groupId === g.id && a.userId === me.userId && a.status === '1');
+      if (waiting) waiting.applyTime = now;
+      else
+        area.applications.push({
+          id: ctx.state.nextId(),
+          groupId: g.id,
+          userId: me.userId,
+          status: '1',
+          applyTime: now,
+          endTime: '',
+        });
+      return ctx.ok();
+    },
+    { member: 'userId' },
+  );
 }

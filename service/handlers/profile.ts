@@ -19,12 +19,6 @@ function area(ctx: Ctx): ProfileArea {
   return ctx.state.area<ProfileArea>('profile', () => ({ birthdayChanged: new Map() }));
 }
 
-/** The signed-in member when the body's "userId" names that member, else null. */
-export function ownMember(ctx: Ctx): Member | null {
-  const member = ctx.member;
-  return member && member.userId === ctx.str('userId') ? member : null;
-}
-
 function isStoredFile(ctx: Ctx, address: string): boolean {
   const prefix = `${ctx.state.origin}/files/`;
   return address.startsWith(prefix) && ctx.state.files.has(address.slice(prefix.length));
@@ -38,11 +32,14 @@ function validDate(text: string): boolean {
 }
 
 function edit(router: Router, path: string, apply: (ctx: Ctx, member: Member) => Reply | undefined): void {
-  router.handle(path, (ctx) => {
-    const member = ownMember(ctx);
-    if (!member) return ctx.fail('无权修改该用户信息');
-    return apply(ctx, member) ?? ctx.ok(null);
-  });
+  router.handle(
+    path,
+    (ctx) => {
+      const member = ctx.member;
+      return apply(ctx, member) ?? ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改该用户信息' },
+  );
 }
 
 export function register(router: Router): void {

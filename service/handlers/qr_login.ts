@@ -9,14 +9,16 @@ interface QrLoginArea {
 }
 
 export function register(router: Router): void {
-  router.handle('/app/loginByQrcode', (ctx) => {
-    const area = ctx.state.area<QrLoginArea>('qrLogin', () => ({ confirmed: new Map() }));
-    const userId = ctx.str('userId');
-    const uuid = ctx.str('uuid');
-    // Only the member the token belongs to can confirm, and only for themselves.
-    if (!ctx.member || ctx.member.userId !== userId) return ctx.fail('无权确认该登录');
-    if (uuid === '' || area.confirmed.has(uuid)) return ctx.fail('二维码已失效，请刷新后重新扫描');
-    area.confirmed.set(uuid, userId);
-    return ctx.ok(null);
-  });
+  // Only the member the token belongs to can confirm, and only for themselves.
+  router.handle(
+    '/app/loginByQrcode',
+    (ctx) => {
+      const area = ctx.state.area<QrLoginArea>('qrLogin', () => ({ confirmed: new Map() }));
+      const uuid = ctx.str('uuid');
+      if (uuid === '' || area.confirmed.has(uuid)) return ctx.fail('二维码已失效，请刷新后重新扫描');
+      area.confirmed.set(uuid, ctx.member.userId);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权确认该登录' },
+  );
 }

@@ -11,21 +11,24 @@ function isStoredFile(ctx: Ctx, address: string): boolean {
 }
 
 export function register(router: Router): void {
-  router.handle('/app/forum/insertUserReal', (ctx) => {
-    const member = ctx.member;
-    if (!member || member.userId !== ctx.str('userId')) return ctx.fail('无权提交实名信息');
-    if (member.isReal === '1') return ctx.fail('已完成实名认证，无法修改');
-    const name = ctx.str('name').trim();
-    const idcard = ctx.str('idcard').trim();
-    if (name === '' || idcard === '') return ctx.fail('请填写完整的实名信息');
-    if (!isStoredFile(ctx, ctx.str('photoFront')) || !isStoredFile(ctx, ctx.str('photoBack'))) {
-      return ctx.fail('请上传证件图片');
-    }
-    member.name = name;
-    member.idcard = idcard;
-    member.isReal = '1';
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/forum/insertUserReal',
+    (ctx) => {
+      const member = ctx.member;
+      if (member.isReal === '1') return ctx.fail('已完成实名认证，无法修改');
+      const name = ctx.str('name').trim();
+      const idcard = ctx.str('idcard').trim();
+      if (name === '' || idcard === '') return ctx.fail('请填写完整的实名信息');
+      if (!isStoredFile(ctx, ctx.str('photoFront')) || !isStoredFile(ctx, ctx.str('photoBack'))) {
+        return ctx.fail('请上传证件图片');
+      }
+      member.name = name;
+      member.idcard = idcard;
+      member.isReal = '1';
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权提交实名信息' },
+  );
 
   router.handle('/app/forum/isReal', (ctx) => {
     const member = ctx.state.memberById(ctx.str('userId'));

@@ -3,8 +3,8 @@
 // links' blacklist flag; the test control that sets profile fields, and the stand-in pages the
 // settings open outside the app: the download page and the filing lookup.
 
-import type { Ctx, Router, WebFile } from '../router.ts';
-import { MEMBER_KEYS, type Member, type MemberKey, type ServiceState } from '../state.ts';
+import type { Router, WebFile } from '../router.ts';
+import { MEMBER_KEYS, type MemberKey, type ServiceState } from '../state.ts';
 
 /** The add-friend rules: "1" asks the receiver, "2" adds at once, "3" refuses everyone. */
 export const ADD_FRIEND_RULES = [
@@ -42,22 +42,19 @@ export function isBlockedPair(state: ServiceState, a: string, b: string): boolea
   return state.friendsOf(a).get(b)?.block === '1' || state.friendsOf(b).get(a)?.block === '1';
 }
 
-/** The signed-in member, when the body's "userId" is theirs. */
-function self(ctx: Ctx): Member | null {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 /** A "1"/"0" flag of the member's own record. */
 function flag(router: Router, path: string, key: MemberKey): void {
-  router.handle(path, (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail('无权修改');
-    const v = ctx.str(key);
-    if (v !== '1' && v !== '0') return ctx.fail('参数错误');
-    me[key] = v;
-    return ctx.ok(null);
-  });
+  router.handle(
+    path,
+    (ctx) => {
+      const me = ctx.member;
+      const v = ctx.str(key);
+      if (v !== '1' && v !== '0') return ctx.fail('参数错误');
+      me[key] = v;
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改' },
+  );
 }
 
 const html = (title: string, body: string): WebFile => ({
@@ -72,60 +69,75 @@ const DOWNLOAD_PAGE = html('蓝岫谷下载', '<h1>蓝岫谷</h1><p>最新版本
 const FILING_PAGE = html('备案查询', '<h1>备案信息查询</h1><p>ICP备案查询</p>');
 
 export function register(router: Router): void {
-  router.handle('/app/forum/updateTeenModel', (ctx) => {
-    const member = ctx.member;
-    if (!member || member.userId !== ctx.str('userId')) return ctx.fail('无权修改');
-    const mode = ctx.str('teenModel');
-    if (mode !== '0' && mode !== '1') return ctx.fail('参数错误');
-    member.teenModel = mode;
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/forum/updateTeenModel',
+    (ctx) => {
+      const member = ctx.member;
+      const mode = ctx.str('teenModel');
+      if (mode !== '0' && mode !== '1') return ctx.fail('参数错误');
+      member.teenModel = mode;
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改' },
+  );
 
   flag(router, '/app/forum/updateUserPersonalized', 'personalized');
   flag(router, '/app/forum/updateRecommendFriend', 'recommendFriend');
   flag(router, '/app/forum/updateUserAutoAddGroup', 'autoAddGroup');
 
-  router.handle('/app/forum/getMsgRemindSet', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail('无权查看');
-    return ctx.ok({ ...switchesOf(ctx.state, me.userId) });
-  });
+  router.handle(
+    '/app/forum/getMsgRemindSet',
+    (ctx) => {
+      const me = ctx.member;
+      return ctx.ok({ ...switchesOf(ctx.state, me.userId) });
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/forum/updateMsgRemindSet', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail('无权修改');
-    const next = {} as Switches;
-    for (const k of SWITCH_KEYS) {
-      const v = ctx.str(k);
-      if (v !== '1' && v !== '0') return ctx.fail('参数错误');
-      next[k] = v;
-    }
-    Object.assign(switchesOf(ctx.state, me.userId), next);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/forum/updateMsgRemindSet',
+    (ctx) => {
+      const me = ctx.member;
+      const next = {} as Switches;
+      for (const k of SWITCH_KEYS) {
+        const v = ctx.str(k);
+        if (v !== '1' && v !== '0') return ctx.fail('参数错误');
+        next[k] = v;
+      }
+      Object.assign(switchesOf(ctx.state, me.userId), next);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改' },
+  );
 
   router.handle('/app/chat/getChatImFriendAddTypeList', (ctx) => ctx.ok(ADD_FRIEND_RULES.map((r) => ({ ...r }))));
 
-  router.handle('/app/chat/updateChatUserAddFriendType', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail('无权修改');
-    const id = ctx.str('addFriendType');
-    if (!ADD_FRIEND_RULES.some((r) => r.id === id)) return ctx.fail('参数错误');
-    me.addFriendType = id;
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/chat/updateChatUserAddFriendType',
+    (ctx) => {
+      const me = ctx.member;
+      const id = ctx.str('addFriendType');
+      if (!ADD_FRIEND_RULES.some((r) => r.id === id)) return ctx.fail('参数错误');
+      me.addFriendType = id;
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权修改' },
+  );
 
-  router.handle('/app/chat/getChatFriendBlockedList', (ctx) => {
-    const me = self(ctx);
-    if (!me) return ctx.fail('无权查看');
-    const rows = [];
-    for (const [id, link] of ctx.state.friendsOf(me.userId)) {
-      const other = ctx.state.memberById(id);
-      if (link.block !== '1' || !other) continue;
-      rows.push({ blockedUserId: id, blockedNickname: other.nickname, blockedHeadimg: other.headimg });
-    }
-    return ctx.ok(rows);
-  });
+  router.handle(
+    '/app/chat/getChatFriendBlockedList',
+    (ctx) => {
+      const me = ctx.member;
+      const rows = [];
+      for (const [id, link] of ctx.state.friendsOf(me.userId)) {
+        const other = ctx.state.memberById(id);
+        if (link.block !== '1' || !other) continue;
+        rows.push({ blockedUserId: id, blockedNickname: other.nickname, blockedHeadimg: other.headimg });
+      }
+      return ctx.ok(rows);
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
   // POST /__test/member {"userId", "fields": {"androidVersion": "9", ...}}: profile fields as text.
   router.control('member', (state, input) => {

@@ -115,12 +115,6 @@ export function isStoredFile(ctx: Ctx, address: string): boolean {
   return address.startsWith(prefix) && ctx.state.files.has(address.slice(prefix.length));
 }
 
-/** The signed-in member when the body's "userId" names them; null otherwise. */
-function self(ctx: Ctx) {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 addReviewer('company', (state, id, status) => {
   const c = area(state).companies.find((x) => x.id === id);
   if (!c) return false;
@@ -130,22 +124,29 @@ addReviewer('company', (state, id, status) => {
 });
 
 export function register(router: Router): void {
-  router.handle('/app/sign/getESignCompanyByUserId', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权查看');
-    return ctx.ok(
-      area(ctx.state)
-        .companies.filter((c) => c.ownerId === m.userId)
-        .map(companyJson),
-    );
-  });
+  router.handle(
+    '/app/sign/getESignCompanyByUserId',
+    (ctx) => {
+      const m = ctx.member;
+      return ctx.ok(
+        area(ctx.state)
+          .companies.filter((c) => c.ownerId === m.userId)
+          .map(companyJson),
+      );
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/sign/getESignCompanyById', (ctx) => {
-    const m = self(ctx);
-    const c = area(ctx.state).companies.find((x) => x.id === ctx.str('id'));
-    if (!m || !c || c.ownerId !== m.userId) return ctx.fail('企业不存在');
-    return ctx.ok(companyJson(c));
-  });
+  router.handle(
+    '/app/sign/getESignCompanyById',
+    (ctx) => {
+      const m = ctx.member;
+      const c = area(ctx.state).companies.find((x) => x.id === ctx.str('id'));
+      if (!c || c.ownerId !== m.userId) return ctx.fail('企业不存在');
+      return ctx.ok(companyJson(c));
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
   const fields = (ctx: Ctx) => ({
     name: ctx.str('name'),
@@ -154,67 +155,88 @@ export function register(router: Router): void {
     companyLicens: ctx.str('companyLicens'),
   });
 
-  router.handle('/app/sign/insertESignCompany', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权提交');
-    const f = fields(ctx);
-    if (f.name === '' || f.companyName === '' || f.companyNo === '') return ctx.fail('请填写完整的企业信息');
-    if (!isStoredFile(ctx, f.companyLicens)) return ctx.fail('请上传营业执照');
-    area(ctx.state).companies.push({
-      id: ctx.state.nextId(),
-      ...f,
-      img: '',
-      status: '0',
-      txHash: '',
-      ownerId: m.userId,
-    });
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/insertESignCompany',
+    (ctx) => {
+      const m = ctx.member;
+      const f = fields(ctx);
+      if (f.name === '' || f.companyName === '' || f.companyNo === '') return ctx.fail('请填写完整的企业信息');
+      if (!isStoredFile(ctx, f.companyLicens)) return ctx.fail('请上传营业执照');
+      area(ctx.state).companies.push({
+        id: ctx.state.nextId(),
+        ...f,
+        img: '',
+        status: '0',
+        txHash: '',
+        ownerId: m.userId,
+      });
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权提交' },
+  );
 
-  router.handle('/app/sign/updateESignCompany', (ctx) => {
-    const m = self(ctx);
-    const c = area(ctx.state).companies.find((x) => x.id === ctx.str('id'));
-    if (!m || !c || c.ownerId !== m.userId) return ctx.fail('企业不存在');
-    if (c.status !== '0') return ctx.fail('企业认证已审核，无法修改');
-    const f = fields(ctx);
-    if (f.name === '' || f.companyName === '' || f.companyNo === '') return ctx.fail('请填写完整的企业信息');
-    if (!isStoredFile(ctx, f.companyLicens)) return ctx.fail('请上传营业执照');
-    Object.assign(c, f);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/updateESignCompany',
+    (ctx) => {
+      const m = ctx.member;
+      const c = area(ctx.state).companies.find((x) => x.id === ctx.str('id'));
+      if (!c || c.ownerId !== m.userId) return ctx.fail('企业不存在');
+      if (c.status !== '0') return ctx.fail('企业认证已审核，无法修改');
+      const f = fields(ctx);
+      if (f.name === '' || f.companyName === '' || f.companyNo === '') return ctx.fail('请填写完整的企业信息');
+      if (!isStoredFile(ctx, f.companyLicens)) return ctx.fail('请上传营业执照');
+      Object.assign(c, f);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/deleteESignCompany', (ctx) => {
-    const m = self(ctx);
-    const list = area(ctx.state).companies;
-    const i = list.findIndex((x) => x.id === ctx.str('id'));
-    if (!m || i < 0 || list[i].ownerId !== m.userId) return ctx.fail('企业不存在');
-    if (list[i].status !== '0') return ctx.fail('企业认证已审核，无法删除');
-    list.splice(i, 1);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/deleteESignCompany',
+    (ctx) => {
+      const m = ctx.member;
+      const list = area(ctx.state).companies;
+      const i = list.findIndex((x) => x.id === ctx.str('id'));
+      if (i < 0 || list[i].ownerId !== m.userId) return ctx.fail('企业不存在');
+      if (list[i].status !== '0') return ctx.fail('企业认证已审核，无法删除');
+      list.splice(i, 1);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/getESignUserByUserId', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权查看');
-    const own = area(ctx.state).signatures.filter((s) => s.ownerId === m.userId);
-    return ctx.ok(own.map((s) => ({ id: s.id, img: s.img })));
-  });
+  router.handle(
+    '/app/sign/getESignUserByUserId',
+    (ctx) => {
+      const m = ctx.member;
+      const own = area(ctx.state).signatures.filter((s) => s.ownerId === m.userId);
+      return ctx.ok(own.map((s) => ({ id: s.id, img: s.img })));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
-  router.handle('/app/sign/insertESignUser', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权提交');
-    const img = ctx.str('img');
-    if (!isStoredFile(ctx, img)) return ctx.fail('请上传签名图片');
-    area(ctx.state).signatures.push({ id: ctx.state.nextId(), img, ownerId: m.userId });
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/insertESignUser',
+    (ctx) => {
+      const m = ctx.member;
+      const img = ctx.str('img');
+      if (!isStoredFile(ctx, img)) return ctx.fail('请上传签名图片');
+      area(ctx.state).signatures.push({ id: ctx.state.nextId(), img, ownerId: m.userId });
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '无权提交' },
+  );
 
-  router.handle('/app/sign/deleteESignUser', (ctx) => {
-    const m = self(ctx);
-    const list = area(ctx.state).signatures;
-    const i = list.findIndex((x) => x.id === ctx.str('id'));
-    if (!m || i < 0 || list[i].ownerId !== m.userId) return ctx.fail('签名不存在');
-    list.splice(i, 1);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/deleteESignUser',
+    (ctx) => {
+      const m = ctx.member;
+      const list = area(ctx.state).signatures;
+      const i = list.findIndex((x) => x.id === ctx.str('id'));
+      if (i < 0 || list[i].ownerId !== m.userId) return ctx.fail('签名不存在');
+      list.splice(i, 1);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '签名不存在' },
+  );
 }

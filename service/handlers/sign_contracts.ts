@@ -196,12 +196,6 @@ export function contractJson(c: Contract): Record<string, string> {
   };
 }
 
-/** The signed-in member when the body's "userId" names them. */
-function self(ctx: Ctx) {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 function companyOwner(state: ServiceState, c: Contract): string | undefined {
   return companyArea(state).companies.find((x) => x.id === c.companyId)?.ownerId;
 }
@@ -221,47 +215,61 @@ export function register(router: Router): void {
     fn: Step,
     done = (_c: Contract, ctx: Ctx): Reply => ctx.ok(null),
   ) =>
-    router.handle(path, (ctx) => {
-      const m = self(ctx);
-      const c = area(ctx.state).contracts.find((x) => x.id === ctx.str('id'));
-      if (!m || !c) return ctx.fail('合同不存在');
-      const creator = companyOwner(ctx.state, c) === m.userId;
-      const receiver = receives(c, m.userId) && c.sendStatus === '1';
-      const allowed = who === 'creator' ? creator : who === 'receiver' ? receiver : creator || receiver;
-      if (!allowed) return ctx.fail('无权操作该合同');
-      const refusal = fn(c, ctx);
-      return refusal === null ? done(c, ctx) : ctx.fail(refusal);
-    });
-
-  router.handle('/app/sign/getESignContractListByCompanyId', (ctx) => {
-    const m = self(ctx);
-    const company = companyArea(ctx.state).companies.find((x) => x.id === ctx.str('companyId'));
-    if (!m || !company || company.ownerId !== m.userId) return ctx.fail('企业不存在');
-    return ctx.ok(
-      area(ctx.state)
-        .contracts.filter((c) => c.companyId === company.id)
-        .map(contractJson),
+    router.handle(
+      path,
+      (ctx) => {
+        const m = ctx.member;
+        const c = area(ctx.state).contracts.find((x) => x.id === ctx.str('id'));
+        if (!c) return ctx.fail('合同不存在');
+        const creator = companyOwner(ctx.state, c) === m.userId;
+        const receiver = receives(c, m.userId) && c.sendStatus === '1';
+        const allowed = who === 'creator' ? creator : who === 'receiver' ? receiver : creator || receiver;
+        if (!allowed) return ctx.fail('无权操作该合同');
+        const refusal = fn(c, ctx);
+        return refusal === null ? done(c, ctx) : ctx.fail(refusal);
+      },
+      { member: 'userId', refusal: '合同不存在' },
     );
-  });
 
-  router.handle('/app/sign/getESignContractListByUserId', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权查看');
-    const flag = ctx.str('isBusiness') === '1' ? '1' : '0';
-    const list = area(ctx.state).contracts.filter(
-      (c) => c.receiverId === m.userId && c.sendStatus === '1' && c.isBusiness === flag,
-    );
-    return ctx.ok(list.map(contractJson));
-  });
+  router.handle(
+    '/app/sign/getESignContractListByCompanyId',
+    (ctx) => {
+      const m = ctx.member;
+      const company = companyArea(ctx.state).companies.find((x) => x.id === ctx.str('companyId'));
+      if (!company || company.ownerId !== m.userId) return ctx.fail('企业不存在');
+      return ctx.ok(
+        area(ctx.state)
+          .contracts.filter((c) => c.companyId === company.id)
+          .map(contractJson),
+      );
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/getESignContractListByUserId1', (ctx) => {
-    const m = self(ctx);
-    if (!m) return ctx.fail('无权查看');
-    const list = area(ctx.state).contracts.filter(
-      (c) => (c.receiverId === m.userId && c.sendStatus === '1') || companyOwner(ctx.state, c) === m.userId,
-    );
-    return ctx.ok(list.map(contractJson));
-  });
+  router.handle(
+    '/app/sign/getESignContractListByUserId',
+    (ctx) => {
+      const m = ctx.member;
+      const flag = ctx.str('isBusiness') === '1' ? '1' : '0';
+      const list = area(ctx.state).contracts.filter(
+        (c) => c.receiverId === m.userId && c.sendStatus === '1' && c.isBusiness === flag,
+      );
+      return ctx.ok(list.map(contractJson));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
+
+  router.handle(
+    '/app/sign/getESignContractListByUserId1',
+    (ctx) => {
+      const m = ctx.member;
+      const list = area(ctx.state).contracts.filter(
+        (c) => (c.receiverId === m.userId && c.sendStatus === '1') || companyOwner(ctx.state, c) === m.userId,
+      );
+      return ctx.ok(list.map(contractJson));
+    },
+    { member: 'userId', refusal: '无权查看' },
+  );
 
   step('/app/sign/sendToUser', 'creator', (c) => {
     if (c.status !== '0' || c.sendStatus !== '0') return '合同已发送';
@@ -316,13 +324,17 @@ export function register(router: Router): void {
     return null;
   });
 
-  router.handle('/app/sign/checkMsgCode', (ctx) => {
-    const m = self(ctx);
-    if (!m || m.phone === '' || m.phone !== ctx.str('phone')) return ctx.fail('手机号与当前账号不符');
-    if (!spendSmsCode(ctx.state, 'sms', m.phone, ctx.str('smsCode'))) return ctx.fail('验证码错误或已过期');
-    area(ctx.state).verified.set(m.userId, Date.now());
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/checkMsgCode',
+    (ctx) => {
+      const m = ctx.member;
+      if (m.phone === '' || m.phone !== ctx.str('phone')) return ctx.fail('手机号与当前账号不符');
+      if (!spendSmsCode(ctx.state, 'sms', m.phone, ctx.str('smsCode'))) return ctx.fail('验证码错误或已过期');
+      area(ctx.state).verified.set(m.userId, Date.now());
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '手机号与当前账号不符' },
+  );
 
   step('/app/sign/doSign1', 'receiver', (c, ctx) => {
     const userId = ctx.str('userId');

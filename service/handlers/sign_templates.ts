@@ -3,7 +3,7 @@
 // delete it. This service cannot read Word documents: a new template gets stand-in fill-in fields
 // by its nature and a PDF made from them. Creating a contract takes one from the company's quota.
 
-import type { Ctx, Router } from '../router.ts';
+import type { Ctx, MemberCtx, Router } from '../router.ts';
 import { type ServiceState, serverTime } from '../state.ts';
 import { activeCompanyOf, area as companyArea, isStoredFile } from './sign_companies.ts';
 import { addContract, contractPdf } from './sign_contracts.ts';
@@ -106,23 +106,18 @@ function templateJson(t: Template): Record<string, unknown> {
   };
 }
 
-function self(ctx: Ctx) {
-  const m = ctx.member;
-  return m && m.userId === ctx.str('userId') ? m : null;
-}
-
 /** The company of the body's "companyId" when the signed-in member owns it and it is active. */
-function ownCompany(ctx: Ctx) {
-  const m = self(ctx);
+function ownCompany(ctx: MemberCtx) {
+  const m = ctx.member;
   const c = companyArea(ctx.state).companies.find((x) => x.id === ctx.str('companyId'));
-  return m && c && c.ownerId === m.userId && c.status === '2' ? c : undefined;
+  return c && c.ownerId === m.userId && c.status === '2' ? c : undefined;
 }
 
 /** A template of a company the signed-in member owns. */
-function ownTemplate(ctx: Ctx): Template | undefined {
-  const m = self(ctx);
+function ownTemplate(ctx: MemberCtx): Template | undefined {
+  const m = ctx.member;
   const t = area(ctx.state).templates.find((x) => x.id === ctx.str('id'));
-  if (!m || !t) return undefined;
+  if (!t) return undefined;
   const c = companyArea(ctx.state).companies.find((x) => x.id === t.companyId);
   return c?.ownerId === m.userId ? t : undefined;
 }
@@ -141,20 +136,28 @@ function extensionOf(address: string): string {
 export function register(router: Router): void {
   router.handle('/app/sign/getESignContractTypeList', (ctx) => ctx.ok(CONTRACT_TYPES));
 
-  router.handle('/app/sign/getESignContractModelByCompanyId', (ctx) => {
-    const c = ownCompany(ctx);
-    if (!c) return ctx.fail('企业不存在');
-    const status = ctx.str('status');
-    const list = area(ctx.state).templates.filter(
-      (t) => t.companyId === c.id && (status === '' || t.status === status),
-    );
-    return ctx.ok(list.map(templateJson));
-  });
+  router.handle(
+    '/app/sign/getESignContractModelByCompanyId',
+    (ctx) => {
+      const c = ownCompany(ctx);
+      if (!c) return ctx.fail('企业不存在');
+      const status = ctx.str('status');
+      const list = area(ctx.state).templates.filter(
+        (t) => t.companyId === c.id && (status === '' || t.status === status),
+      );
+      return ctx.ok(list.map(templateJson));
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/getESignContractModelById', (ctx) => {
-    const t = ownTemplate(ctx);
-    return t ? ctx.ok(templateJson(t)) : ctx.fail('模版不存在');
-  });
+  router.handle(
+    '/app/sign/getESignContractModelById',
+    (ctx) => {
+      const t = ownTemplate(ctx);
+      return t ? ctx.ok(templateJson(t)) : ctx.fail('模版不存在');
+    },
+    { member: 'userId', refusal: '模版不存在' },
+  );
 
   /** The template's values from the body; a text is a refusal. */
   const values = (ctx: Ctx): Omit<Template, 'id' | 'companyId' | 'status' | 'plist' | 'pdfUrl'> | string => {
@@ -174,93 +177,113 @@ export function register(router: Router): void {
     };
   };
 
-  router.handle('/app/sign/insertESignContractModel', (ctx) => {
-    const c = ownCompany(ctx);
-    if (!c) return ctx.fail('企业不存在');
-    const v = values(ctx);
-    if (typeof v === 'string') return ctx.fail(v);
-    const t: Template = {
-      id: ctx.state.nextId(),
-      companyId: c.id,
-      status: '0',
-      plist: standInFields(v.isBusiness),
-      pdfUrl: '',
-      ...v,
-    };
-    t.pdfUrl = templatePdf(ctx.state, t);
-    area(ctx.state).templates.push(t);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/insertESignContractModel',
+    (ctx) => {
+      const c = ownCompany(ctx);
+      if (!c) return ctx.fail('企业不存在');
+      const v = values(ctx);
+      if (typeof v === 'string') return ctx.fail(v);
+      const t: Template = {
+        id: ctx.state.nextId(),
+        companyId: c.id,
+        status: '0',
+        plist: standInFields(v.isBusiness),
+        pdfUrl: '',
+        ...v,
+      };
+      t.pdfUrl = templatePdf(ctx.state, t);
+      area(ctx.state).templates.push(t);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/updateESignContractModel', (ctx) => {
-    const t = ownTemplate(ctx);
-    if (!t || t.companyId !== ctx.str('companyId')) return ctx.fail('模版不存在');
-    if (t.status !== '0') return ctx.fail('模版已审核，无法修改');
-    const v = values(ctx);
-    if (typeof v === 'string') return ctx.fail(v);
-    Object.assign(t, v, { plist: standInFields(v.isBusiness) });
-    t.pdfUrl = templatePdf(ctx.state, t);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/updateESignContractModel',
+    (ctx) => {
+      const t = ownTemplate(ctx);
+      if (!t || t.companyId !== ctx.str('companyId')) return ctx.fail('模版不存在');
+      if (t.status !== '0') return ctx.fail('模版已审核，无法修改');
+      const v = values(ctx);
+      if (typeof v === 'string') return ctx.fail(v);
+      Object.assign(t, v, { plist: standInFields(v.isBusiness) });
+      t.pdfUrl = templatePdf(ctx.state, t);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '模版不存在' },
+  );
 
-  router.handle('/app/sign/deleteESignContractModel', (ctx) => {
-    const t = ownTemplate(ctx);
-    if (!t) return ctx.fail('模版不存在');
-    if (t.status !== '0') return ctx.fail('模版已审核，无法删除');
-    const list = area(ctx.state).templates;
-    list.splice(list.indexOf(t), 1);
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/deleteESignContractModel',
+    (ctx) => {
+      const t = ownTemplate(ctx);
+      if (!t) return ctx.fail('模版不存在');
+      if (t.status !== '0') return ctx.fail('模版已审核，无法删除');
+      const list = area(ctx.state).templates;
+      list.splice(list.indexOf(t), 1);
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '模版不存在' },
+  );
 
-  router.handle('/app/sign/getESignContractBalanceByCompanyId', (ctx) => {
-    const c = ownCompany(ctx);
-    if (!c) return ctx.fail('企业不存在');
-    return ctx.ok({ num: String(area(ctx.state).quota.get(c.id) ?? QUOTA) });
-  });
+  router.handle(
+    '/app/sign/getESignContractBalanceByCompanyId',
+    (ctx) => {
+      const c = ownCompany(ctx);
+      if (!c) return ctx.fail('企业不存在');
+      return ctx.ok({ num: String(area(ctx.state).quota.get(c.id) ?? QUOTA) });
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 
-  router.handle('/app/sign/insertESignContract', (ctx) => {
-    const c = ownCompany(ctx);
-    if (!c) return ctx.fail('企业不存在');
-    const t = area(ctx.state).templates.find((x) => x.id === ctx.str('modelId'));
-    if (!t || t.companyId !== c.id || t.status !== '1') return ctx.fail('请选择合同模版');
-    if (ctx.str('contractName') === '') return ctx.fail('请输入合同名称');
-    const names = [...new Set(t.plist)];
-    const given = ctx.str('code').split(',');
-    if (given.length !== names.length) return ctx.fail('合同填写项数量不符');
-    const fields = names.map((n, i) => [n, given[i]] as [string, string]);
-    const phone = fields.find(([n]) => n === '乙方手机号')?.[1] ?? '';
-    const receiver = ctx.state.memberByPhone(phone);
-    if (!receiver || phone === '') return ctx.fail('未找到乙方手机号对应的用户');
-    let name = receiver.nickname;
-    if (t.isBusiness === '1') {
-      const company = activeCompanyOf(ctx.state, receiver.userId);
-      if (!company) return ctx.fail('乙方尚未完成企业认证');
-      name = company.companyName;
-    }
-    const left = area(ctx.state).quota.get(c.id) ?? QUOTA;
-    if (left <= 0) return ctx.fail('剩余可创建合同次数不足');
-    area(ctx.state).quota.set(c.id, left - 1);
-    addContract(ctx.state, {
-      id: ctx.state.nextId(),
-      contractName: ctx.str('contractName'),
-      companyId: c.id,
-      companyName: c.companyName,
-      word: t.contractName,
-      modelId: t.id,
-      pdfUrl: '',
-      pdfUrl1: '',
-      name,
-      status: '0',
-      createTime: serverTime(),
-      txHash: '',
-      sendStatus: '0',
-      userStatus: '0',
-      companyStatus: '0',
-      isBusiness: t.isBusiness,
-      partyA: t.partyA,
-      receiverId: receiver.userId,
-      fields,
-    });
-    return ctx.ok(null);
-  });
+  router.handle(
+    '/app/sign/insertESignContract',
+    (ctx) => {
+      const c = ownCompany(ctx);
+      if (!c) return ctx.fail('企业不存在');
+      const t = area(ctx.state).templates.find((x) => x.id === ctx.str('modelId'));
+      if (!t || t.companyId !== c.id || t.status !== '1') return ctx.fail('请选择合同模版');
+      if (ctx.str('contractName') === '') return ctx.fail('请输入合同名称');
+      const names = [...new Set(t.plist)];
+      const given = ctx.str('code').split(',');
+      if (given.length !== names.length) return ctx.fail('合同填写项数量不符');
+      const fields = names.map((n, i) => [n, given[i]] as [string, string]);
+      const phone = fields.find(([n]) => n === '乙方手机号')?.[1] ?? '';
+      const receiver = ctx.state.memberByPhone(phone);
+      if (!receiver || phone === '') return ctx.fail('未找到乙方手机号对应的用户');
+      let name = receiver.nickname;
+      if (t.isBusiness === '1') {
+        const company = activeCompanyOf(ctx.state, receiver.userId);
+        if (!company) return ctx.fail('乙方尚未完成企业认证');
+        name = company.companyName;
+      }
+      const left = area(ctx.state).quota.get(c.id) ?? QUOTA;
+      if (left <= 0) return ctx.fail('剩余可创建合同次数不足');
+      area(ctx.state).quota.set(c.id, left - 1);
+      addContract(ctx.state, {
+        id: ctx.state.nextId(),
+        contractName: ctx.str('contractName'),
+        companyId: c.id,
+        companyName: c.companyName,
+        word: t.contractName,
+        modelId: t.id,
+        pdfUrl: '',
+        pdfUrl1: '',
+        name,
+        status: '0',
+        createTime: serverTime(),
+        txHash: '',
+        sendStatus: '0',
+        userStatus: '0',
+        companyStatus: '0',
+        isBusiness: t.isBusiness,
+        partyA: t.partyA,
+        receiverId: receiver.userId,
+        fields,
+      });
+      return ctx.ok(null);
+    },
+    { member: 'userId', refusal: '企业不存在' },
+  );
 }

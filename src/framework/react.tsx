@@ -112,16 +112,19 @@ function OverlayHost({ entry, visible }: { entry: StackEntry; visible: boolean }
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'click'] as const;
 
 /**
- * While the navigator says the top screen is settling, the page's root carries "data-nav-settling",
- * and the app's style sheet lets no tap reach the routes and overlays; every tap is reported, so a
- * burst keeps the screen held until it ends.
+ * While the navigator says the top screen is settling, a clear shield over the whole page takes the
+ * taps, so none reaches the routes and overlays beneath; every tap is reported, so a burst keeps the
+ * screen held until it ends. (One element shown and hidden: marking the page's root instead would
+ * restyle every node of every kept route on each change of screen.)
  */
-function useSettlingMark() {
+function useSettlingShield() {
   useEffect(() => {
-    const root = document.documentElement;
+    const shield = document.createElement('div');
+    shield.className = 'nav-settle-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(shield);
     const mark = () => {
-      if (Nav.settling) root.setAttribute('data-nav-settling', '');
-      else root.removeAttribute('data-nav-settling');
+      shield.style.display = Nav.settling ? 'block' : '';
     };
     const tap = () => Nav.noteTap();
     for (const t of TAP_EVENTS) window.addEventListener(t, tap, { capture: true, passive: true });
@@ -130,7 +133,7 @@ function useSettlingMark() {
     return () => {
       off();
       for (const t of TAP_EVENTS) window.removeEventListener(t, tap, { capture: true });
-      root.removeAttribute('data-nav-settling');
+      shield.remove();
     };
   }, []);
 }
@@ -139,7 +142,7 @@ function useSettlingMark() {
 export function NavigatorView(): ReactNode {
   const entries = useSyncExternalStore(Nav.subscribe, () => Nav.entries);
   useAppRebuild();
-  useSettlingMark();
+  useSettlingShield();
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
