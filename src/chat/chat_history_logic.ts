@@ -1,19 +1,17 @@
+import { SignedIn } from '../base/signed_in';
 import { Logic } from '../framework/logic';
-import { registry } from '../framework/registry';
-import { MainLogic } from '../main/main_logic';
-import { memberIdOf, nextPageDue } from './chat_paging';
+import { nextPageDue } from './chat_paging';
 import { VoicePlayback } from './chat_voice';
 
 // What the two read-only history screens (a private conversation's and a group's) share: the
 // newest-first list filled a page at a time as it nears its oldest end, and the voice player.
 
 export abstract class ChatHistoryLogic<S extends { pageNo: number; hasMore: boolean }, R> extends Logic<S> {
-  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
   messageList: R[] = [];
   readonly playback = new VoicePlayback(this);
 
   get ownId(): string {
-    return memberIdOf(this.mainLogic);
+    return SignedIn.id;
   }
 
   /** Requests history page `state.pageNo`. */

@@ -6,11 +6,12 @@ import { handleReply } from '../base/reply_handler';
 import { Session } from '../base/session';
 import { storage } from '../base/storage';
 import '../base/stored_list';
+import { appServices } from '../base/app_services';
+import { SignedIn } from '../base/signed_in';
 import type { StoredList } from '../base/stored_list';
 import { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { HomeLogic } from '../home_tab/home/home_logic';
 import { MainLogic } from '../main/main_logic';
 import { Clipboard } from '../platform/clipboard';
 import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
@@ -20,7 +21,6 @@ import {
   given,
   keepUntilEcho,
   LOAD_MORE_EXTENT,
-  memberIdOf,
   nextPageDue,
   permissionGranted,
   ScreenDelays,
@@ -68,7 +68,6 @@ const READ_WINDOW_MS = 200;
 
 export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatRecord> extends Logic<S> {
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
-  homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
   textEditing = new TextController();
   /** Newest first. */
   messageList: R[] = [];
@@ -88,7 +87,7 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   private readonly delays = new ScreenDelays(this);
 
   get ownId(): string {
-    return memberIdOf(this.mainLogic);
+    return SignedIn.id;
   }
 
   /** The storage key of this conversation's cached messages. */
@@ -375,7 +374,7 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
       MyBotTextToast.showMyCustomText(refusal);
       return;
     }
-    const granted = await permissionGranted(() => this.mainLogic.needMicrophoneRequired());
+    const granted = await permissionGranted(() => appServices().needMicrophoneRequired());
     if (granted && !this.closed) this.switchInputMode();
   }
 

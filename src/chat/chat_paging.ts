@@ -1,7 +1,6 @@
 import { replyCode } from '../base/http_request';
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../base/json';
 import { handleReply, isSuccess } from '../base/reply_handler';
-import type { MainLogic } from '../main/main_logic';
 import type { KeepOptions, SeenMessage } from './im_connection';
 
 // What every chat and history screen does alike with its newest-first message list: the history
@@ -23,8 +22,8 @@ export function given(v: string | undefined): string {
   return v === undefined || v === 'null' ? '' : v;
 }
 
-/** The signed-in member's id from the login record ("" without one). */
-export function memberIdOf(main: MainLogic | undefined): string {
+/** The member's id from a login record's holder ("" without one); SignedIn.id reads the signed-in one. */
+export function memberIdOf(main: { loginModel?: { data?: { userId?: string } } } | undefined): string {
   return given(main?.loginModel?.data?.userId);
 }
 

@@ -3,7 +3,7 @@ import { newMessageCode } from '../platform/uuid';
 
 // Frames of the instant-message socket. The service and the other clients read the keys in the
 // order they are written here, so every frame is built by one of these functions and handed to
-// HomeLogic.onSendChannel. Values are text, except "audioLength" of a voice message, a number.
+// ImSession.onSendChannel. Values are text, except "audioLength" of a voice message, a number.
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);

@@ -1,13 +1,13 @@
 import type { JsonObject } from '../base/json';
 
-// Where HomeLogic finds the open chat screens of incoming frames. A chat controller adds itself
+// Where the socket session (im_session.ts) finds the open chat screens of incoming frames. A chat controller adds itself
 // when it starts, under the peer it shows (private chat, customer service) or its group, and
 // removes itself when it closes:
 //
 //   override onInit() { ...; this.leave = OpenChats.add('private', this.state.peerId, this); }
 //   override onClose() { this.leave?.(); }
 //
-// HomeLogic then hands it every frame of that peer or group: "private" frames whose "sendId" or
+// The session then hands it every frame of that peer or group: "private" frames whose "sendId" or
 // "recvId" is the peer, "group" frames of the group, "service" frames of the desk, and the mute
 // frames of the group (onMuteData), and onReopen after the socket was down. A frame an open chat received counts as read there; any other
 // is counted on the conversation list. Handlers run on the event loop; a throw is caught.

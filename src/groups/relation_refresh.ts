@@ -1,21 +1,12 @@
-import type { Logic, LogicClass } from '../framework/logic';
-import { registry } from '../framework/registry';
+import { listNotice } from '../chat/list_notices';
 
-// The contacts tab is a neighbour that may not be there (its module loads on its own, and its
-// controller lives only while the tab shell does): its group list is looked up when asked for.
+// The contacts tab may not be there (its controller lives only while the tab shell does): it
+// listens for this while it is, and loads its groups again when told.
 
-const relationLogicModule = import.meta.glob<{
-  RelationLogic?: LogicClass<Logic & { onRefreshGroup?: () => unknown }>;
-}>('../../relation_tab/relation/relation_logic.ts');
+/** The contacts tab's groups: a group was made, left or dissolved. */
+export const contactGroupsChanged = listNotice();
 
 /** Asks the contacts tab to load its groups again (when it is there); failures are its own. */
-export async function refreshContactsGroups(): Promise<void> {
-  try {
-    for (const load of Object.values(relationLogicModule)) {
-      const { RelationLogic } = await load();
-      if (RelationLogic) await registry.maybeFind(RelationLogic)?.onRefreshGroup?.();
-    }
-  } catch {
-    // the contacts tab catches up on its own next load
-  }
+export function refreshContactsGroups(): Promise<void> {
+  return contactGroupsChanged.send();
 }

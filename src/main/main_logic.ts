@@ -13,6 +13,7 @@ import { Lifecycle } from '../platform/lifecycle';
 import type { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
 import type * as device from './device_services';
 import { MainState } from './main_state';
+import type { PushSetup } from './push_setup';
 import { readRules } from './read_rules';
 
 /** Stores a login or profile reply without the circulation password, which stays in memory only. */
@@ -56,6 +57,11 @@ export class MainLogic extends Logic<MainState> implements AppServices {
   }
   storage = storage;
   firstLaunch = 'false';
+
+  /** Push set-up (push_setup.ts); its code loads with the first screen that asks for it. */
+  pushSetup(): Promise<PushSetup> {
+    return import('./push_setup').then((m) => m.pushSetup);
+  }
 
   override onInit(): void {
     Lifecycle.subscribe((s) => {

@@ -9,8 +9,8 @@ import { FakeConnector } from '../../chat/socket_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
+import { FakePush } from '../../main/push_test_kit';
 import { MemoryBackend } from '../../platform/kv_store';
-import type { NotificationStatus, PushAnswer, PushClient, PushSetup } from '../../platform/push';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
 import { FRIEND_CACHE_KEY, GROUP_CACHE_KEY, HomeLogic } from './home_logic';
 
@@ -101,7 +101,7 @@ async function start(
   friendList.mockImplementation(async () => ok(options.friends ?? []));
   groupList.mockImplementation(async () => ok(options.groups ?? []));
   const logic = new HomeLogic();
-  logic.connector = connector;
+  logic.session.connector = connector;
   return registry.put(HomeLogic, () => logic);
 }
 
@@ -336,7 +336,7 @@ describe('routing by chatType', () => {
     const chat = c.open ? openChat(c.open[0], c.open[1]) : undefined;
     friendList.mockClear();
     groupList.mockClear();
-    logic.onDataChannel(c.frame);
+    logic.session.onDataChannel(c.frame);
     if (c.privateUnread !== undefined) expect(logic.state.privateUnread).toBe(c.privateUnread);
     if (c.groupUnread !== undefined) expect(logic.state.groupUnread).toBe(c.groupUnread);
     expect(chat?.data.length ?? 0).toBe(c.delivered === 'data' ? 1 : 0);
@@ -356,9 +356,9 @@ describe('routing by chatType', () => {
     const logic = await start({ friends: [friendRow('A', '1'), friendRow('B'), friendRow('C')] });
     await vi.waitFor(() => expect(logic.friendChatList).toHaveLength(3));
     const order = () => logic.friendChatList.map((r) => r.lastUserId);
-    logic.onDataChannel(privateFrom('C', OWN));
+    logic.session.onDataChannel(privateFrom('C', OWN));
     expect(order()).toEqual(['A', 'C', 'B']);
-    logic.onDataChannel(privateFrom('A', OWN));
+    logic.session.onDataChannel(privateFrom('A', OWN));
     expect(order()).toEqual(['A', 'C', 'B']);
     const cached = storage.read(FRIEND_CACHE_KEY) as JsonObject[];
     expect(cached.map((r) => r.get('lastUserId'))).toEqual(['A', 'C', 'B']);
@@ -368,7 +368,7 @@ describe('routing by chatType', () => {
   it('moves a group row the same way and stores the group list', async () => {
     const logic = await start({ groups: [groupRow('A', '1'), groupRow('B'), groupRow('C')] });
     await vi.waitFor(() => expect(logic.groupChatList).toHaveLength(3));
-    logic.onDataChannel(groupFrom('10002', 'C'));
+    logic.session.onDataChannel(groupFrom('10002', 'C'));
     expect(logic.groupChatList.map((r) => r.groupId)).toEqual(['A', 'C', 'B']);
     const cached = storage.read(GROUP_CACHE_KEY) as JsonObject[];
     expect(cached.map((r) => [r.get('groupId'), r.get('content'), r.get('notRead')])).toEqual([
@@ -392,7 +392,7 @@ describe('routing by chatType', () => {
     await vi.waitFor(() => expect(logic.friendChatList).toHaveLength(1));
     const before = stringifyJson(logic.friendChatList.map((r) => r.toJson()));
     friendList.mockClear();
-    expect(() => logic.onDataChannel(data)).not.toThrow();
+    expect(() => logic.session.onDataChannel(data)).not.toThrow();
     expect(stringifyJson(logic.friendChatList.map((r) => r.toJson()))).toBe(before);
     expect(logic.state.privateUnread).toBe(1);
     expect(friendList).not.toHaveBeenCalled();
@@ -409,7 +409,7 @@ describe('routing by chatType', () => {
         },
       }),
     );
-    logic.onDataChannel(privateFrom('10002', OWN, 'after'));
+    logic.session.onDataChannel(privateFrom('10002', OWN, 'after'));
     expect(logic.friendChatList[0].content).toBe('after');
     expect(logic.state.privateUnread).toBe(0);
   });
@@ -497,8 +497,8 @@ describe('socket', () => {
     const first = connector.last;
     first.opened();
     first.close();
-    expect(logic.isConnected).toBe(false);
-    void logic.onSendChannel(
+    expect(logic.session.isConnected).toBe(false);
+    void logic.session.onSendChannel(
       privateFrame({ sendId: OWN, recvId: '10002', content: 'x', type: '0', sendNickname: '', sendHeadimg: '' }),
     );
     const second = connector.last;
@@ -507,7 +507,7 @@ describe('socket', () => {
     // late events of the first connection
     first.events.onError(new Error('late'));
     first.events.onEnd();
-    expect(logic.isConnected).toBe(true);
+    expect(logic.session.isConnected).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(second.sent.filter((t) => t === 'ok')).toHaveLength(1);
   });
@@ -525,7 +525,7 @@ describe('socket', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(s.sent).toEqual(['ok', 'ok', 'ok']);
     s.close();
-    expect(logic.pingTimer).toBeNull();
+    expect(logic.session.pingTimer).toBeNull();
     // the connection opened again a second later has a heartbeat of its own
     await vi.advanceTimersByTimeAsync(120_000);
     expect(s.sent).toHaveLength(3);
@@ -544,7 +544,7 @@ describe('socket', () => {
       sendNickname: 'a',
       sendHeadimg: 'b',
     });
-    const sent = logic.onSendChannel(frame);
+    const sent = logic.session.onSendChannel(frame);
     expect(connector.sockets).toHaveLength(2);
     connector.last.opened();
     await expect(sent).resolves.toBe(true);
@@ -555,7 +555,7 @@ describe('socket', () => {
     const logic = await start();
     await vi.waitFor(() => expect(connector.sockets).toHaveLength(1));
     connector.last.failed();
-    const sent = logic.onSendChannel(jsonObject({ sendId: OWN, chatType: 'privateRead' }));
+    const sent = logic.session.onSendChannel(jsonObject({ sendId: OWN, chatType: 'privateRead' }));
     connector.last.failed();
     await expect(sent).resolves.toBe(false);
     expect(toast).toHaveBeenLastCalledWith(FAILURE_TEXT);
@@ -566,7 +566,7 @@ describe('socket', () => {
     await vi.waitFor(() => expect(connector.sockets).toHaveLength(1));
     connector.last.opened();
     connector.last.state = 'closed';
-    void logic.onSendChannel(jsonObject({ chatType: 'x' }));
+    void logic.session.onSendChannel(jsonObject({ chatType: 'x' }));
     expect(connector.sockets).toHaveLength(2);
   });
 
@@ -577,7 +577,7 @@ describe('socket', () => {
     await vi.advanceTimersByTimeAsync(0);
     connector.last.opened();
     Lifecycle.simulate('paused');
-    expect(logic.isConnected).toBe(false);
+    expect(logic.session.isConnected).toBe(false);
     logic.tapTabs('群组');
     friendList.mockClear();
     groupList.mockClear();
@@ -588,7 +588,7 @@ describe('socket', () => {
     expect(groupList).toHaveBeenCalledTimes(1);
     expect(friendList).not.toHaveBeenCalled();
     expect(connector.sockets).toHaveLength(2);
-    expect(logic.isConnected).toBe(true);
+    expect(logic.session.isConnected).toBe(true);
   });
 
   it('closing the controller closes the socket and ignores replies that come later', async () => {
@@ -628,7 +628,7 @@ describe('reconnecting', () => {
     expect(friendList).toHaveBeenCalledTimes(1);
     expect(groupList).toHaveBeenCalledTimes(1);
     expect(reopened.sort()).toEqual(['group', 'private']);
-    expect(logic.isConnected).toBe(true);
+    expect(logic.session.isConnected).toBe(true);
   });
 
   it('a sign-out or the tab shell leaving reopens nothing', async () => {
@@ -665,7 +665,7 @@ describe('reconnecting', () => {
           answer = () => r(ok([]));
         }),
     );
-    for (let i = 0; i < 200; i++) logic.onDataChannel(privateFrom(String(30000 + i), OWN));
+    for (let i = 0; i < 200; i++) logic.session.onDataChannel(privateFrom(String(30000 + i), OWN));
     expect(friendList).toHaveBeenCalledTimes(1);
     answer();
     await vi.waitFor(() => expect(friendList).toHaveBeenCalledTimes(2));
@@ -690,7 +690,7 @@ describe('reconnecting', () => {
     });
     connector.last.close();
     const keep = { conversation: 'private:10002', newest: async () => [] };
-    const pending = logic.onSendChannel(frame, keep);
+    const pending = logic.session.onSendChannel(frame, keep);
     connector.last.failed();
     await expect(pending).resolves.toBe(true);
     expect(toast).not.toHaveBeenCalled();
@@ -698,8 +698,8 @@ describe('reconnecting', () => {
     connector.last.opened();
     await vi.advanceTimersByTimeAsync(0);
     expect(connector.last.sent).toEqual([stringifyJson(frame)]);
-    logic.onDataChannel(stringifyJson(frame));
-    expect(logic.connection.unconfirmed).toBe(0);
+    logic.session.onDataChannel(stringifyJson(frame));
+    expect(logic.session.connection.unconfirmed).toBe(0);
   });
 });
 
@@ -798,153 +798,10 @@ describe('row actions', () => {
 });
 
 describe('push', () => {
-  class FakePush implements PushClient {
-    calls: string[] = [];
-    status: NotificationStatus = 'granted';
-    answer: NotificationStatus = 'granted';
-    alias: unknown = '';
-    aliasFails = false;
-    private handlers: ((e: PushAnswer) => void)[] = [];
-    addEventHandler(h: { onConnected?: (e: PushAnswer) => void }) {
-      this.calls.push('addEventHandler');
-      if (h.onConnected) this.handlers.push(h.onConnected);
-    }
-    async setAuth(enable: boolean) {
-      this.calls.push(`setAuth:${enable}`);
-    }
-    async setup(o: PushSetup) {
-      this.calls.push(`setup:${o.channel}:${o.production}:${o.debug}`);
-    }
-    async setBadge(n: number) {
-      this.calls.push(`setBadge:${n}`);
-    }
-    async getAlias() {
-      this.calls.push('getAlias');
-      if (this.aliasFails) throw new Error('no alias');
-      return { alias: this.alias };
-    }
-    async setAlias(a: string) {
-      this.calls.push(`setAlias:${a}`);
-      return {};
-    }
-    async deleteAlias() {
-      this.calls.push('deleteAlias');
-      return {};
-    }
-    async notificationStatus() {
-      this.calls.push('status');
-      return this.status;
-    }
-    async requestNotificationPermission() {
-      this.calls.push('request');
-      return this.answer;
-    }
-    connect(result: unknown) {
-      for (const h of this.handlers) h({ result });
-    }
-  }
-  const SET_UP = ['addEventHandler', 'setAuth:true', 'setup:theChannel:false:false', 'setBadge:0'];
-
-  async function withPush(stored: string | undefined, status: NotificationStatus, answer: NotificationStatus) {
-    // the dialog's code loads when it is first asked for: here before the clock of a case starts
-    await import('./home_push_dialog');
-    const logic = await start({ cachedFriends: [], cachedGroups: [] });
-    if (stored === undefined) storage.remove('appFirstPush');
-    else storage.write('appFirstPush', stored);
-    const push = new FakePush();
-    push.status = status;
-    push.answer = answer;
-    logic.jPush = push;
-    return { logic, push };
-  }
-
-  it.each<[string, string, NotificationStatus, NotificationStatus, string[]]>([
-    [
-      'allowed once and now undecided: asks again and sets up when granted',
-      'true',
-      'denied',
-      'granted',
-      ['status', 'request', ...SET_UP],
-    ],
-    [
-      'allowed once and now undecided: asks again, nothing more when refused',
-      'true',
-      'denied',
-      'denied',
-      ['status', 'request'],
-    ],
-    ['allowed once and refused for good: nothing', 'true', 'permanentlyDenied', 'granted', ['status']],
-    ['refused in the dialog and still undecided: nothing', 'false', 'denied', 'granted', ['status']],
-    [
-      'refused in the dialog but granted in the settings: sets up',
-      'false',
-      'granted',
-      'granted',
-      ['status', ...SET_UP],
-    ],
-  ])('at start, %s', async (_name, stored, status, answer, calls) => {
-    const { logic, push } = await withPush(stored, status, answer);
-    const dialog = vi.spyOn((await import('../../framework/navigator')).Nav, 'dialog');
-    await logic.appFirstPus();
-    expect(push.calls).toEqual(calls);
-    expect(dialog).not.toHaveBeenCalled();
-    expect(storage.read('appFirstPush')).toBe(stored);
-  });
-
-  it.each<[string, string, NotificationStatus, NotificationStatus, string, string[], string?]>([
-    ['"暂时不用"', 'later', 'denied', 'granted', 'false', []],
-    ['"立即开启", undecided, then granted', 'open', 'denied', 'granted', 'true', ['status', 'request', ...SET_UP]],
-    [
-      '"立即开启", undecided, then refused',
-      'open',
-      'denied',
-      'permanentlyDenied',
-      'false',
-      ['status', 'request'],
-      '可前往设置中打开推送',
-    ],
-    ['"立即开启", already granted', 'open', 'granted', 'granted', 'true', ['status', ...SET_UP]],
-    ['"立即开启", not available', 'open', 'restricted', 'granted', 'false', ['status']],
-  ])('the first time the dialog explains push: %s', async (_name, choice, status, answer, stored, calls, shown) => {
-    const { logic, push } = await withPush(undefined, status, answer);
-    const dialog = vi.spyOn((await import('../../framework/navigator')).Nav, 'dialog').mockResolvedValue(choice);
-    await logic.appFirstPus();
-    await vi.waitFor(() => expect(storage.read('appFirstPush')).toBe(stored));
-    expect(dialog).toHaveBeenCalledTimes(1);
-    expect(dialog.mock.calls[0][1]).toEqual({ dismissible: false });
-    expect(push.calls).toEqual(calls);
-    if (shown) expect(toast).toHaveBeenLastCalledWith(shown);
-    else expect(toast).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, unknown, unknown, boolean, string[]]>([
-    ['a connection binds the member as the alias', true, '', false, ['getAlias', `setAlias:${OWN}`]],
-    ['"True" counts as connected', 'True', 'someone', false, ['getAlias', `setAlias:${OWN}`]],
-    ['an alias that is already the member is not set again', true, OWN, false, ['getAlias']],
-    ['an alias that cannot be read is set', 'true', '', true, ['getAlias', `setAlias:${OWN}`]],
-    ['a connection event with "result" false binds nothing', false, '', false, []],
-    ['an event without "result" binds nothing', undefined, '', false, []],
-  ])('%s', async (_name, result, alias, aliasFails, calls) => {
-    const { logic, push } = await withPush('true', 'granted', 'granted');
-    push.alias = alias;
-    push.aliasFails = aliasFails;
-    await logic.jPushSetUp();
-    push.calls = [];
-    push.connect(result);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(push.calls).toEqual(calls);
-  });
-
-  it('a sign-out removes the alias; a failing client changes nothing', async () => {
-    const { logic, push } = await withPush('true', 'granted', 'granted');
-    await logic.jPushSetDown();
-    expect(push.calls).toEqual(['deleteAlias']);
-    push.deleteAlias = () => Promise.reject(new Error('offline'));
-    await expect(logic.jPushSetDown()).resolves.toBeUndefined();
-  });
-
   it('coming back to the foreground clears the badge at once', async () => {
-    const { push } = await withPush('true', 'granted', 'granted');
+    const logic = await start({ cachedFriends: [], cachedGroups: [] });
+    const push = new FakePush();
+    logic.jPush = push;
     const { Lifecycle } = await import('../../platform/lifecycle');
     Lifecycle.simulate('resumed');
     expect(push.calls).toEqual(['setBadge:0']);

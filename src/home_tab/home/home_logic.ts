@@ -1,24 +1,21 @@
 import { createElement } from 'react';
-import * as config from '../../base/config';
-import { FAILURE_TEXT, replyCode } from '../../base/http_request';
-import { isJsonObject, type JsonObject, type JsonValue, textForm, tryParseJson } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, showCodeFailure } from '../../base/reply_handler';
+import { type JsonObject, type JsonValue, textForm } from '../../base/json';
+import { handleReply } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
 import { Session } from '../../base/session';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
-import { ImConnection, type KeepOptions } from '../../chat/im_connection';
-import { privateFrame } from '../../chat/im_frames';
-import { type OpenChatKind, OpenChats } from '../../chat/open_chats';
+import { type ImSession, startImSession } from '../../chat/im_session';
+import { friendChatsChanged, groupChatsChanged } from '../../chat/list_notices';
 import { AppState } from '../../framework/app_state';
-import { Logic, type LogicClass } from '../../framework/logic';
+import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { refreshContactsGroups } from '../../groups/relation_refresh';
 import { MainLogic } from '../../main/main_logic';
 import { whenQuiet } from '../../platform/idle';
 import { Lifecycle, type LifecycleState } from '../../platform/lifecycle';
 import { type PushClient, pushClient } from '../../platform/push';
-import type { ImSocket, SocketConnector } from '../../platform/socket';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { homeHttpRequest } from '../home_http_request';
 import {
@@ -31,14 +28,13 @@ import {
 } from '../model/app_chat_get_my_group_chat_list_model';
 import { HomeState } from './home_state';
 
-// The conversation lists of the signed-in member, their push set-up and row actions, and the road
-// of every socket frame: out through onSendChannel, in through onDataChannel, which hands it to the
-// open chat of its peer or group (see open_chats.ts) or counts it as unread here. The connection
-// itself (reopening, heartbeat, the frames not yet relayed back) is im_connection.ts.
+// The conversation lists of the signed-in member, their caches and row actions. The lists start the
+// member's socket session (im_session.ts) and open its socket once they first load; the session
+// routes every frame to the open chats and tells the lists the rest, which is counted as unread
+// here. Push set-up starts once the list is shown (push_setup.ts, reached through MainLogic).
 
 export const FRIEND_CACHE_KEY = 'appChatMyFriendChatListCache';
 export const GROUP_CACHE_KEY = 'appChatGetMyGroupChatListCache';
-const PUSH_CHANNEL = 'theChannel';
 
 type ChatRow = { top?: string; notRead?: number };
 
@@ -123,19 +119,11 @@ export class HomeLogic extends Logic<HomeState> {
   friendChatList: AppChatGetMyFriendChatListData[] = [];
   groupChatModel = new AppChatGetMyGroupChatListModel();
   groupChatList: AppChatGetMyGroupChatListData[] = [];
+  /** The app icon's count is cleared through it when the app comes back. */
   jPush: PushClient = pushClient;
   storage = storage;
-  readonly connection = new ImConnection({
-    url: () => `${config.socketBase}/vell/imserver/${encodeURIComponent(this.ownId)}`,
-    token: () => {
-      const token = storage.read('kUserDefaultsKeyToken');
-      return typeof token === 'string' && token !== 'null' ? token : '';
-    },
-    onData: (data) => this.onDataChannel(data),
-    onReopen: () => this.onReopen(),
-    onRefused: () => void this.checkLogin(),
-  });
-  private checkingLogin = false;
+  /** The member's socket session, started with the tab shell and ended when it leaves. */
+  readonly session: ImSession = startImSession();
   /** List fetches asked for by frames of unknown peers or by a reconnect: one in flight, one queued. */
   private readonly friendsAgain = coalesced(() => this.appChatGetMyFriendChatListHttp());
   private readonly groupsAgain = coalesced(() => this.appChatGetMyGroupChatListNewHttp());
@@ -178,36 +166,9 @@ export class HomeLogic extends Logic<HomeState> {
     writeCache: () => this.writeGroupChatCache(),
   };
 
-  /** The socket client; replaceable for tests. */
-  get connector(): SocketConnector {
-    return this.connection.connector;
-  }
-
-  set connector(c: SocketConnector) {
-    this.connection.connector = c;
-  }
-
-  get channel(): ImSocket | undefined {
-    return this.connection.channel;
-  }
-
-  get isConnected(): boolean {
-    return this.connection.isConnected;
-  }
-
-  get pingTimer(): ReturnType<typeof setInterval> | null {
-    return this.connection.pingTimer;
-  }
-
   /** The list of `currentTab`: "群组" the group list, anything else the private list. */
   private get visibleList() {
     return this.state.currentTab === '群组' ? this.groups : this.friends;
-  }
-
-  /** The signed-in member's id ("" without a login record). */
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
   }
 
   // ---------------------------------------------------------------- life
@@ -215,11 +176,26 @@ export class HomeLogic extends Logic<HomeState> {
   override onInit(): void {
     this.unsubscribe.push(Lifecycle.subscribe((s) => this.onLifecycle(s)));
     this.unsubscribe.push(
-      Session.onSignOut(() => {
-        this.connection.stop();
-        void this.jPushSetDown();
+      this.session.listen({
+        onPrivateFrame: (frame, shown) => this.onPrivateFrame(frame, shown),
+        onGroupFrame: (frame, shown) => this.onGroupFrame(frame, shown),
+        onReopen: () => {
+          void this.friendsAgain();
+          void this.groupsAgain();
+        },
       }),
     );
+    // (the session stops its socket at a sign-out on its own)
+    this.unsubscribe.push(
+      Session.onSignOut(() => {
+        this.mainLogic
+          .pushSetup()
+          .then((push) => push.jPushSetDown())
+          .catch(() => {});
+      }),
+    );
+    this.unsubscribe.push(friendChatsChanged.listen(() => this.appChatGetMyFriendChatListHttp()));
+    this.unsubscribe.push(groupChatsChanged.listen(() => this.appChatGetMyGroupChatListNewHttp()));
     this.state.tabController = { length: this.state.tabs.length, index: 0 };
     if (this.mainLogic.followSystem) {
       const name = AppState.isDark ? 'dark' : 'light';
@@ -230,7 +206,15 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   override onReady(): void {
-    void this.appFirstPus();
+    this.mainLogic
+      .pushSetup()
+      .then((push) =>
+        push.appFirstPus({
+          gone: () => this.closed,
+          loadDialog: () => import('./home_push_dialog'),
+        }),
+      )
+      .catch(() => {});
   }
 
   override onClose(): void {
@@ -238,7 +222,7 @@ export class HomeLogic extends Logic<HomeState> {
     this.unsubscribe = [];
     for (const t of this.delays) clearTimeout(t);
     this.delays.clear();
-    this.connection.stop();
+    this.session.end();
     storage.writePending();
   }
 
@@ -266,7 +250,7 @@ export class HomeLogic extends Logic<HomeState> {
   /** Background: the connection closes and stays closed; what waits to be stored is written now. */
   hidden(): void {
     storage.writePending();
-    this.connection.pause();
+    this.session.connection.pause();
   }
 
   /**
@@ -274,7 +258,7 @@ export class HomeLogic extends Logic<HomeState> {
    * the visible tab is fetched one second later; a successful fetch reopens a socket still down.
    */
   hiddenLoad(): void {
-    this.connection.resume();
+    this.session.connection.resume();
     this.later(1000, () => void this.visibleList.fetch());
   }
 
@@ -338,11 +322,11 @@ export class HomeLogic extends Logic<HomeState> {
   }
 
   appChatGetMyFriendChatListHttp(): Promise<void> {
-    return this.fetchList(this.friends, () => homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId }));
+    return this.fetchList(this.friends, () => homeHttpRequest.appChatGetMyFriendChatList({ userId: SignedIn.id }));
   }
 
   appChatGetMyGroupChatListNewHttp(): Promise<void> {
-    return this.fetchList(this.groups, () => homeHttpRequest.appChatGetMyGroupChatListNew({ userId: this.ownId }));
+    return this.fetchList(this.groups, () => homeHttpRequest.appChatGetMyGroupChatListNew({ userId: SignedIn.id }));
   }
 
   /** A fetched list replaces the rows and the tab's total, reopens a socket that is down and is stored. */
@@ -358,126 +342,19 @@ export class HomeLogic extends Logic<HomeState> {
       list.setRows(sortByTop([...rows]));
       this.state[list.unread] = unreadSum(rows);
       this.update();
-      if (!this.connection.up) this.onRest();
+      if (!this.session.connection.up) this.session.onRest();
       list.writeCache();
     });
   }
 
-  // ---------------------------------------------------------------- socket
+  // ---------------------------------------------------------------- frames
 
-  /** Opens a new connection (replacing any old one) and restarts the heartbeat. */
-  onRest(): void {
-    this.connection.open();
-  }
-
-  timeToPing(): void {
-    this.connection.timeToPing();
-  }
-
-  onError(_error?: unknown): void {
-    this.onChannelDone();
-  }
-
-  onChannelDone(): void {
-    this.connection.onEnd();
-  }
-
-  /**
-   * Sends one frame as JSON text, keys in the map's order, connecting first when the socket is
-   * down. Answers whether the frame went out. A message frame sent with `keep` is kept until the
-   * service relays it back and goes out again after a reconnect when it was lost on the way; any
-   * other frame that cannot go out shows the failure text instead of silently vanishing.
-   */
-  async onSendChannel(frame: JsonObject, keep?: KeepOptions): Promise<boolean> {
-    const sent = await this.connection.send(frame, keep);
-    if (!sent && !keep && !this.closed) MyBotTextToast.showMyCustomText(FAILURE_TEXT);
-    return sent;
-  }
-
-  /**
-   * A handshake that did not get through: one request asks the service whether the token still
-   * holds. A token it no longer knows is answered as a lost login, which the transport acts on (the
-   * member is signed out and lands on the login screen, where the reply's "msg" is shown); any other
-   * answer, a failed request included, leaves the socket to open again later and shows nothing.
-   */
-  private async checkLogin(): Promise<void> {
-    if (this.checkingLogin || this.closed || this.ownId === '') return;
-    this.checkingLogin = true;
-    try {
-      const reply = await homeHttpRequest.appChatGetMyFriendChatList({ userId: this.ownId });
-      if (replyCode(reply) === '500') showCodeFailure('消息列表', reply);
-    } catch {
-      // the socket opens again on its own
-    } finally {
-      this.checkingLogin = false;
-    }
-  }
-
-  /** After a reconnect: what arrived while the socket was down, in the lists and the open chats. */
-  private onReopen(): void {
-    void this.friendsAgain();
-    void this.groupsAgain();
-    for (const chat of OpenChats.all()) {
-      try {
-        chat.onReopen?.();
-      } catch (e) {
-        console.warn('open chat failed on a reconnect', e);
-      }
-    }
-  }
-
-  /** Hands a frame to the open chats of the given peers or groups; answers whether one took it. */
-  private deliver(kind: OpenChatKind, ids: string[], frame: JsonObject, mute = false): boolean {
-    const chats = OpenChats.find(kind, ids);
-    for (const chat of chats) {
-      try {
-        if (mute) chat.onMuteData?.(frame);
-        else chat.onData(frame);
-      } catch (e) {
-        console.warn('open chat failed on a frame', e);
-      }
-    }
-    return chats.length > 0;
-  }
-
-  /** Routes one incoming frame by its "chatType"; anything that is not a JSON object is ignored. */
-  onDataChannel(data: unknown): void {
-    if (typeof data !== 'string') return;
-    const frame = tryParseJson(data);
-    if (!isJsonObject(frame)) return;
+  /** A "private" frame the session heard; `shown` when an open chat of its peer took it. */
+  private onPrivateFrame(frame: JsonObject, shown: boolean): void {
     const t = (key: string) => textForm(frame.get(key));
-    try {
-      // The member's own message relayed back: it arrived, it need not be kept any more.
-      if (this.ownId !== '' && t('sendId') === this.ownId) this.connection.confirm(frame);
-      switch (t('chatType')) {
-        case 'private':
-          this.onPrivateFrame(frame, t);
-          break;
-        case 'group':
-          this.onGroupFrame(frame, t);
-          break;
-        case 'service':
-          this.deliver('service', [t('sendId'), t('recvId')], frame);
-          break;
-        case 'allMuteOk':
-        case 'allMuteFail':
-        case 'userMuteFail':
-        case 'userMuteOk':
-          if (frame.has('groupId')) this.deliver('group', [t('groupId')], frame, true);
-          break;
-        default:
-          break;
-      }
-    } catch (e) {
-      console.warn('frame not handled', e);
-    }
-  }
-
-  private onPrivateFrame(frame: JsonObject, t: (key: string) => string): void {
-    const own = this.ownId;
+    const own = SignedIn.id;
     const sendId = t('sendId');
     const recvId = t('recvId');
-    const shown = this.deliver('private', [sendId, recvId], frame);
     // One's own message (the service's echo, or one sent from another device) is never unread.
     const fromSelf = own !== '' && sendId === own;
     const counted = !shown && !fromSelf;
@@ -487,13 +364,13 @@ export class HomeLogic extends Logic<HomeState> {
     this.frameToRow(this.friends, (r) => r.lastUserId === peer, t, { shown, counted });
   }
 
-  private onGroupFrame(frame: JsonObject, t: (key: string) => string): void {
-    const own = this.ownId;
+  /** A "group" frame the session heard; one without "groupId" is neither shown nor counted. */
+  private onGroupFrame(frame: JsonObject, shown: boolean): void {
+    const t = (key: string) => textForm(frame.get(key));
+    const own = SignedIn.id;
     const groupId = t('groupId');
-    let shown = false;
     let counted = false;
     if (frame.has('groupId')) {
-      shown = this.deliver('group', [groupId], frame);
       counted = !shown && !(own !== '' && t('sendId') === own);
       if (counted) this.state.groupUnread += 1;
     }
@@ -529,109 +406,6 @@ export class HomeLogic extends Logic<HomeState> {
     sortByTop(rows);
     this.updateSoon();
     list.writeCache();
-  }
-
-  // ---------------------------------------------------------------- push
-
-  /** Ready hook: explains push once, then sets it up whenever notifications are allowed. */
-  async appFirstPus(): Promise<void> {
-    try {
-      if (!storage.has('appFirstPush')) {
-        void this.applyForPushPermission();
-        return;
-      }
-      const stored = textForm(storage.read('appFirstPush'));
-      const status = await this.jPush.notificationStatus();
-      if (this.closed) return;
-      if (status === 'denied' && stored === 'true') {
-        const answer = await this.jPush.requestNotificationPermission();
-        if (answer === 'granted' && !this.closed) await this.jPushSetUp();
-        return;
-      }
-      if (status === 'granted') await this.jPushSetUp();
-    } catch {
-      // the app works without push
-    }
-  }
-
-  /** The explanation dialog; "立即开启" asks the system, "暂时不用" remembers the refusal. */
-  async applyForPushPermission(): Promise<void> {
-    // (the dialog's code, and the kit's popup with its animation, load when it is first asked)
-    const dialog = await import('./home_push_dialog').catch(() => null);
-    if (!dialog) return;
-    const choice = await Nav.dialog((close) => createElement(dialog.HomePushDialog, { close }), { dismissible: false });
-    if (choice === 'later') {
-      storage.write('appFirstPush', 'false');
-      return;
-    }
-    // Closed without an answer (the system back): asked again at the next start.
-    if (choice !== 'open') return;
-    try {
-      const status = await this.jPush.notificationStatus();
-      if (status === 'denied') {
-        const answer = await this.jPush.requestNotificationPermission();
-        if (answer === 'granted') {
-          storage.write('appFirstPush', 'true');
-          await this.jPushSetUp();
-        } else {
-          storage.write('appFirstPush', 'false');
-          MyBotTextToast.showMyCustomText('可前往设置中打开推送');
-        }
-      } else if (status === 'granted') {
-        storage.write('appFirstPush', 'true');
-        await this.jPushSetUp();
-      } else {
-        storage.write('appFirstPush', 'false');
-      }
-    } catch {
-      // the app works without push
-    }
-  }
-
-  async jPushSetUp(): Promise<void> {
-    try {
-      this.jPush.addEventHandler({
-        onConnected: (event) => {
-          try {
-            const result = textForm(event.result as JsonValue | undefined);
-            if (result === 'true' || result === 'True') void this.setAlias();
-          } catch {
-            // an unreadable event binds nothing
-          }
-        },
-      });
-      await this.jPush.setAuth(true);
-      await this.jPush.setup({ appKey: config.pushAppKey, channel: PUSH_CHANNEL, production: false, debug: false });
-      await this.jPush.setBadge(0);
-    } catch {
-      // the app works without push
-    }
-  }
-
-  async setAlias(): Promise<void> {
-    const own = this.ownId;
-    let current: string;
-    try {
-      const alias = (await this.jPush.getAlias())?.alias;
-      current = typeof alias === 'string' ? alias : alias === undefined || alias === null ? '' : String(alias);
-    } catch {
-      current = '';
-    }
-    if (current === own) return;
-    try {
-      await this.jPush.setAlias(own);
-    } catch {
-      // the outcome is not needed
-    }
-  }
-
-  /** Removes the push alias of the member signing out; every error is swallowed. */
-  async jPushSetDown(): Promise<void> {
-    try {
-      await this.jPush.deleteAlias();
-    } catch {
-      // nothing to do without push
-    }
   }
 
   // ---------------------------------------------------------------- the screen's operations
@@ -709,7 +483,7 @@ export class HomeLogic extends Logic<HomeState> {
     notRead: number | undefined,
     peerId: string,
   ): Promise<void> {
-    const own = this.ownId;
+    const own = SignedIn.id;
     const reply = await homeHttpRequest.appChatDeleteChatImPrivateMessageList({
       userId: own,
       id,
@@ -732,7 +506,7 @@ export class HomeLogic extends Logic<HomeState> {
     id: string,
     notRead: number | undefined,
   ): Promise<void> {
-    const own = this.ownId;
+    const own = SignedIn.id;
     const reply = await homeHttpRequest.appChatDeleteChatImGroupMessage1({ userId: own, id, groupId, code });
     handleReply('列表删除', reply, () =>
       this.dropConversation(
@@ -760,23 +534,23 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** Pins ("1") or unpins ("0") a private conversation; the list fetched again shows the change. */
   async appChatAddChatFriendTopHttp(friendId: string, top: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatFriendTop({ userId: this.ownId, friendId, top });
+    const reply = await relationHttpRequest.appChatAddChatFriendTop({ userId: SignedIn.id, friendId, top });
     handleReply('好友置顶', reply, () => void this.appChatGetMyFriendChatListHttp());
   }
 
   async appChatAddChatGroupTopHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupTop({ userId: this.ownId, groupId });
+    const reply = await relationHttpRequest.appChatAddChatGroupTop({ userId: SignedIn.id, groupId });
     handleReply('群聊置顶', reply, () => void this.appChatGetMyGroupChatListNewHttp());
   }
 
   async appChatRemoveChatGroupTopHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatRemoveChatGroupTop({ userId: this.ownId, groupId });
+    const reply = await relationHttpRequest.appChatRemoveChatGroupTop({ userId: SignedIn.id, groupId });
     handleReply('取消群聊置顶', reply, () => void this.appChatGetMyGroupChatListNewHttp());
   }
 
   /** "1" lets the group's messages notify, "0" is do-not-disturb. */
   async appChatUpdateGroupMemberPushHttp(allowPush: string, groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatUpdateGroupMemberPush({ userId: this.ownId, groupId, allowPush });
+    const reply = await relationHttpRequest.appChatUpdateGroupMemberPush({ userId: SignedIn.id, groupId, allowPush });
     handleReply('群消息免打扰', reply, () => void this.appChatGetMyGroupChatListNewHttp());
   }
 
@@ -802,11 +576,8 @@ export class HomeLogic extends Logic<HomeState> {
   async createGroup(): Promise<void> {
     const result = await Nav.push('/RelationCreateGroupPage');
     if (result !== 'need') return;
-    try {
-      await onGroupCreated();
-    } catch {
-      // the contacts tab catches up on its own next load
-    }
+    // the contacts tab, when it is there, loads its groups again
+    await refreshContactsGroups();
   }
 
   officialGroups(): void {
@@ -817,43 +588,4 @@ export class HomeLogic extends Logic<HomeState> {
   openMessages(): void {
     void Nav.push('/UserMessagePage');
   }
-}
-
-// The contacts tab is a neighbour loaded on its own; it is looked up only when a group was made.
-const relationLogicModule = import.meta.glob<{
-  RelationLogic?: LogicClass<Logic & { onRefreshGroup?: () => unknown }>;
-}>('../../relation_tab/relation/relation_logic.ts');
-
-/** Asks the contacts tab to reload its groups (when it is there). */
-async function onGroupCreated(): Promise<void> {
-  for (const load of Object.values(relationLogicModule)) {
-    const { RelationLogic } = await load();
-    if (RelationLogic) await registry.maybeFind(RelationLogic)?.onRefreshGroup?.();
-  }
-}
-
-// Test builds: lets end-to-end tests send a text message the way a chat screen does.
-if (__APP_TEST__ && typeof window !== 'undefined') {
-  (window as unknown as { __appHome?: unknown }).__appHome = {
-    sendText(recvId: string, content: string): Promise<boolean> {
-      const home = registry.maybeFind(HomeLogic);
-      if (!home) return Promise.resolve(false);
-      const me = home.mainLogic.loginModel?.data;
-      return home.onSendChannel(
-        privateFrame({
-          sendId: home.ownId,
-          recvId,
-          content,
-          type: '0',
-          sendNickname: me?.nickname ?? '',
-          sendHeadimg: me?.headimg ?? '',
-        }),
-      );
-    },
-    connected: () => {
-      const channel = registry.maybeFind(HomeLogic)?.channel;
-      return channel?.state === 'open';
-    },
-    unconfirmed: () => registry.maybeFind(HomeLogic)?.connection.unconfirmed ?? 0,
-  };
 }

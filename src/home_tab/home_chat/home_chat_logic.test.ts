@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage, WRITE_SOON_MS } from '../../base/storage';
-import { cleanUp, fakeHome, framesOf, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, fakeSession, framesOf, ok } from '../../chat/chat_test_kit';
 import type { KeepOptions } from '../../chat/im_connection';
 import { OpenChats } from '../../chat/open_chats';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import type { AudioRecorder } from '../../platform/audio_recorder';
 import { Files } from '../../platform/files';
 import { KvStore, MemoryBackend } from '../../platform/kv_store';
-import { HomeLogic } from '../home/home_logic';
 import { HomeChatLogic, homeChatTag, peerOf, privateCacheKey } from './home_chat_logic';
 
 const OWN = '10001';
@@ -52,8 +52,8 @@ let friendListReloads: number;
 async function setUp(seed: Record<string, unknown> = {}) {
   await storage.open(new MemoryBackend(), seed);
   signIn(OWN);
-  fakeHome((f) => sent.push(f), {
-    appChatGetMyFriendChatListHttp: async () => {
+  fakeSession((f) => sent.push(f), {
+    friendChats: async () => {
       friendListReloads++;
     },
   });
@@ -279,9 +279,8 @@ describe('reconnecting and bursts', () => {
 
   it('a sent text given up after reconnecting goes back into an empty field', async () => {
     await setUp();
-    registry.remove(HomeLogic);
     const keeps: (KeepOptions | undefined)[] = [];
-    fakeHome((f, keep) => {
+    fakeSession((f, keep) => {
       sent.push(f);
       keeps.push(keep);
     });

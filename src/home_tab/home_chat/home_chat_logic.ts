@@ -2,13 +2,14 @@ import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
-import { argText, loadHistoryPage, memberIdOf, permissionGranted } from '../../chat/chat_paging';
+import { argText, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { privateFrame, privateReadFrame } from '../../chat/im_frames';
+import { imSession } from '../../chat/im_session';
+import { friendChatsChanged } from '../../chat/list_notices';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
 import {
   AppChatGetChatUserByIdData,
   AppChatGetChatUserByIdModel,
@@ -39,7 +40,7 @@ export function peerOf(args: RouteArgs, ownId: string): string {
 
 /** The registry tag of the chat of these arguments: its peer. */
 export function homeChatTag(args: RouteArgs): string {
-  return peerOf(args, memberIdOf(registry.maybeFind(MainLogic)));
+  return peerOf(args, SignedIn.id);
 }
 
 /** The cache key of the conversation with a peer. */
@@ -153,7 +154,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   }
 
   override onSendRead(): void {
-    void this.homeLogic?.onSendChannel(privateReadFrame(this.ownId, this.state.peerId));
+    void imSession()?.onSendChannel(privateReadFrame(this.ownId, this.state.peerId));
   }
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
@@ -170,7 +171,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     });
     this.textEditing.text = '';
     this.update();
-    void this.homeLogic?.onSendChannel(frame, this.keep());
+    void imSession()?.onSendChannel(frame, this.keep());
   }
 
   // ---------------------------------------------------------------- what the screen calls
@@ -249,7 +250,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
       code,
       id,
       (code, id) => homeHttpRequest.appChatDeleteChatImPrivateMessage({ userId: this.ownId, id, code }),
-      () => void this.homeLogic?.appChatGetMyFriendChatListHttp(),
+      () => void friendChatsChanged.send(),
     );
   }
 

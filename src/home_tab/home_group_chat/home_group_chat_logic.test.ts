@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, jsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
-import { cleanUp, fakeHome, framesOf, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, fakeSession, framesOf, ok } from '../../chat/chat_test_kit';
 import { allMuteFrame, userMuteFrame } from '../../chat/im_frames';
 import { OpenChats } from '../../chat/open_chats';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import type { MainLogic } from '../../main/main_logic';
+import { signIn } from '../../main/sign_in_test_kit';
 import { MemoryBackend } from '../../platform/kv_store';
 import {
   groupCacheKey,
@@ -69,8 +70,8 @@ let main: MainLogic;
 async function setUp(seed: Record<string, unknown> = {}) {
   await storage.open(new MemoryBackend(), seed);
   main = signIn(OWN);
-  fakeHome((f) => sent.push(f), {
-    appChatGetMyGroupChatListNewHttp: async () => {
+  fakeSession((f) => sent.push(f), {
+    groupChats: async () => {
       groupListReloads++;
     },
   });

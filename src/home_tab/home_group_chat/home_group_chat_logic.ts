@@ -7,6 +7,8 @@ import { ChatScreenLogic } from '../../chat/chat_logic';
 import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
 import { groupFrame, groupReadFrame, userMuteFrame } from '../../chat/im_frames';
+import { imSession } from '../../chat/im_session';
+import { groupChatsChanged } from '../../chat/list_notices';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -228,7 +230,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   }
 
   override onSendRead(): void {
-    void this.homeLogic?.onSendChannel(groupReadFrame(this.ownId, this.state.groupId));
+    void imSession()?.onSendChannel(groupReadFrame(this.ownId, this.state.groupId));
   }
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
@@ -248,7 +250,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     });
     this.textEditing.text = '';
     this.update();
-    void this.homeLogic?.onSendChannel(frame, this.keep());
+    void imSession()?.onSendChannel(frame, this.keep());
   }
 
   // ---------------------------------------------------------------- what the screen calls
@@ -308,7 +310,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
       id,
       (code, id) =>
         homeHttpRequest.appChatDeleteChatImGroupMessage({ userId: this.ownId, id, code, groupId: this.state.groupId }),
-      () => void this.homeLogic?.appChatGetMyGroupChatListNewHttp(),
+      () => void groupChatsChanged.send(),
     );
   }
 
@@ -359,7 +361,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   }
 
   onSendMute(memberId: string, muted: boolean): void {
-    void this.homeLogic?.onSendChannel(userMuteFrame(this.state.groupId, memberId, muted));
+    void imSession()?.onSendChannel(userMuteFrame(this.state.groupId, memberId, muted));
   }
 
   // ---------------------------------------------------------------- other screens

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storageBase } from '../../base/config';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, ok } from '../../chat/chat_test_kit';
 import { pictureList } from '../../forum/forum_rules';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { createCheck } from '../../relation_tab/relation_create_group/relation_create_group_logic';
 import { pictureColumns } from '../home_group_chat_announcement/home_group_chat_announcement_logic';
 import {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, fakeHome, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, fakeSession, ok } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { nameSaveStep } from '../home_group_chat_set_group_name/home_group_chat_set_group_name_logic';
 import { HomeGroupChatSetLogic, RENAME_HANDOVER_MS } from './home_group_chat_set_logic';
 
@@ -33,8 +34,8 @@ beforeEach(() => {
   signIn('10001');
   groupListReloads = 0;
   renamed = [];
-  fakeHome(() => {}, {
-    appChatGetMyGroupChatListNewHttp: async () => {
+  fakeSession(() => {}, {
+    groupChats: async () => {
       groupListReloads++;
     },
   });

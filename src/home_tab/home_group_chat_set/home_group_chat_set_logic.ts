@@ -2,14 +2,13 @@ import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { given } from '../../chat/chat_paging';
+import { groupChatsChanged } from '../../chat/list_notices';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
 import { confirmDialog, fetchGroupRecord, fetchMembership, ownUserId, textArgs } from '../../groups/group_shared';
 import { refreshContactsGroups } from '../../groups/relation_refresh';
 import { Clipboard } from '../../platform/clipboard';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
-import { HomeLogic } from '../home/home_logic';
 import { groupChatOf, type HomeGroupChatLogic } from '../home_group_chat/home_group_chat_logic';
 import { homeHttpRequest } from '../home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
@@ -46,7 +45,6 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   groupLoaded = false;
   memberList: AppChatGetChatGroupMemberListData[] = [];
   memberData = new AppChatGetChatGroupMemberDetailData();
-  readonly homeLogic = registry.maybeFind(HomeLogic);
   /** The open chat of this group, found when the settings open (absent when opened without one). */
   groupChat: HomeGroupChatLogic | undefined;
   private handover: ReturnType<typeof setTimeout> | undefined;
@@ -160,7 +158,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
 
   private flagChanged(apply: () => void): void {
     apply();
-    void this.homeLogic?.appChatGetMyGroupChatListNewHttp();
+    void groupChatsChanged.send();
     this.update();
   }
 
@@ -181,7 +179,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
       const chat = this.groupChat;
       closeOwnRoute(this);
       if (chat && !chat.closed) closeOwnRoute(chat);
-      void this.homeLogic?.appChatGetMyGroupChatListNewHttp();
+      void groupChatsChanged.send();
     });
   }
 
@@ -254,7 +252,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   updateMessage(): void {
     void this.appChatGetChatGroupByIdHttp();
     void this.appChatGetChatGroupMemberDetailHttp();
-    void this.homeLogic?.appChatGetMyGroupChatListNewHttp();
+    void groupChatsChanged.send();
     void refreshContactsGroups();
     if (this.handover) clearTimeout(this.handover);
     this.handover = setTimeout(() => {

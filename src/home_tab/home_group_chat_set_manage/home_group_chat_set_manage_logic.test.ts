@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, toPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, fakeHome, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, fakeSession, ok } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import {
   roleIds,
   splitOwner,
@@ -45,7 +46,7 @@ const record = () =>
 beforeEach(() => {
   signIn('10001');
   sent = [];
-  fakeHome((f) => sent.push(f));
+  fakeSession((f) => sent.push(f));
   homeHttpRequest.appChatGetChatGroupMemberDetail.mockResolvedValue(ok({ role: '1' }));
   homeHttpRequest.appChatGetChatGroupById.mockResolvedValue(ok({ id: GROUP, name: '演示群', muteAllMember: '0' }));
   homeHttpRequest.appChatGetChatGroupMemberListByPinYin.mockResolvedValue(
@@ -94,7 +95,7 @@ describe('group management', () => {
     expect(passed.state.backResult).toBe('none');
     registry.clear();
     signIn('10001');
-    fakeHome((f) => sent.push(f));
+    fakeSession((f) => sent.push(f));
     const loaded = open({ groupId: GROUP });
     await settle();
     await settle();

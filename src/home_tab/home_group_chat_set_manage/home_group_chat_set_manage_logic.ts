@@ -4,6 +4,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { allMuteFrame } from '../../chat/im_frames';
+import { imSession } from '../../chat/im_session';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -16,7 +17,6 @@ import {
   pickOnePicture,
 } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
-import { HomeLogic } from '../home/home_logic';
 import { homeHttpRequest } from '../home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
 import { AppChatGetChatGroupMemberDetailData } from '../model/app_chat_get_chat_group_member_detail_model';
@@ -55,7 +55,6 @@ function passedRecord(v: unknown): AppChatGetAllChatGroupListListData | undefine
 export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageState> {
   readonly state = new HomeGroupChatSetManageState();
   readonly mainLogic = registry.find(MainLogic);
-  readonly homeLogic = registry.maybeFind(HomeLogic);
   groupData = new AppChatGetAllChatGroupListListData();
   memberLists = new AppChatGetChatGroupMemberListByPinYinData();
   adminList: AdminListListData[] = [];
@@ -221,7 +220,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
   }
 
   onSendMute(muted: boolean): void {
-    void this.homeLogic?.onSendChannel(allMuteFrame(this.state.groupId, muted));
+    void imSession()?.onSendChannel(allMuteFrame(this.state.groupId, muted));
   }
 
   back(): void {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
-import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, ok } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { AdminListListData } from '../model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 import { HomeGroupChatSetMembersLogic, myPermissions } from './home_group_chat_set_members_logic';
 

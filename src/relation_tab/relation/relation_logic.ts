@@ -1,9 +1,11 @@
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { contactFriendsChanged } from '../../chat/list_notices';
 import { Logic } from '../../framework/logic';
 import { isNoResult, Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { contactGroupsChanged } from '../../groups/relation_refresh';
 import {
   type AppChatGetAllChatGroupListData,
   type AppChatGetAllChatGroupListListData,
@@ -16,7 +18,7 @@ import { mainLogicOf, signedInId } from '../relation_shared';
 import { RelationState } from './relation_state';
 
 // The contacts tab: the request dots, the friend list in pages of 50 and the groups by category.
-// Other screens call onRefreshFriend and onRefreshGroup after they changed friends or groups.
+// Other screens tell it through the friend and group notices after they changed friends or groups.
 
 export const PAGE_SIZE = 50;
 const FIRST_LOAD_MS = 800;
@@ -41,6 +43,7 @@ export class RelationLogic extends Logic<RelationState> {
   /** The last friend page that `friendList` holds (0 before any). */
   private loadedPage = 0;
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
+  private unlisten: (() => void)[] = [];
 
   get ownId(): string {
     return signedInId(this.mainLogic);
@@ -48,11 +51,17 @@ export class RelationLogic extends Logic<RelationState> {
 
   override onInit(): void {
     this.state.tabController = { length: this.state.tabList.length };
+    this.unlisten.push(
+      contactFriendsChanged.listen(() => this.onRefreshFriend()),
+      contactGroupsChanged.listen(() => this.onRefreshGroup()),
+    );
     void this.firstLoad();
   }
 
   override onClose(): void {
     clearTimeout(this.firstLoadTimer);
+    for (const u of this.unlisten) u();
+    this.unlisten = [];
   }
 
   firstLoad(): Promise<void> {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, ok } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { RelationCreateGroupLogic } from './relation_create_group_logic';
 
 const homeHttpRequest = vi.hoisted(() => ({ appChatGetGroupJoinTypeList1: vi.fn() }));

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, ok } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { RelationGroupHistoryLogic } from './relation_group_history_logic';
 
 const OWN = '10001';

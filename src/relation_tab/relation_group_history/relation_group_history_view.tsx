@@ -1,3 +1,5 @@
+import { appServices } from '../../base/app_services';
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
@@ -11,7 +13,7 @@ import '../../home_tab/home_group_chat/home_group_chat.css';
 
 function RelationGroupHistoryPage() {
   const logic = useLogic(RelationGroupHistoryLogic);
-  const main = logic.mainLogic;
+  const main = appServices();
   const own = logic.ownId;
   const list = logic.messageList;
   const keys = messageKeys(list);
@@ -23,7 +25,7 @@ function RelationGroupHistoryPage() {
       <ChatMessageRow
         mine={mine}
         // The member's own messages show the current avatar, whatever the message carries.
-        avatar={mine ? main.loginModel?.data?.headimg : m.sendHeadimg}
+        avatar={mine ? SignedIn.member?.headimg : m.sendHeadimg}
         header={
           <div className="group-name-line" data-testid="group-name-line">
             {m.sendNickname ?? ''}

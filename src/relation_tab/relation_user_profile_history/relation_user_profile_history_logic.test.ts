@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
-import { cleanUp, ok, signIn } from '../../chat/chat_test_kit';
+import { cleanUp, ok } from '../../chat/chat_test_kit';
 import { SELF } from '../../chat/chat_voice';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { MemoryBackend } from '../../platform/kv_store';
 import { RelationUserProfileHistoryLogic } from './relation_user_profile_history_logic';
 

@@ -1,3 +1,4 @@
+import { appServices } from '../../base/app_services';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
 import { SELF } from '../../chat/chat_voice';
@@ -11,7 +12,7 @@ import '../../chat/chat_shared.css';
 
 function RelationUserProfileHistoryPage() {
   const logic = useLogic(RelationUserProfileHistoryLogic);
-  const main = logic.mainLogic;
+  const main = appServices();
   const own = logic.ownId;
   const list = logic.messageList;
   const keys = messageKeys(list);

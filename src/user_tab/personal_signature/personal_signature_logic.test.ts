@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, signIn } from '../../chat/chat_test_kit';
+import { cleanUp } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { AppLoginByPwdModel } from '../model/app_login_by_pwd_model';
 import { PersonalSignatureLogic } from './personal_signature_logic';
 

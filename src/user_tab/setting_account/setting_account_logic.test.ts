@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, signIn } from '../../chat/chat_test_kit';
+import { cleanUp } from '../../chat/chat_test_kit';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { SettingAccountLogic } from './setting_account_logic';
 
 const userHttpRequest = vi.hoisted(() => ({

@@ -1,10 +1,10 @@
 import { hideKeyboard, TextController } from '../../base/form';
 import type { JsonObject } from '../../base/json';
+import { SignedIn } from '../../base/signed_in';
 import {
   decodeMessage,
   keepUntilEcho,
   loadHistoryPage,
-  memberIdOf,
   nextPageDue,
   permissionGranted,
   ScreenDelays,
@@ -12,10 +12,10 @@ import {
 } from '../../chat/chat_paging';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { serviceFrame, serviceReadFrame } from '../../chat/im_frames';
+import { imSession } from '../../chat/im_session';
 import { OpenChats } from '../../chat/open_chats';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
-import { HomeLogic } from '../../home_tab/home/home_logic';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   AppChatGetChatImPrivateMessageListData,
@@ -33,7 +33,6 @@ import { SettingCustomerServiceState } from './setting_customer_service_state';
 export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceState> {
   readonly state = new SettingCustomerServiceState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
-  homeLogic: HomeLogic | undefined = registry.maybeFind(HomeLogic);
   inputController = new TextController();
   messageModel = new AppChatGetChatImPrivateMessageListModel();
   /** Newest first. */
@@ -46,7 +45,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
 
   /** The signed-in member's id from the login record ("" without one). */
   get loginId(): string {
-    return memberIdOf(this.mainLogic);
+    return SignedIn.id;
   }
 
   override onInit(): void {
@@ -126,7 +125,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   }
 
   onSendRead(): void {
-    void this.homeLogic?.onSendChannel(serviceReadFrame(this.loginId, this.state.peerId));
+    void imSession()?.onSendChannel(serviceReadFrame(this.loginId, this.state.peerId));
   }
 
   /** Sends a text ("0") or picture ("1"); it shows when the service relays it back. */
@@ -159,7 +158,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
         this.update();
       },
     );
-    void this.homeLogic?.onSendChannel(frame, keep);
+    void imSession()?.onSendChannel(frame, keep);
   }
 
   // ---------------------------------------------------------------- what the screen calls

@@ -1,12 +1,10 @@
 import { createElement } from 'react';
 import { DialogBox } from '../../base/form_dialog';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
+import { contactFriendsChanged, friendChatsChanged } from '../../chat/list_notices';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { HomeLogic } from '../../home_tab/home/home_logic';
-import { MainLogic } from '../../main/main_logic';
-import { RelationLogic } from '../../relation_tab/relation/relation_logic';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import {
   type AppForumGetUserBlockedListData,
@@ -18,19 +16,14 @@ import { SettingPrivacyBlockUsersState } from './setting_privacy_block_users_sta
 
 export class SettingPrivacyBlockUsersLogic extends Logic<SettingPrivacyBlockUsersState> {
   readonly state = new SettingPrivacyBlockUsersState();
-  readonly mainLogic = registry.find(MainLogic);
   blocked: AppForumGetUserBlockedListData[] = [];
 
   override onInit(): void {
     void this.appForumGetUserBlockedListHttp();
   }
 
-  private get userId(): string {
-    return this.mainLogic.loginModel?.data?.userId ?? '';
-  }
-
   async appForumGetUserBlockedListHttp(): Promise<boolean> {
-    const reply = await userHttpRequest.appChatGetChatFriendBlockedList({ userId: this.userId });
+    const reply = await userHttpRequest.appChatGetChatFriendBlockedList({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('屏蔽列表', reply, (r) => {
       this.blocked = AppForumGetUserBlockedListModel.fromJson(r).data ?? [];
@@ -61,20 +54,12 @@ export class SettingPrivacyBlockUsersLogic extends Logic<SettingPrivacyBlockUser
   }
 
   async appChatRemoveChatFriendBlockHttp(memberId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatRemoveChatFriendBlock({ userId: this.userId, friendId: memberId });
+    const reply = await relationHttpRequest.appChatRemoveChatFriendBlock({ userId: SignedIn.id, friendId: memberId });
     if (this.closed) return;
     handleReply('解除黑名单', reply, () => {
       // The contacts tab and the conversation list exist with the tab shell; a missing one is skipped.
-      try {
-        void registry.maybeFind(RelationLogic)?.onRefreshFriend();
-      } catch {
-        // the contacts tab reloads on its own next time
-      }
-      try {
-        void registry.maybeFind(HomeLogic)?.appChatGetMyFriendChatListHttp();
-      } catch {
-        // likewise the conversation list
-      }
+      void contactFriendsChanged.send();
+      void friendChatsChanged.send();
       void this.appForumGetUserBlockedListHttp();
     });
   }

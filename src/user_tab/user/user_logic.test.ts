@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonValue } from '../../base/json';
-import { cleanUp, signIn } from '../../chat/chat_test_kit';
+import { cleanUp } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { backgroundChoice, borderChoice } from '../personal_dress/dress_picker_logic';
 import { PersonalDressLogic } from '../personal_dress/personal_dress_logic';
 import { walletOffered, walletText } from './user_rules';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { cleanUp, signIn } from '../../chat/chat_test_kit';
+import { cleanUp } from '../../chat/chat_test_kit';
 import { registry } from '../../framework/registry';
+import { signIn } from '../../main/sign_in_test_kit';
 import { UserMessageLikeLogic } from '../user_message_like/user_message_like_logic';
 import { noticeDate } from '../user_message_system_notifications/system_notice_card';
 import { UserMessageLogic } from './user_message_logic';
