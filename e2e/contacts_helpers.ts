@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { ServiceHandle } from './fixtures.ts';
+import { type ServiceHandle, screenSettled } from './fixtures.ts';
 
 // Steps the contacts tests take alike.
 
@@ -30,6 +30,7 @@ export async function pullDown(page: Page, list: Locator) {
 
 /** Drags a scrolled-to-the-end list up with the mouse, past the load distance. */
 export async function pullUp(page: Page, list: Locator) {
+  await screenSettled(page);
   await list.locator('.refresh-list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;

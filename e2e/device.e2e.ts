@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
-import { appReady, expect, type ServiceHandle, seedStore, test } from './fixtures.ts';
+import { appReady, expect, type ServiceHandle, screenSettled, seedStore, test } from './fixtures.ts';
 
 // The device services as screens use them: permission gates and their sheet, the picture picker and
 // compression, the picture viewer, outside links, the consent row and document downloads. The
@@ -172,6 +172,7 @@ test.describe('picture viewer', () => {
     await dev(page, (d, u) => d.main.openGallery(u, 0), urls);
     await expect(swiper(page)).toHaveAttribute('data-page', '0');
     await expect(page.locator('img[src$="viewer_1.png"]')).toBeVisible();
+    await screenSettled(page);
 
     // A sideways swipe turns the page.
     await drag(page, [320, 420], [60, 430]);
@@ -199,6 +200,8 @@ test.describe('picture viewer', () => {
     await start(page);
     const [first] = putPictures(service);
     await dev(page, (d, u) => d.main.openGallery([u], 0), first);
+    await expect(swiper(page)).toBeVisible();
+    await screenSettled(page);
     await drag(page, [320, 420], [40, 420]);
     await expect(swiper(page)).toHaveAttribute('data-page', '0');
     await expect(shown(page)).toHaveAttribute('data-scale', '1');
@@ -254,6 +257,7 @@ test.describe('third-party web pages', () => {
 
     void dev(page, (d) => d.main.openThirdPartyWeb('example.com/a'));
     await expect(dialog(page)).toBeVisible();
+    await screenSettled(page);
     await page.mouse.click(195, 60);
     await expect(dialog(page)).toHaveCount(0);
     expect(await dev(page, (d) => d.external.opened())).toEqual([]);

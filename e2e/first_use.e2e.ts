@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appReady, expect, seedStore, signIn, test } from './fixtures';
+import { appReady, expect, screenSettled, seedStore, signIn, test } from './fixtures';
 import { touchDrag } from './forum_helpers.ts';
 
 // What a new member runs into with a mouse and with touch: lists after a pull, long-press menus on
@@ -76,6 +76,7 @@ test.describe('with touch', () => {
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   const box = (await target.boundingBox())!;
+  await screenSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });

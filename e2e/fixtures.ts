@@ -228,3 +228,12 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 export async function screenSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => !(window as unknown as { __app: { settling(): boolean } }).__app.settling());
 }
+
+/**
+ * Waits until the last tap is a burst's gap ago, so the next tap starts a burst of its own, as a
+ * person's next tap on another control would: a form that takes one submission per burst ignores
+ * a tap that the test fires right after its taps elsewhere.
+ */
+export async function tapsApart(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as unknown as { __app: { tapping(): boolean } }).__app.tapping());
+}

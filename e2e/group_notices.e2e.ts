@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { member, openRoute } from './chat_helpers.ts';
 import { contactsTab, openContacts, pullDown } from './contacts_helpers.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, screenSettled, tapsApart, test } from './fixtures.ts';
 import { bodies, fixturePicture, GROUP, ONE, queueAlbum, screen, TWO, toast } from './group_helpers.ts';
 
 // Announcements written by the owner and read by a member, the editor's uploads (only new
@@ -16,6 +16,7 @@ function openNotices(page: Page, role: string) {
 }
 
 async function submit(page: Page, question: string) {
+  await tapsApart(page);
   await editor(page).getByTestId('notice-edit-submit').click();
   await expect(page.getByText(question)).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
@@ -55,6 +56,7 @@ test('the owner publishes, edits and deletes an announcement a member reads', as
   await expect(editor(two)).toHaveCount(0);
   await cards(two).getByTestId('notice-picture').nth(1).click();
   await expect(two.getByTestId('image-swiper')).toHaveAttribute('data-page', '1');
+  await screenSettled(two);
   await two.mouse.click(195, 420);
   await expect(two.getByTestId('image-swiper')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, screenSettled, signIn, test } from './fixtures.ts';
 
 // Invoice titles and shipping addresses against the local service.
 
@@ -183,6 +183,7 @@ test('shipping addresses: the editor checks, two added through the picker, one d
     },
   });
   await list.getByTestId('address-list').evaluate(() => undefined);
+  await screenSettled(page);
   await page.mouse.move(195, 300);
   await page.mouse.down();
   await page.mouse.move(195, 500, { steps: 12 });
@@ -291,6 +292,7 @@ test('a tap outside a delete question closes it and deletes nothing', async ({ p
   });
   const outside = async (question: string) => {
     await expect(page.getByText(question)).toBeVisible();
+    await screenSettled(page);
     await page.mouse.click(20, 820);
     await expect(page.getByText(question)).toHaveCount(0);
   };

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { goodsArea } from '../service/handlers/goods.ts';
+import { area as companyArea } from '../service/handlers/sign_companies.ts';
+import { area as contractArea } from '../service/handlers/sign_contracts.ts';
 import { expect, type ServiceHandle, screenSettled, signIn, test } from './fixtures.ts';
 
 // Bursts of taps on buttons that post and then close or open something: one burst sends one
@@ -18,19 +20,25 @@ const screen = (page: Page, name: string) => page.locator(`[data-route="${name}"
 
 type Input = 'touch' | 'mouse';
 
-/** Five taps at the middle of `target`, as fast as the input allows (a few milliseconds apart). */
-async function burst(page: Page, target: Locator, input: Input) {
+/**
+ * Five taps at the middle of `target`, as fast as the input allows (a few milliseconds apart). With
+ * `reached` (what the first tap leads to once the service has answered), the taps come as a quick
+ * person's do, a little apart, and those left go at once when it shows: the rest of a burst that
+ * lands on the screen the first tap brought.
+ */
+async function burst(page: Page, target: Locator, input: Input, reached?: Locator) {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   for (let i = 0; i < 5; i++) {
+    if (i > 0 && reached) await reached.waitFor({ timeout: 80 }).catch(() => undefined);
     if (input === 'touch') await page.touchscreen.tap(x, y);
     else await page.mouse.click(x, y);
   }
 }
 
-async function startApp(page: Page, service: ServiceHandle) {
-  await signIn(page, service, '13800000001', { appFirstPush: 'false' });
+async function startApp(page: Page, service: ServiceHandle, phone = '13800000001') {
+  await signIn(page, service, phone, { appFirstPush: 'false' });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__app?.route() === '/Index');
 }
@@ -155,5 +163,72 @@ for (const input of ['touch', 'mouse'] as const) {
     await screenSettled(page);
     expect(service.requests('/app/forum/insertUserReal')).toHaveLength(1);
     expect(await stack(page)).toEqual(['/Index', '/PersonalSettingPage']);
+  });
+}
+
+// The list a contract's last step returns to is full of cards that open a contract: a tap of the
+// burst that reached it would open one, or a send or chain question of its buttons.
+for (const input of ['touch', 'mouse'] as const) {
+  test(`five ${input} taps on contract creation's "确定" create one contract and open nothing beneath`, async ({
+    page,
+    service,
+  }) => {
+    await startApp(page, service);
+    const companyId = companyArea(service.state).companies.find((c) => c.ownerId === '10001')?.id ?? '';
+    const contracts = contractArea(service.state).contracts.length;
+    await openRoute(page, '/ElectronicContractCreateContractPage', { companyId });
+    const form = screen(page, '/ElectronicContractCreateContractPage');
+    await form.getByPlaceholder('请输入合同名称').fill('年度服务合同');
+    await form.getByTestId('template-choose').click();
+    await page.getByTestId('template-option').filter({ hasText: '对私服务模板' }).click();
+    await expect(form.getByTestId('template-choose')).toHaveText('更换');
+    await form.getByPlaceholder('请输入乙方姓名').fill('演示二');
+    await form.getByPlaceholder('请输入乙方手机号').fill('13800000002');
+    await form.getByPlaceholder('请输入合同金额').fill('1000');
+    await form.getByTestId('create-next').click();
+    await expect(page.getByText('确认创建该合同吗？')).toBeVisible();
+    await screenSettled(page);
+    const list = screen(page, '/ElectronicContractMyContractCreatePage');
+    const confirm = page.getByRole('dialog').getByText('确定', { exact: true });
+    await burst(page, confirm, input, list.getByTestId('contract-card').first());
+    await expect(list.getByTestId('contract-card').first()).toContainText('年度服务合同');
+    await screenSettled(page);
+    expect(service.requests('/app/sign/insertESignContract')).toHaveLength(1);
+    expect(contractArea(service.state).contracts).toHaveLength(contracts + 1);
+    expect(await stack(page)).toEqual(['/Index', '/ElectronicContractMyContractCreatePage']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test(`five ${input} taps on the signature's "确定" sign once and stack no second contract`, async ({
+    page,
+    service,
+  }) => {
+    const img = service.state.saveFile('sign.png', Buffer.from('signature'), 'image/png');
+    companyArea(service.state).signatures.push({ id: service.state.nextId(), img, ownerId: '10002' });
+    const contract = contractArea(service.state).contracts.find((c) => c.contractName === '设计服务合同')!;
+    await startApp(page, service, '13800000002');
+    await openRoute(page, '/ElectronicContractMyContractReceivePage', { companyId: '', type: 'person' });
+    const list = screen(page, '/ElectronicContractMyContractReceivePage');
+    await expect(list.getByTestId('contract-card')).toHaveCount(7);
+    await list.getByTestId('contract-card').filter({ hasText: '设计服务合同' }).click();
+    await expect.poll(() => route(page)).toBe('/ElectronicContractMyContractReceiveDetailsPage');
+    await page.getByTestId('contract-main').click();
+    const sms = page.getByTestId('sms-dialog');
+    await sms.getByTestId('sms-code-button').click();
+    await expect(page.getByTestId('text-toast')).toHaveText('验证码已发送');
+    await sms.getByPlaceholder('请输入验证码').fill('123456');
+    await sms.getByTestId('sms-confirm').click();
+    await expect.poll(() => route(page)).toBe('/ElectronicContractSignaturePage');
+    await page.getByTestId('signature-use').click();
+    await expect(page.getByText('确认使用该签名进行签署吗？')).toBeVisible();
+    await screenSettled(page);
+    await burst(page, page.getByRole('dialog').getByText('确定', { exact: true }), input);
+    await expect.poll(() => route(page)).toBe('/ElectronicContractMyContractReceivePage');
+    await expect(list.getByTestId('contract-card').filter({ hasText: '设计服务合同' })).toBeVisible();
+    await screenSettled(page);
+    expect(service.requests('/app/sign/doSign1')).toHaveLength(1);
+    expect(contract.userStatus).toBe('1');
+    expect(await stack(page)).toEqual(['/Index', '/ElectronicContractMyContractReceivePage']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }

@@ -42,6 +42,8 @@ export function installTestHooks(): void {
     settled: () => Nav.settled(),
     /** Whether the top screen is still settling after a change (it takes no taps yet). */
     settling: () => Nav.settling,
+    /** Whether a burst of taps is going on (the last tap came less than a burst's gap ago). */
+    tapping: () => Nav.tapBurst !== undefined,
     theme: () => (AppState.isDark ? 'dark' : 'light'),
     forceSystemDark: (dark: boolean | null) => {
       Brightness.force(dark);
