@@ -39,6 +39,9 @@ function afterFirstScreen(fn: () => void): void {
 async function main() {
   // What fails before the crash reporter is up waits for it (and is dropped when reports are off).
   crashReports.catchEarly();
+  // The personal page stands outside the route table: one page per member id, opened by name
+  // with that id (a route of that name would open the shell instead).
+  Nav.setPages([{ name: 'PersonalPage', load: () => import('./user_tab/personal/personal_view') }]);
   // The route the last start began with: its code loads while the store opens.
   const hint = StartHint.read();
   StartRoutes.find((r) => r.name === hint)
