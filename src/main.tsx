@@ -45,6 +45,9 @@ async function main() {
   // The rows a start can need, and the rest of the table on first need: in place before any of
   // them loads (the tab shell's screens look their rows up here).
   Nav.setRoutes(FirstRoutes, '/Index', loadRouteTable);
+  // The personal page stands outside the route table: one page per member id, opened by name
+  // with that id (a route of that name would open the shell instead).
+  Nav.setPages([{ name: 'PersonalPage', load: () => import('./user_tab/personal/personal_view') }]);
   // The route the last start began with: its code loads while the store opens.
   const hint = StartHint.read();
   StartRoutes.find((r) => r.name === hint)

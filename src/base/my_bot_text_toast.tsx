@@ -97,7 +97,7 @@ export function toastSnapshot(): { text: ToastItem | null; loading: ToastItem | 
 
 // The overlay's view loads after the first screen (or with the first toast, should one come sooner):
 // no first screen shows a toast as it is painted.
-let View: ComponentType | null = null;
+let View: ComponentType<{ text: ToastItem | null; loading: ToastItem | null }> | null = null;
 let viewLoading: Promise<void> | null = null;
 
 function loadView(): Promise<void> {
@@ -129,5 +129,5 @@ export function ToastOverlay() {
         () => {},
       );
   }, [wanted]);
-  return View ? <View /> : null;
+  return View ? <View text={s.text} loading={s.loading} /> : null;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from '../framework/app_state';
-import { subscribe, type ToastItem, toastSnapshot } from './my_bot_text_toast';
+import type { ToastItem } from './my_bot_text_toast';
 import './my_bot_text_toast.css';
 
 const FADE_MS = 200;
@@ -22,8 +22,9 @@ function useFading(item: ToastItem | null): { item: ToastItem | null; visible: b
   return { item: item ?? shown, visible: !!item && visible };
 }
 
-export default function ToastView() {
-  const s = useSyncExternalStore(subscribe, toastSnapshot);
+/** The text toast and the loading box shown now; the overlay that loads this view hands them over. */
+export default function ToastView({ text, loading }: { text: ToastItem | null; loading: ToastItem | null }) {
+  const s = { text, loading };
   const dark = useSyncExternalStore(AppState.subscribe, () => AppState.isDark);
   const t = useFading(s.text);
   const l = useFading(s.loading);

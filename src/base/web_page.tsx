@@ -2,9 +2,16 @@ import { NavBar, ProgressBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Nav } from '../framework/navigator';
 import { WebView, type WebViewController, type WebViewEvents } from '../platform/web_view';
+import { webHost } from './config';
 
 // What the in-app web pages share: the title bar with its one action, the thin progress bar while a
-// page loads, the web view below them, and reading the loaded page's title.
+// page loads, the web view below them, reading the loaded page's title, and the service's preview
+// page that documents open through.
+
+/** The service's document preview page; the document's address follows it unchanged. */
+export function previewPageAddress(): string {
+  return `${webHost}/kvtr/#/pages/login/preview?url=`;
+}
 
 /** The loaded page's title, or `fallback` when it has none or it cannot be read. */
 export async function readPageTitle(controller: WebViewController | undefined, fallback: string): Promise<string> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pairWord, parties, statusLabel } from '../base/contract_card';
 import { fromPlain } from '../base/json';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { storage } from '../base/storage';
@@ -7,7 +8,6 @@ import { registry } from '../framework/registry';
 import { MainLogic } from '../main/main_logic';
 import { MemoryBackend } from '../platform/kv_store';
 import { AppLoginByPwdModel } from '../user_tab/model/app_login_by_pwd_model';
-import { pairWord, parties, statusLabel } from './contract_card';
 import { createdAction } from './electronic_contract_my_contract_create/electronic_contract_my_contract_create_logic';
 import {
   creatorAction,

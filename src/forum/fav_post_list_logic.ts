@@ -1,15 +1,13 @@
 import { PagedList } from '../base/paged_list';
+import { SignedIn } from '../base/signed_in';
 import {
   type AppForumGetForumContentByIdData,
   type AppForumGetForumFavListData,
   AppForumGetForumFavListModel,
 } from '../discover_tab/model';
 import { Logic } from '../framework/logic';
-import { registry } from '../framework/registry';
-import { MainLogic } from '../main/main_logic';
 import { userHttpRequest } from '../user_tab/user_http_request';
 import { fetchPost, openPostDetails } from './forum_calls';
-import { ownIdOf } from './forum_feed';
 
 // The member's favourited ("1") and liked ("2") posts, twenty a page; a tile opens the post.
 
@@ -21,7 +19,6 @@ export interface FavPostListState {
 export abstract class FavPostListLogic<S extends FavPostListState> extends Logic<S> {
   /** "1" favourites, "2" likes. */
   abstract readonly type: '1' | '2';
-  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
   readonly paged = new PagedList<AppForumGetForumFavListData>();
   listModel: AppForumGetForumFavListModel | undefined = undefined;
   contentData: AppForumGetForumContentByIdData | undefined = undefined;
@@ -47,7 +44,7 @@ export abstract class FavPostListLogic<S extends FavPostListState> extends Logic
     const ok = await this.paged.run(
       ticket,
       '收藏列表',
-      (pageNo) => userHttpRequest.appForumGetForumFavList({ pageNo, userId: ownIdOf(this.mainLogic), type: this.type }),
+      (pageNo) => userHttpRequest.appForumGetForumFavList({ pageNo, userId: SignedIn.id, type: this.type }),
       (r) => {
         const model = AppForumGetForumFavListModel.fromJson(r);
         if (model.total === undefined) throw new Error('no "total"');
@@ -65,7 +62,7 @@ export abstract class FavPostListLogic<S extends FavPostListState> extends Logic
 
   /** Fetches the post and opens its details; what they hand back is not read. */
   async appForumGetForumContentByIdHttp(contentId: string): Promise<void> {
-    const record = await fetchPost(ownIdOf(this.mainLogic), contentId);
+    const record = await fetchPost(SignedIn.id, contentId);
     if (!record || this.closed) return;
     this.contentData = record;
     void openPostDetails('discover', contentId, record);

@@ -1,4 +1,6 @@
+import { appServices } from '../base/app_services';
 import { PagedList } from '../base/paged_list';
+import { SignedIn } from '../base/signed_in';
 import { discoverHttpRequest } from '../discover_tab/discover_http_request';
 import {
   type AppForumGetForumContentByIdData,
@@ -7,19 +9,11 @@ import {
 } from '../discover_tab/model';
 import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
-import type { MainLogic } from '../main/main_logic';
-import { openPersonalPage } from '../user_tab/personal/open_personal';
 import { fetchPost, openPostDetails, toggleRowFav } from './forum_calls';
 import { applyCounts, detailsOutcome, type FavType, PendingCalls } from './forum_rules';
 
 // The post feed the forum tab and a topic's feed share: pages of twenty, the rows' likes and
 // favourites, the way to a post's details and to its author.
-
-/** The signed-in member's id from the login record ("" without one). */
-export function ownIdOf(main: MainLogic): string {
-  const id = main.loginModel?.data?.userId;
-  return id === undefined || id === 'null' ? '' : id;
-}
 
 export class ForumFeed {
   readonly paged = new PagedList<AppForumGetForumContentListData>();
@@ -29,7 +23,6 @@ export class ForumFeed {
 
   constructor(
     private readonly host: Logic & {
-      readonly mainLogic: MainLogic;
       readonly state: { pageNo: number; hasMore: boolean };
     },
     /** The bracketed name of a page's failure toasts. */
@@ -42,7 +35,7 @@ export class ForumFeed {
   }
 
   get ownId(): string {
-    return ownIdOf(this.host.mainLogic);
+    return SignedIn.id;
   }
 
   private sync(): void {
@@ -118,11 +111,11 @@ export class ForumFeed {
   /** The author's personal page; nothing for the member's own posts. */
   openAuthor(userId: string | undefined): void {
     if (!userId || userId === 'null' || userId === this.ownId) return;
-    void openPersonalPage({ userType: 'other', userId });
+    void Nav.pushPage('PersonalPage', { userType: 'other', userId });
   }
 
   openGallery(urls: string[], index: number): void {
-    this.host.mainLogic.openGallery(urls, index);
+    appServices().openGallery(urls, index);
   }
 }
 

@@ -176,6 +176,29 @@ describe('navigator', () => {
     expect(await Nav.findRoute('/NoSuchPage')).toBeUndefined();
     expect(loads).toBe(2);
   });
+
+  it('opens a page outside the table by name only, one controller per id, and back returns to the opener', async () => {
+    Nav.setPages([{ name: 'Own', load: async () => ({ default: definePage(BLogic, View, (a) => String(a.id)) }) }]);
+    void Nav.push('/A');
+    const first = Nav.pushPage('Own', { id: 'x' });
+    void Nav.pushPage('Own', { id: 'y' });
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/A', 'Own', 'Own']);
+    const [, , p1, p2] = Nav.entries;
+    expect(p1.logic).not.toBe(p2.logic);
+    expect(registry.find(BLogic, 'x')).toBe(p1.logic);
+    Nav.back();
+    Nav.back();
+    expect(await first).toBe(NO_RESULT);
+    expect(Nav.current).toBe('/A');
+    expect(log).toEqual(['init A {}', 'init B x', 'init B y', 'close B y', 'close B x']);
+    // As a route name it is unknown: the shell opens; and a page not installed opens nothing.
+    void Nav.push('Own', { id: 'z' });
+    await Nav.settled();
+    expect(names()).toEqual(['/Index', '/A', '/Index']);
+    await expect(Nav.pushPage('Missing')).rejects.toThrow('no page Missing');
+    expect(names()).toEqual(['/Index', '/A', '/Index']);
+  });
 });
 
 describe('taps around a change of the top screen', () => {

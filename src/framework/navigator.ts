@@ -58,6 +58,8 @@ let nextId = 1;
 let stack: StackEntry[] = [];
 const listeners = new Set<Listener>();
 let routes = new Map<string, RouteDef>();
+/** Pages opened by name that stand outside the route table: no route name ever reaches them. */
+let pages = new Map<string, RouteDef>();
 let unknownRoute = '/Index';
 /** Loads the rows that are not known yet (the table beyond the start routes); null once loaded. */
 let laterRows: (() => Promise<readonly RouteDef[]>) | null = null;
@@ -249,14 +251,24 @@ export const Nav = {
   },
 
   /**
-   * Opens a page object that is not in the route table (named `name` on the stack) above the
-   * current route; resolves with what it returns when it closes. Repeats within a burst of taps
-   * are dropped as with push.
+   * Installs the pages that stand outside the route table (a page that carries its own id, say):
+   * they open only through pushPage, and a route of the same name is not one of them.
    */
-  pushPage<T = unknown>(name: string, page: PageDef, args: RouteArgs = {}): Promise<RouteResult<T>> {
+  setPages(table: readonly RouteDef[]) {
+    pages = new Map(table.map((r) => [r.name, r]));
+  },
+
+  /**
+   * Opens a page that is not in the route table (named `name` on the stack) above the current
+   * route; resolves with what it returns when it closes. Repeats within a burst of taps are
+   * dropped as with push.
+   */
+  pushPage<T = unknown>(name: string, args: RouteArgs = {}): Promise<RouteResult<T>> {
     if (repeatsBurstPush(name)) return Promise.resolve(NO_RESULT);
     return serial(async () => {
-      const entry = await buildEntry(name, args, page);
+      const def = pages.get(name);
+      if (!def) throw new Error(`no page ${name}`);
+      const entry = await buildEntry(name, args, (await def.load()).default);
       markBurstPush(name, entry);
       pushEntry(entry);
       return entry;

@@ -1,9 +1,9 @@
+import type { AppServices } from '../base/app_services';
 import { confirmBox } from '../base/confirm_dialog';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { handleReply } from '../base/reply_handler';
-import { memberIdOf } from '../chat/chat_paging';
+import { SignedIn } from '../base/signed_in';
 import type { RouteArgs } from '../framework/logic';
-import { registry } from '../framework/registry';
 import { homeHttpRequest } from '../home_tab/home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../home_tab/model/app_chat_get_all_chat_group_list_model';
 import {
@@ -14,7 +14,6 @@ import {
   type AppChatGetChatGroupMemberListByPinYinData,
   AppChatGetChatGroupMemberListByPinYinModel,
 } from '../home_tab/model/app_chat_get_chat_group_member_list_by_pin_yin_model';
-import { MainLogic } from '../main/main_logic';
 
 // What the group screens share: the toast for arguments they cannot use, reading text arguments,
 // the signed-in member's id, the confirmation dialog, and the reply lists they split into.
@@ -40,7 +39,7 @@ export function textArgs<K extends string>(args: RouteArgs, keys: readonly K[]):
 
 /** The signed-in member's id, read at the moment of use ("" before a login record is there). */
 export function ownUserId(): string {
-  return memberIdOf(registry.maybeFind(MainLogic));
+  return SignedIn.id;
 }
 
 /** The confirmation of the group screens: "我再想想" closes, the other button answers true. */
@@ -70,7 +69,10 @@ export function roleLabel(role: string | undefined): { text: string; colour: str
  * One picture from the album for an avatar: the photos gate, the picker for one, compression.
  * Answers the path to upload; undefined when the gate says no, nothing was picked or any step fails.
  */
-export async function pickOnePicture(main: MainLogic, compress = true): Promise<string | undefined> {
+export async function pickOnePicture(
+  main: Pick<AppServices, 'needPhotosPermissionRequired' | 'openAlbum' | 'imageCompressAndGetFile'>,
+  compress = true,
+): Promise<string | undefined> {
   try {
     if ((await main.needPhotosPermissionRequired()) !== 'true') return undefined;
     const first = (await main.openAlbum(1))?.[0];

@@ -7,7 +7,6 @@ import { registry } from '../framework/registry';
 import { Brightness } from '../platform/brightness';
 import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { installQrTestHooks } from '../platform/qr_scanner';
-import { openPersonalPage, type PersonalArgs } from '../user_tab/personal/open_personal';
 import { installDeviceTestHooks } from './device_test_hooks';
 import { MainLogic } from './main_logic';
 
@@ -36,8 +35,9 @@ export function installTestHooks(): void {
     },
     results: {} as Record<string, unknown>,
     back: (...result: [unknown?]) => Nav.back(...result),
-    openPersonal: (args: PersonalArgs) => {
-      void openPersonalPage(args);
+    /** Opens a member's personal page (outside the route table) with {userType, userId}. */
+    openPersonal: (args: { userType: string; userId: string }) => {
+      void Nav.pushPage('PersonalPage', { userType: args.userType, userId: args.userId });
     },
     settled: () => Nav.settled(),
     /** Whether the top screen is still settling after a change (it takes no taps yet). */

@@ -1,8 +1,8 @@
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
+import { autoJoinStart } from '../../groups/group_join';
 import { MainLogic } from '../../main/main_logic';
-import { autoJoinStart } from '../../user_tab/setting_privacy/privacy_rules';
 import { discoverHttpRequest } from '../discover_http_request';
 import { DiscoverLimitsState } from './discover_limits_state';
 

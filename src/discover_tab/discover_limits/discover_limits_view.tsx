@@ -1,10 +1,8 @@
 import { AppBar } from '../../base/form';
+import { SettingCard, SettingSwitch } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { SettingCard } from '../../user_tab/setting/setting_view';
-import { SettingSwitch } from '../../user_tab/setting_notice/setting_notice_view';
 import { DiscoverLimitsLogic } from './discover_limits_logic';
-import '../../user_tab/setting/setting.css';
 
 function DiscoverLimitsPage() {
   const logic = useLogic(DiscoverLimitsLogic);

@@ -4,8 +4,8 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { confirmDeletePost, handleNamedReply, sendFav } from '../../forum/forum_calls';
-import { ownIdOf } from '../../forum/forum_feed';
 import {
   applyFav,
   countText,
@@ -20,7 +20,6 @@ import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { openPersonalPage } from '../../user_tab/personal/open_personal';
 import { userHttpRequest } from '../../user_tab/user_http_request';
 import { discoverHttpRequest } from '../discover_http_request';
 import {
@@ -79,7 +78,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   private closeComposer: (() => void) | null = null;
 
   get ownId(): string {
-    return ownIdOf(this.mainLogic);
+    return SignedIn.id;
   }
 
   get ownAvatar(): string {
@@ -228,7 +227,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   openAuthor(): void {
     const id = this.postRecord.userId;
     if (!this.shown || !id || id === 'null' || this.isOwnPost) return;
-    void openPersonalPage({ userType: 'other', userId: id });
+    void Nav.pushPage('PersonalPage', { userType: 'other', userId: id });
   }
 
   openGallery(index: number): void {

@@ -103,7 +103,7 @@ export class ElectronicContractCreateContractLogic extends Logic<ElectronicContr
       MyBotTextToast.showMyCustomText('请先新建合同模版');
       return;
     }
-    void Nav.sheet((close) => createElement(TemplateSheet, { close }));
+    void Nav.sheet((close) => createElement(TemplateSheet, { close, form: ElectronicContractCreateContractLogic }));
   }
 
   chooseTemplate(t: Template): void {

@@ -1,11 +1,21 @@
+import type { LogicClass } from '../../framework/logic';
 import { useLogic } from '../../framework/react';
 import { ChoiceSheet } from '../shared/choice_sheet';
 import { templateKind } from '../shared/template_kind';
-import { ElectronicContractCreateContractLogic } from './electronic_contract_create_contract_logic';
+import type { ElectronicContractCreateContractLogic } from './electronic_contract_create_contract_logic';
 
-/** "选择合同模版": one card per approved template. */
-export function TemplateSheet({ close }: { close: () => void }) {
-  const logic = useLogic(ElectronicContractCreateContractLogic);
+/**
+ * "选择合同模版": one card per approved template. The form's controller class comes from the form
+ * that opens it; the sheet redraws with it.
+ */
+export function TemplateSheet({
+  close,
+  form,
+}: {
+  close: () => void;
+  form: LogicClass<ElectronicContractCreateContractLogic>;
+}) {
+  const logic = useLogic(form);
   return (
     <ChoiceSheet title="选择合同模版" close={close}>
       {logic.templates.map((t) => (

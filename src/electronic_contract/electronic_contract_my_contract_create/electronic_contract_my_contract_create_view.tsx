@@ -1,10 +1,11 @@
+import { type CardAction, ContractCard } from '../../base/contract_card';
 import { AppBar } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { type CardAction, ContractCard } from '../contract_card';
 import type { AppSignGetESignContractListByCompanyIdData } from '../model';
 import { ContractCards } from '../shared/contract_cards';
 import { createdAction, ElectronicContractMyContractCreateLogic } from './electronic_contract_my_contract_create_logic';
+import '../shared/contract_views.css';
 
 function actionsOf(logic: ElectronicContractMyContractCreateLogic, c: AppSignGetESignContractListByCompanyIdData) {
   const id = c.id ?? '';

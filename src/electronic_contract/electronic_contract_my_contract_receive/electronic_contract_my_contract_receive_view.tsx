@@ -1,9 +1,10 @@
+import { ContractCard } from '../../base/contract_card';
 import { AppBar } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { ContractCard } from '../contract_card';
 import { ContractCards } from '../shared/contract_cards';
 import { ElectronicContractMyContractReceiveLogic } from './electronic_contract_my_contract_receive_logic';
+import '../shared/contract_views.css';
 
 function ElectronicContractMyContractReceivePage() {
   const logic = useLogic(ElectronicContractMyContractReceiveLogic);

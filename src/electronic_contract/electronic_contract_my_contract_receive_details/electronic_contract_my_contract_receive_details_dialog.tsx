@@ -2,12 +2,22 @@ import '../../base/form_dialog.css';
 import { FormInput, hideKeyboardOnBlankTap } from '../../base/form';
 import { maskPhone } from '../../base/phone';
 import { SmsCodeButton } from '../../base/sms_code_input';
+import type { LogicClass } from '../../framework/logic';
 import { useDark, useLogic } from '../../framework/react';
-import { ElectronicContractMyContractReceiveDetailsLogic } from './electronic_contract_my_contract_receive_details_logic';
+import type { ElectronicContractMyContractReceiveDetailsLogic } from './electronic_contract_my_contract_receive_details_logic';
 
-/** "短信验证": the code to the member's phone, checked before a signature is chosen. */
-export function SmsDialog({ close }: { close: (value?: unknown) => void }) {
-  const logic = useLogic(ElectronicContractMyContractReceiveDetailsLogic);
+/**
+ * "短信验证": the code to the member's phone, checked before a signature is chosen. The details'
+ * controller class comes from the page that opens it; the dialog redraws with its countdown.
+ */
+export function SmsDialog({
+  close,
+  details,
+}: {
+  close: (value?: unknown) => void;
+  details: LogicClass<ElectronicContractMyContractReceiveDetailsLogic>;
+}) {
+  const logic = useLogic(details);
   const dark = useDark();
   return (
     <div className="form-dialog-mask" onClick={(e) => e.target === e.currentTarget && close()}>

@@ -75,7 +75,7 @@ export class ElectronicContractMyContractReceiveDetailsLogic extends Logic<Elect
     this.update();
     void Nav.dialog((close) => {
       this.closeDialog = close;
-      return createElement(SmsDialog, { close });
+      return createElement(SmsDialog, { close, details: ElectronicContractMyContractReceiveDetailsLogic });
     }).then(() => {
       this.closeDialog = undefined;
     });

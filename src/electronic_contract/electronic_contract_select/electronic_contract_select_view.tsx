@@ -3,6 +3,7 @@ import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { ElectronicContractSelectLogic } from './electronic_contract_select_logic';
+import '../../base/contract_card.css';
 import '../shared/contract_views.css';
 
 function ElectronicContractSelectPage() {

@@ -106,7 +106,7 @@ export class ElectronicContractTemplateAddLogic extends Logic<ElectronicContract
 
   checkContractType(): void {
     hideKeyboard();
-    void Nav.sheet((close) => createElement(TypeSheet, { close }));
+    void Nav.sheet((close) => createElement(TypeSheet, { close, form: ElectronicContractTemplateAddLogic }));
   }
 
   chooseType(option: AppChatGetGroupJoinTypeListData): void {

@@ -1,6 +1,6 @@
 import { ProgressBar } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { previewPageAddress } from '../../home_tab/universal_web/universal_web_logic';
+import { previewPageAddress } from '../../base/web_page';
 import { WebView } from '../../platform/web_view';
 import type { AppSignGetESignContractListByCompanyIdData } from '../model';
 

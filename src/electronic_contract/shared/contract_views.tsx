@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { Nav } from '../../framework/navigator';
 import { useDark } from '../../framework/react';
+import '../../base/contract_card.css';
 import './contract_views.css';
 
 // Pieces the contract screens share: the app bar with its own back action, the console's entry

@@ -13,7 +13,7 @@ import {
   inputHint,
   nameLine,
 } from './home_group_chat_logic';
-import './home_group_chat.css';
+import '../../chat/group_chat.css';
 import { withoutDirectionControls } from '../../platform/bidi';
 
 // The group chat screen: the group's name, the messages newest at the bottom with the sender's

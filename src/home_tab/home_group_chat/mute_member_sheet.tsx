@@ -1,5 +1,5 @@
 import { ChatSheet } from '../../chat/chat_delete_sheet';
-import './home_group_chat.css';
+import '../../chat/group_chat.css';
 
 // The bottom sheet an owner or administrator gets on a long press on a member's avatar: "禁言", or
 // "解除禁言" for a member who is muted, and "取消". Closes with "mute" (either way) or nothing.

@@ -3,10 +3,11 @@ import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { storage } from '../../base/storage';
 import { registry } from '../../framework/registry';
+import { JOIN_APPLIED } from '../../groups/group_join';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
-import { HomeOfficialGroupLogic, JOIN_APPLIED } from './home_official_group_logic';
+import { HomeOfficialGroupLogic } from './home_official_group_logic';
 
 const homeHttpRequest = vi.hoisted(() => ({ appChatGetAllChatGroupList: vi.fn() }));
 const relationHttpRequest = vi.hoisted(() => ({ appChatAddChatGroupMember: vi.fn() }));

@@ -1,9 +1,8 @@
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
+import { applyToJoinGroup } from '../../groups/group_join';
 import { MainLogic } from '../../main/main_logic';
-import { relationHttpRequest } from '../../relation_tab/relation_http_request';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AppChatGetAllChatGroupListData,
@@ -14,8 +13,6 @@ import { HomeOfficialGroupState } from './home_official_group_state';
 
 // The service's official groups, one tab per category, loaded once when the screen opens; "加群"
 // sends an application that the group's administrators review.
-
-export const JOIN_APPLIED = '加群申请成功,请等待管理员审核';
 
 export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
   readonly state = new HomeOfficialGroupState();
@@ -60,7 +57,6 @@ export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
 
   /** "加群": an application; the row stays as it is until the list is opened again. */
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: this.ownId, groupId });
-    handleReply('加群申请', reply, () => MyBotTextToast.showMyCustomText(JOIN_APPLIED));
+    await applyToJoinGroup(this.ownId, groupId);
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { previewPageAddress } from '../../base/web_page';
 import type { WebViewController } from '../../platform/web_view';
-import { NOT_A_WEB_ADDRESS_TOAST, previewPageAddress, UniversalWebLogic, webPageAddress } from './universal_web_logic';
+import { NOT_A_WEB_ADDRESS_TOAST, UniversalWebLogic, webPageAddress } from './universal_web_logic';
 
 function open(args: Record<string, unknown>): UniversalWebLogic {
   const logic = new UniversalWebLogic();

@@ -1,15 +1,9 @@
-import { webHost } from '../../base/config';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { readPageTitle } from '../../base/web_page';
+import { previewPageAddress, readPageTitle } from '../../base/web_page';
 import { Logic } from '../../framework/logic';
 import { Clipboard } from '../../platform/clipboard';
 import { isWebAddress, type WebViewController } from '../../platform/web_view';
 import { UniversalWebState } from './universal_web_state';
-
-/** The service's document preview page; the document's address follows it unchanged. */
-export function previewPageAddress(): string {
-  return `${webHost}/kvtr/#/pages/login/preview?url=`;
-}
 
 /** Shown instead of a page whose address is not a web address (http or https). */
 export const NOT_A_WEB_ADDRESS_TOAST = '[在线查看]遇到问题:不支持打开此地址';

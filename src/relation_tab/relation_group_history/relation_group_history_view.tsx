@@ -6,7 +6,7 @@ import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { RelationGroupHistoryLogic } from './relation_group_history_logic';
 import '../../chat/chat_shared.css';
-import '../../home_tab/home_group_chat/home_group_chat.css';
+import '../../chat/group_chat.css';
 
 // "消息记录" of a group: the whole history in the chat's bubbles with the sender's nickname over
 // each, without menus or avatar actions; a date label in every gap; 60 of space under the newest.

@@ -1,11 +1,9 @@
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
+import { applyToJoinGroup } from '../../groups/group_join';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
-import { JOIN_APPLIED } from '../../home_tab/home_official_group/home_official_group_logic';
 import { AppChatGetAllChatGroupListListData } from '../../home_tab/model/app_chat_get_all_chat_group_list_model';
-import { relationHttpRequest } from '../relation_http_request';
 import { copyText, mainLogicOf, signedInId, textArg } from '../relation_shared';
 import { RelationGroupIntroductionState } from './relation_group_introduction_state';
 
@@ -42,8 +40,7 @@ export class RelationGroupIntroductionLogic extends Logic<RelationGroupIntroduct
   }
 
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: this.ownId, groupId });
-    handleReply('加群申请', reply, () => MyBotTextToast.showMyCustomText(JOIN_APPLIED));
+    await applyToJoinGroup(this.ownId, groupId);
   }
 
   /** The wide button: applying while not a member, else the group's chat. */

@@ -3,7 +3,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { JOIN_APPLIED } from '../../home_tab/home_official_group/home_official_group_logic';
+import { applyToJoinGroup } from '../../groups/group_join';
 import {
   type AppChatGetChatGroupByIdOrNameData,
   AppChatGetChatGroupByIdOrNameModel,
@@ -130,8 +130,7 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
   }
 
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: this.ownId, groupId });
-    handleReply('加群申请', reply, () => MyBotTextToast.showMyCustomText(JOIN_APPLIED));
+    await applyToJoinGroup(this.ownId, groupId);
   }
 
   openUser(row: AppChatGetChatUserByIdOrNameData): void {

@@ -4,7 +4,6 @@ import { handleReply, showUnhandled } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { AreaTable } from '../../platform/area_table';
-import { openPersonalPage } from '../../user_tab/personal/open_personal';
 import { AppChatGetChatUserByIdData, AppChatGetChatUserByIdModel, type WallListData } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
 import { copyText, mainLogicOf, signedInId, textArg } from '../relation_shared';
@@ -159,8 +158,8 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
   }
 
   openPosts(): void {
-    if (this.state.isMe) void openPersonalPage({ userType: 'self', userId: this.ownId });
-    else void openPersonalPage({ userType: 'other', userId: this.state.userId });
+    if (this.state.isMe) void Nav.pushPage('PersonalPage', { userType: 'self', userId: this.ownId });
+    else void Nav.pushPage('PersonalPage', { userType: 'other', userId: this.state.userId });
   }
 
   openWall(): void {

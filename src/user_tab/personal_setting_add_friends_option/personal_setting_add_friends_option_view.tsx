@@ -1,7 +1,7 @@
 import { AppBar } from '../../base/form';
+import { SettingCard, TickRow } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { SettingCard, TickRow } from '../setting/setting_view';
 import { PersonalSettingAddFriendsOptionLogic } from './personal_setting_add_friends_option_logic';
 import '../setting/setting.css';
 

@@ -1,49 +1,10 @@
-import { CheckOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
 import { AppBar } from '../../base/form';
-import { themed } from '../../framework/app_state';
+import { SettingCard, SettingRow } from '../../base/setting_card';
 import { definePage, Nav } from '../../framework/navigator';
-import { useDark, useLogic } from '../../framework/react';
+import { useLogic } from '../../framework/react';
 import { SettingLogic } from './setting_logic';
 import { teenRowText } from './setting_rules';
 import './setting.css';
-
-export function SettingRow({
-  label,
-  right,
-  onTap,
-  testId,
-}: {
-  label: string;
-  right?: ReactNode;
-  onTap: () => void;
-  testId?: string;
-}) {
-  const dark = useDark();
-  return (
-    <div className="setting-row" role="button" data-testid={testId} onClick={onTap}>
-      <span className="setting-row-label">{label}</span>
-      <span className="setting-row-right">
-        {right}
-        <img className="setting-row-arrow" src={themed('assets/icons/icon_arrow_right.png', dark)} alt="" />
-      </span>
-    </div>
-  );
-}
-
-/** A row of a single choice: its label and, when chosen, the tick. */
-export function TickRow({ label, ticked, onTap }: { label: string; ticked: boolean; onTap: () => void }) {
-  return (
-    <div className="setting-row" role="button" data-testid="tick-row" data-ticked={ticked} onClick={onTap}>
-      <span className="setting-row-label">{label}</span>
-      {ticked && <CheckOutline className="setting-tick" />}
-    </div>
-  );
-}
-
-export function SettingCard({ children }: { children: ReactNode }) {
-  return <div className="setting-card">{children}</div>;
-}
 
 const go = (route: string) => () => void Nav.push(route);
 

@@ -1,7 +1,7 @@
 import { AppBar } from '../../base/form';
+import { SettingCard, SettingRow } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { SettingCard, SettingRow } from '../setting/setting_view';
 import { SettingCurrencyLogic } from './setting_currency_logic';
 import '../setting/setting.css';
 

@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile';
 import { AppBar } from '../../base/form';
+import { SettingCard } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { SettingCard } from '../setting/setting_view';
 import { SettingDarkModeLogic } from './setting_dark_mode_logic';
 import '../setting/setting.css';
 

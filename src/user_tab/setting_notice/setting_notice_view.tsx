@@ -1,5 +1,5 @@
-import { Switch } from 'antd-mobile';
 import { AppBar } from '../../base/form';
+import { SettingSwitch } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import '../setting/setting.css';
@@ -32,41 +32,6 @@ const SECTIONS: { heading?: string; rows: [string, NoticeKey][] }[] = [
     ],
   },
 ];
-
-/** An iOS-style switch drawn from a server setting; a locked one ignores touches and pales its on track. */
-export function SettingSwitch({
-  checked,
-  onChange,
-  locked = false,
-  small = false,
-  testId,
-}: {
-  checked: boolean;
-  onChange: (on: boolean) => void;
-  locked?: boolean;
-  small?: boolean;
-  testId?: string;
-}) {
-  return (
-    <span
-      className="setting-switch"
-      data-testid={testId}
-      data-checked={checked}
-      data-locked={locked}
-      style={{ pointerEvents: locked ? 'none' : undefined }}
-    >
-      <Switch
-        checked={checked}
-        onChange={onChange}
-        style={{
-          '--checked-color': locked ? 'rgba(131, 115, 240, 0.7)' : '#8373F0',
-          '--height': small ? '22px' : '31px',
-          '--width': small ? '36px' : '51px',
-        }}
-      />
-    </span>
-  );
-}
 
 function SettingNoticePage() {
   const logic = useLogic(SettingNoticeLogic);

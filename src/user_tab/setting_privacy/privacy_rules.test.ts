@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { autoJoinStart } from '../../groups/group_join';
 import { AppChatGetGroupJoinTypeListData } from '../../home_tab/model/app_chat_get_group_join_type_list_model';
-import { autoJoinStart, ruleName, shownName } from './privacy_rules';
+import { ruleName, shownName } from './privacy_rules';
 
 const option = (id: string, name: string) => Object.assign(new AppChatGetGroupJoinTypeListData(), { id, name });
 

@@ -6,11 +6,6 @@ export function ruleName(options: AppChatGetGroupJoinTypeListData[], addFriendTy
   return match?.name ?? '请选择';
 }
 
-/** The auto-join switch at opening: "0" stays off, anything else starts on. */
-export function autoJoinStart(value: string | undefined): '1' | '0' {
-  return value === '0' ? '0' : '1';
-}
-
 /** A nickname in the removal question: up to 5 UTF-16 units whole, else its first 5 and "...", never half a pair. */
 export function shownName(nickname: string): string {
   if (nickname.length <= 5) return nickname;

@@ -6,6 +6,7 @@ import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingPrivacyBlockUsersLogic } from './setting_privacy_block_users_logic';
+import '../../base/setting_card.css';
 import '../setting/setting.css';
 
 function SettingPrivacyBlockUsersPage() {

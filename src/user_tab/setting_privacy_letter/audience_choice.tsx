@@ -1,5 +1,5 @@
 import { AppBar } from '../../base/form';
-import { SettingCard, TickRow } from '../setting/setting_view';
+import { SettingCard, TickRow } from '../../base/setting_card';
 import '../setting/setting.css';
 
 /** The four audiences of the private-message and presence screens, with their values. */

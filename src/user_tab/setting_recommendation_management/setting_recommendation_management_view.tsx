@@ -1,8 +1,7 @@
 import { AppBar } from '../../base/form';
+import { SettingCard, SettingSwitch } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
-import { SettingCard } from '../setting/setting_view';
-import { SettingSwitch } from '../setting_notice/setting_notice_view';
 import { SettingRecommendationManagementLogic } from './setting_recommendation_management_logic';
 import '../setting/setting.css';
 

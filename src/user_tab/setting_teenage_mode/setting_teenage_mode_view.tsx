@@ -3,6 +3,7 @@ import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { SettingTeenageModeLogic } from './setting_teenage_mode_logic';
+import '../../base/setting_card.css';
 import '../setting/setting.css';
 
 function SettingTeenageModePage() {

@@ -5,7 +5,6 @@ import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Clipboard } from '../../platform/clipboard';
-import { openPersonalPage } from '../personal/open_personal';
 import { userHttpRequest } from '../user_http_request';
 import { walletOffered, walletText } from './user_rules';
 import { UserState } from './user_state';
@@ -78,7 +77,7 @@ export class UserLogic extends Logic<UserState> {
   }
 
   openPosts(): void {
-    void openPersonalPage({ userType: 'self', userId: this.userId });
+    void Nav.pushPage('PersonalPage', { userType: 'self', userId: this.userId });
   }
 
   openPhotoWall(): void {

@@ -1,8 +1,8 @@
+import { ContractCard } from '../../base/contract_card';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
 import { AppBar } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
-import { ContractCard } from '../../electronic_contract/contract_card';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { viewBackground } from '../view_background';

@@ -1,13 +1,29 @@
-import { openChainExplorer } from '../base/chain_explorer';
 import { themed } from '../framework/app_state';
 import { useDark } from '../framework/react';
-import type { AppSignGetESignContractListByCompanyIdData } from './model';
-import './shared/contract_views.css';
+import { openChainExplorer } from './chain_explorer';
+import './contract_card.css';
 
 // The contract card of both contract lists and the on-chain text page: kind and time, name,
 // template, both parties, the status badge in the corner, and the action rows its list gives it.
 
-type Contract = AppSignGetESignContractListByCompanyIdData;
+/** What a card reads of a contract record (all text, as the service's contract lists give them). */
+export interface ContractCardFields {
+  id?: string;
+  contractName?: string;
+  companyName?: string;
+  word?: string;
+  name?: string;
+  status?: string;
+  createTime?: string;
+  txHash?: string;
+  sendStatus?: string;
+  userStatus?: string;
+  companyStatus?: string;
+  isBusiness?: string;
+  partyA?: string;
+}
+
+type Contract = ContractCardFields;
 
 export interface StatusLabel {
   word: string;
