@@ -3,16 +3,10 @@ import { registry } from '../framework/registry';
 import { MainLogic } from '../main/main_logic';
 import { Clipboard } from '../platform/clipboard';
 
-// What the contacts screens share: the app-wide controller and the signed-in member's id.
+// What the contacts screens share: the app-wide controller, picture addresses, remarks and copying.
 
 export function mainLogicOf(): MainLogic {
   return registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
-}
-
-/** The signed-in member's id as requests send it; "" without a login record. */
-export function signedInId(main: MainLogic): string {
-  const id = main.loginModel?.data?.userId;
-  return id === undefined || id === 'null' ? '' : id;
 }
 
 /** The default head picture of member and group pictures that cannot be loaded. */

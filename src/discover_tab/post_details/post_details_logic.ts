@@ -4,8 +4,8 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { confirmDeletePost, handleNamedReply, sendFav } from '../../forum/forum_calls';
-import { ownIdOf } from '../../forum/forum_feed';
 import {
   applyFav,
   countText,
@@ -78,21 +78,17 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   private replySeq = 0;
   private closeComposer: (() => void) | null = null;
 
-  get ownId(): string {
-    return ownIdOf(this.mainLogic);
-  }
-
   get ownAvatar(): string {
-    return this.mainLogic.loginModel?.data?.headimg ?? '';
+    return SignedIn.member?.headimg ?? '';
   }
 
   /** The author's menu: an own post opened from the personal page. */
   get offersMenu(): boolean {
-    return this.shown && this.state.from === 'personal' && this.postRecord.userId === this.ownId && this.ownId !== '';
+    return this.shown && this.state.from === 'personal' && this.postRecord.userId === SignedIn.id && SignedIn.id !== '';
   }
 
   get isOwnPost(): boolean {
-    return this.postRecord.userId !== undefined && this.postRecord.userId === this.ownId;
+    return this.postRecord.userId !== undefined && this.postRecord.userId === SignedIn.id;
   }
 
   override onInit(): void {
@@ -113,7 +109,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   }
 
   async appForumGetForumContentByIdHttp(): Promise<void> {
-    const reply = await discoverHttpRequest.appForumGetForumContentById({ userId: this.ownId, id: this.state.postId });
+    const reply = await discoverHttpRequest.appForumGetForumContentById({ userId: SignedIn.id, id: this.state.postId });
     if (this.closed) return;
     handleReply('帖子详情', reply, (r) => {
       const data = AppForumGetForumContentByIdModel.fromJson(r).data;
@@ -207,7 +203,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
     if (!this.pending.begin(type)) return;
     let outcome: { ok: boolean; set: boolean };
     try {
-      outcome = await sendFav(this.ownId, this.state.postId, type, favFlag(this.state, type));
+      outcome = await sendFav(SignedIn.id, this.state.postId, type, favFlag(this.state, type));
     } finally {
       this.pending.end(type);
     }
@@ -249,7 +245,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   }
 
   async appForumDeleteForumContentHttp(): Promise<void> {
-    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: this.ownId, id: this.state.postId });
+    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: SignedIn.id, id: this.state.postId });
     if (this.closed) return;
     handleNamedReply({ code: '删除帖子', unhandled: '删除帖子' }, reply, () => {
       closeOwnRoute(this, { value: 'Delete' });
@@ -295,7 +291,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
     let reply: Awaited<ReturnType<typeof discoverHttpRequest.appForumInsertForumContentReply>>;
     try {
       reply = await discoverHttpRequest.appForumInsertForumContentReply({
-        userId: this.ownId,
+        userId: SignedIn.id,
         contentId: this.state.postId,
         pid: target.parentId,
         content,

@@ -4,6 +4,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { HeadPicture } from '../../base/head_picture';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { BODY_LIMIT, capText, NAME_LIMIT } from '../../base/shorten';
+import { SignedIn } from '../../base/signed_in';
 import { useTapGuard } from '../../base/tap_guard';
 import { PictureGrid } from '../../forum/post_card';
 import { themed } from '../../framework/app_state';
@@ -54,7 +55,7 @@ function ReplyRow({
         <div className="details-comment-time">
           {reply.createTime}
           {'  IP:未知'}
-          {reply.userId === logic.ownId && (
+          {reply.userId === SignedIn.id && (
             <DeleteLink
               dark={dark}
               testId="reply-delete"
@@ -95,7 +96,7 @@ function CommentRow({
             {comment.createTime}
             {'  IP:未知'}
           </span>
-          {comment.userId === logic.ownId && (
+          {comment.userId === SignedIn.id && (
             <DeleteLink dark={dark} testId="comment-delete" onTap={() => void logic.deleteContentReply(id)} />
           )}
           {(comment.replyCount ?? 0) > 0 && (

@@ -3,8 +3,8 @@ import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { isStorageAddress } from '../../base/storage_address';
-import { ownIdOf } from '../../forum/forum_feed';
 import { pictureList, visibleLabel } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -254,7 +254,7 @@ export class PublishPostLogic extends Logic<PublishPostState> {
     }
     MyBotTextToast.closeAll();
     const body = {
-      userId: ownIdOf(this.mainLogic),
+      userId: SignedIn.id,
       title: this.titleInput.text,
       content: this.contentInput.text,
       imgs: s.uploadedAddresses.join(','),

@@ -2,13 +2,12 @@ import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
-import { argText, loadHistoryPage, memberIdOf, permissionGranted } from '../../chat/chat_paging';
+import { argText, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { privateFrame, privateReadFrame } from '../../chat/im_frames';
 import type { RouteArgs } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { registry } from '../../framework/registry';
-import { MainLogic } from '../../main/main_logic';
 import {
   AppChatGetChatUserByIdData,
   AppChatGetChatUserByIdModel,
@@ -39,7 +38,7 @@ export function peerOf(args: RouteArgs, ownId: string): string {
 
 /** The registry tag of the chat of these arguments: its peer. */
 export function homeChatTag(args: RouteArgs): string {
-  return peerOf(args, memberIdOf(registry.maybeFind(MainLogic)));
+  return peerOf(args, SignedIn.id);
 }
 
 /** The cache key of the conversation with a peer. */
@@ -158,7 +157,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
   override onSend(content: string, type: string, audioLength = 0): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const frame = privateFrame({
       sendId: this.ownId,
       recvId: this.state.peerId,

@@ -4,6 +4,7 @@ import { DialogBox } from '../../base/form_dialog';
 import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { emojiListKey, readEmojiList } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
@@ -21,22 +22,17 @@ export class HomeEmojiManagementLogic extends Logic<HomeEmojiManagementState> {
   readonly state = new HomeEmojiManagementState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
 
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
-  }
-
   override onInit(): void {
     this.onReadCache();
   }
 
   onReadCache(): void {
-    this.state.emojiUrls = readEmojiList(this.ownId);
+    this.state.emojiUrls = readEmojiList(SignedIn.id);
     this.update();
   }
 
   private store(): void {
-    storage.write(emojiListKey(this.ownId), [...this.state.emojiUrls]);
+    storage.write(emojiListKey(SignedIn.id), [...this.state.emojiUrls]);
   }
 
   taIsEdit(edit: boolean): void {

@@ -3,6 +3,7 @@ import { hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
 import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
@@ -233,7 +234,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
   override onSend(content: string, type = '0', audioLength = 0): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const s = this.state;
     const frame = groupFrame({
       sendId: this.ownId,

@@ -2,6 +2,7 @@ import { closeOwnRoute } from '../../base/form';
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { allMuteFrame } from '../../chat/im_frames';
 import { Logic } from '../../framework/logic';
@@ -12,7 +13,6 @@ import {
   fetchMemberLists,
   fetchMembership,
   GROUP_BAD_ARGUMENTS,
-  ownUserId,
   pickOnePicture,
 } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
@@ -60,10 +60,6 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
   memberLists = new AppChatGetChatGroupMemberListByPinYinData();
   adminList: AdminListListData[] = [];
   memberData = new AppChatGetChatGroupMemberDetailData();
-
-  get ownId(): string {
-    return ownUserId();
-  }
 
   override onInit(): void {
     const { groupId, groupInfo } = this.args;
@@ -152,7 +148,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appChatUpdateChatGroupHttp(faceUrl: string): Promise<void> {
     const reply = await homeHttpRequest.appChatUpdateChatGroup({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       name: this.state.groupName,
       faceUrl,
@@ -206,7 +202,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appChatMuteAllMemberHttp(flag: string): Promise<void> {
     const reply = await homeHttpRequest.appChatMuteAllMember({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       muteAllMember: flag,
     });

@@ -1,8 +1,9 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchMemberLists, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
@@ -50,7 +51,7 @@ export class HomeGroupChatSetManageGroupOwnerLogic extends Logic<HomeGroupChatSe
   /** Sends the transfer to the new owner. */
   async appChatUpdateChatGroupMemberHttp(ownerId: string): Promise<void> {
     const reply = await homeHttpRequest.appChatUpdateChatGroupOwner({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       ownerId,
     });

@@ -1,5 +1,6 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -22,18 +23,13 @@ export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
   categories: AppChatGetAllChatGroupListData[] = [];
 
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
-  }
-
   override onInit(): void {
     this.state.tabController = { length: 0 };
     void this.appChatGetAllChatGroupListHttp();
   }
 
   async appChatGetAllChatGroupListHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetAllChatGroupList({ userId: this.ownId });
+    const reply = await homeHttpRequest.appChatGetAllChatGroupList({ userId: SignedIn.id });
     if (this.closed) return;
     handleReply('官方群', reply, (r) => {
       const model = AppChatGetAllChatGroupListModel.fromJson(r);
@@ -60,7 +56,7 @@ export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
 
   /** "加群": an application; the row stays as it is until the list is opened again. */
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: this.ownId, groupId });
+    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: SignedIn.id, groupId });
     handleReply('加群申请', reply, () => MyBotTextToast.showMyCustomText(JOIN_APPLIED));
   }
 }

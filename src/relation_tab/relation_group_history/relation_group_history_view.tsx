@@ -1,3 +1,4 @@
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
@@ -23,7 +24,7 @@ function RelationGroupHistoryPage() {
       <ChatMessageRow
         mine={mine}
         // The member's own messages show the current avatar, whatever the message carries.
-        avatar={mine ? main.loginModel?.data?.headimg : m.sendHeadimg}
+        avatar={mine ? SignedIn.member?.headimg : m.sendHeadimg}
         header={
           <div className="group-name-line" data-testid="group-name-line">
             {m.sendNickname ?? ''}

@@ -1,12 +1,13 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import { JOIN_APPLIED } from '../../home_tab/home_official_group/home_official_group_logic';
 import { AppChatGetAllChatGroupListListData } from '../../home_tab/model/app_chat_get_all_chat_group_list_model';
 import { relationHttpRequest } from '../relation_http_request';
-import { copyText, mainLogicOf, signedInId, textArg } from '../relation_shared';
+import { copyText, mainLogicOf, textArg } from '../relation_shared';
 import { RelationGroupIntroductionState } from './relation_group_introduction_state';
 
 // A group's public card: picture, name, number, member count, and "申请加群" or "发个消息".
@@ -18,17 +19,13 @@ export class RelationGroupIntroductionLogic extends Logic<RelationGroupIntroduct
   /** The last group record loaded; none before the first successful load. */
   groupData: AppChatGetAllChatGroupListListData | undefined = undefined;
 
-  private get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
-
   override onInit(): void {
     this.state.groupId = textArg(this.args, 'groupId') ?? '';
     void this.appChatGetChatGroupByIdHttp();
   }
 
   async appChatGetChatGroupByIdHttp(): Promise<boolean> {
-    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
+    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: SignedIn.id, id: this.state.groupId });
     if (this.closed) return false;
     return handleReply('查询群信息', reply, (r) => {
       const record = AppChatGetAllChatGroupListListData.fromJson(r.get('data'));
@@ -42,7 +39,7 @@ export class RelationGroupIntroductionLogic extends Logic<RelationGroupIntroduct
   }
 
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: this.ownId, groupId });
+    const reply = await relationHttpRequest.appChatAddChatGroupMember({ userId: SignedIn.id, groupId });
     handleReply('加群申请', reply, () => MyBotTextToast.showMyCustomText(JOIN_APPLIED));
   }
 

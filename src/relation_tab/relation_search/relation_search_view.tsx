@@ -1,6 +1,7 @@
 import { Input, NavBar } from 'antd-mobile';
 import { hideKeyboardOnBlankTap } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
+import { SignedIn } from '../../base/signed_in';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -40,7 +41,7 @@ function RowEnd(props: { pill: string | null; word: string | null; testId: strin
 }
 
 function UserRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetChatUserByIdOrNameData }) {
-  const end = userRowEnd(row, logic.ownId);
+  const end = userRowEnd(row, SignedIn.id);
   return (
     <div className="search-row" data-testid="search-user" data-user={row.userId} onClick={() => logic.openUser(row)}>
       <CircleAvatar src={row.headimg} size={40} />

@@ -1,10 +1,10 @@
 import { hideKeyboard, TextController } from '../../base/form';
 import type { JsonObject } from '../../base/json';
+import { SignedIn } from '../../base/signed_in';
 import {
   decodeMessage,
   keepUntilEcho,
   loadHistoryPage,
-  memberIdOf,
   nextPageDue,
   permissionGranted,
   ScreenDelays,
@@ -45,17 +45,13 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   private readonly delays = new ScreenDelays(this);
 
   /** The signed-in member's id from the login record ("" without one). */
-  get loginId(): string {
-    return memberIdOf(this.mainLogic);
-  }
-
   override onInit(): void {
     const s = this.state;
     const { sendId, recvId } = this.args;
     if (typeof sendId === 'string' && typeof recvId === 'string') {
       s.sendId = sendId;
       s.recvId = recvId;
-      s.ownId = this.loginId;
+      s.ownId = SignedIn.id;
       s.peerId = sendId === s.ownId ? recvId : sendId;
     }
     this.leave = OpenChats.add('service', s.peerId, this);
@@ -86,7 +82,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
       (pageNo) =>
         homeHttpRequest.appChatGetChatOnlineServiceMessageList({
           pageNo,
-          userId: this.loginId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),
@@ -126,14 +122,14 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   }
 
   onSendRead(): void {
-    void this.homeLogic?.onSendChannel(serviceReadFrame(this.loginId, this.state.peerId));
+    void this.homeLogic?.onSendChannel(serviceReadFrame(SignedIn.id, this.state.peerId));
   }
 
   /** Sends a text ("0") or picture ("1"); it shows when the service relays it back. */
   onSend(content: string, type: string): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const frame = serviceFrame({
-      sendId: this.loginId,
+      sendId: SignedIn.id,
       recvId: this.state.peerId,
       content,
       type,
@@ -148,7 +144,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
       () =>
         homeHttpRequest.appChatGetChatOnlineServiceMessageList({
           pageNo: '1',
-          userId: this.loginId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),

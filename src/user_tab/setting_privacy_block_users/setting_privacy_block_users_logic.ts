@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { DialogBox } from '../../base/form_dialog';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -25,12 +26,8 @@ export class SettingPrivacyBlockUsersLogic extends Logic<SettingPrivacyBlockUser
     void this.appForumGetUserBlockedListHttp();
   }
 
-  private get userId(): string {
-    return this.mainLogic.loginModel?.data?.userId ?? '';
-  }
-
   async appForumGetUserBlockedListHttp(): Promise<boolean> {
-    const reply = await userHttpRequest.appChatGetChatFriendBlockedList({ userId: this.userId });
+    const reply = await userHttpRequest.appChatGetChatFriendBlockedList({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('屏蔽列表', reply, (r) => {
       this.blocked = AppForumGetUserBlockedListModel.fromJson(r).data ?? [];
@@ -61,7 +58,7 @@ export class SettingPrivacyBlockUsersLogic extends Logic<SettingPrivacyBlockUser
   }
 
   async appChatRemoveChatFriendBlockHttp(memberId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatRemoveChatFriendBlock({ userId: this.userId, friendId: memberId });
+    const reply = await relationHttpRequest.appChatRemoveChatFriendBlock({ userId: SignedIn.id, friendId: memberId });
     if (this.closed) return;
     handleReply('解除黑名单', reply, () => {
       // The contacts tab and the conversation list exist with the tab shell; a missing one is skipped.

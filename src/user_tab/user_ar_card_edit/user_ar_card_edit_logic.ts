@@ -4,6 +4,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
 import { recordArgument } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
@@ -52,7 +53,7 @@ export class UserArCardEditLogic extends Logic<UserArCardEditState> {
   private saving = false;
 
   private get memberHead(): string {
-    return this.mainLogic.loginModel?.data?.headimg ?? '';
+    return SignedIn.member?.headimg ?? '';
   }
 
   override onInit(): void {

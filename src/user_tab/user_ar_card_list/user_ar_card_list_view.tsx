@@ -37,7 +37,7 @@ function UserArCardListPage() {
                 onClick={() => void logic.open(c)}
                 data-testid="card-row"
               >
-                <CardAvatar url={cardHead(c, logic.mainLogic)} size={56} />
+                <CardAvatar url={cardHead(c)} size={56} />
                 <span className="card-row-text">
                   <span className="card-row-name">{c.name}</span>
                   <span>电话:{maskPhone(c.phone ?? '')}</span>
