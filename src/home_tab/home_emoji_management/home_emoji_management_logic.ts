@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import { DialogBox } from '../../base/form_dialog';
-import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, isSuccess } from '../../base/reply_handler';
 import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { emojiListKey, readEmojiList } from '../../chat/chat_uploads';
@@ -11,8 +9,6 @@ import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { Files } from '../../platform/files';
-import { userHttpRequest } from '../../user_tab/user_http_request';
 import { HomeEmojiManagementState } from './home_emoji_management_state';
 
 // The member's stickers: pictures uploaded to the service whose addresses the phone keeps, per
@@ -124,20 +120,22 @@ export class HomeEmojiManagementLogic extends Logic<HomeEmojiManagementState> {
 
   /** Uploads one picture and appends its address; answers the failure toast to show later, if any. */
   async appUserUpdateImgHttp(path: string): Promise<(() => void) | undefined> {
-    const file = await Files.open(path).catch(() => undefined);
-    if (!file) return undefined;
-    const reply: JsonValue = await userHttpRequest.appUserUpdateImg({ file });
-    const data = isSuccess(reply) ? (reply as Map<string, JsonValue>).get('data') : undefined;
-    if (typeof data === 'string') {
+    let failure: (() => void) | undefined;
+    const address = await this.mainLogic.uploadPicture(path, {
+      name: '上传图片',
+      compress: false,
+      close: 'never',
+      silentWhenGone: true,
+      showFailure: (toast) => {
+        failure = toast;
+      },
+    });
+    if (address !== undefined) {
       this.state.backResult = 'need';
-      this.state.emojiUrls.push(data);
+      this.state.emojiUrls.push(address);
       this.update();
-      return undefined;
     }
-    return () =>
-      handleReply('上传图片', reply, () => {
-        throw new Error('no address');
-      });
+    return failure;
   }
 
   /** The back arrow: the opener learns whether the list changed. */

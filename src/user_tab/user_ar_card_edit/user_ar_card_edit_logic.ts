@@ -9,7 +9,6 @@ import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { uploadLocalPicture } from '../../main/picture_upload';
 import { AppCardGetUserBusinessCardByUserIdData } from '../model/app_card_get_user_business_card_by_user_id_model';
 import { SwiperModel } from '../model/swiper_model';
 import { userHttpRequest } from '../user_http_request';
@@ -196,7 +195,7 @@ export class UserArCardEditLogic extends Logic<UserArCardEditState> {
 
   /** One picture at a local path, compressed and uploaded; undefined when it is left out. */
   appUserUpdateImgHttp(path: string): Promise<string | undefined> {
-    return uploadLocalPicture(this.mainLogic, '上传图片', path);
+    return this.mainLogic.uploadPicture(path, { name: '上传图片' });
   }
 
   private body() {
