@@ -22,12 +22,6 @@ export async function copyText(text: string): Promise<void> {
   if (await Clipboard.writeText(text)) MyBotTextToast.showMyCustomText('复制成功');
 }
 
-/** The argument under `key` when it is text, else undefined. */
-export function textArg(args: Record<string, unknown>, key: string): string | undefined {
-  const v = args[key];
-  return typeof v === 'string' ? v : undefined;
-}
-
 /** A remark as the screens hold it: "" and "null" are none. */
 export function remarkText(nick: string | undefined): string {
   return nick === undefined || nick === 'null' ? '' : nick;

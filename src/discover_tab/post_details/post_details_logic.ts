@@ -4,6 +4,7 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { confirmDeletePost, handleNamedReply, sendFav } from '../../forum/forum_calls';
 import {
@@ -54,10 +55,6 @@ export interface ComposerTarget {
 }
 
 export const POST_TARGET: ComposerTarget = { index: -1, parentId: '0' };
-
-function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export class PostDetailsLogic extends Logic<PostDetailsState> {
   readonly state = new PostDetailsState();

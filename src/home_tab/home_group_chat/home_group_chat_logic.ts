@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { argText, showBadArguments } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
-import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
+import { decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
 import { groupFrame, groupReadFrame, userMuteFrame } from '../../chat/im_frames';
 import type { RouteArgs } from '../../framework/logic';
@@ -30,7 +30,6 @@ import { MuteMemberSheet } from './mute_member_sheet';
 // (owner and administrators) and deleting. One controller per group, so a second group chat opened
 // from inside the first shows and sends to its own group.
 
-export const BAD_ARGUMENTS = '数据异常,请重新请求';
 export const MUTED = '禁言中';
 export const ALL_MUTED = '全体禁言中';
 export const PROFILE_ROUTE = '/RelationUserProfilePage';
@@ -139,7 +138,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   override onInit(): void {
     const s = this.state;
     const { groupName, groupId } = this.args;
-    if (typeof groupName !== 'string' || typeof groupId !== 'string') MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
+    if (typeof groupName !== 'string' || typeof groupId !== 'string') showBadArguments();
     s.groupName = argText(groupName);
     s.groupId = argText(groupId);
     this.watch('group', s.groupId);

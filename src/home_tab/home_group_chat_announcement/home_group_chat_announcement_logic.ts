@@ -1,9 +1,10 @@
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { confirmDialog, textArgs } from '../../groups/group_shared';
+import { confirmDialog } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
 import { homeHttpRequest } from '../home_http_request';
 import {

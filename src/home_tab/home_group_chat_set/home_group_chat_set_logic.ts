@@ -1,12 +1,13 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { given } from '../../chat/chat_paging';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { confirmDialog, fetchGroupRecord, fetchMembership, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchGroupRecord, fetchMembership } from '../../groups/group_shared';
 import { refreshContactsGroups } from '../../groups/relation_refresh';
 import { Clipboard } from '../../platform/clipboard';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';

@@ -2,19 +2,14 @@ import { closeOwnRoute } from '../../base/form';
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { showBadArguments } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { allMuteFrame } from '../../chat/im_frames';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import {
-  fetchGroupRecord,
-  fetchMemberLists,
-  fetchMembership,
-  GROUP_BAD_ARGUMENTS,
-  pickOnePicture,
-} from '../../groups/group_shared';
+import { fetchGroupRecord, fetchMemberLists, fetchMembership, pickOnePicture } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
 import { HomeLogic } from '../home/home_logic';
 import { homeHttpRequest } from '../home_http_request';
@@ -70,7 +65,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
       record = 'bad';
     }
     if (typeof groupId !== 'string' || record === 'bad') {
-      MyBotTextToast.showMyCustomText(GROUP_BAD_ARGUMENTS);
+      showBadArguments();
       return;
     }
     this.state.groupId = groupId;

@@ -2,10 +2,11 @@ import { createElement } from 'react';
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, fetchMemberLists, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchMemberLists } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,

@@ -1,9 +1,9 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AppChatGetGroupJoinTypeListData,

@@ -1,5 +1,6 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -7,7 +8,7 @@ import { homeHttpRequest } from '../../home_tab/home_http_request';
 import { JOIN_APPLIED } from '../../home_tab/home_official_group/home_official_group_logic';
 import { AppChatGetAllChatGroupListListData } from '../../home_tab/model/app_chat_get_all_chat_group_list_model';
 import { relationHttpRequest } from '../relation_http_request';
-import { copyText, mainLogicOf, textArg } from '../relation_shared';
+import { copyText, mainLogicOf } from '../relation_shared';
 import { RelationGroupIntroductionState } from './relation_group_introduction_state';
 
 // A group's public card: picture, name, number, member count, and "申请加群" or "发个消息".

@@ -1,6 +1,7 @@
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -11,7 +12,7 @@ import {
 } from '../../home_tab/model/app_chat_get_chat_group_by_id_or_name_model';
 import { type AppChatGetChatUserByIdOrNameData, AppChatGetChatUserByIdOrNameModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, textArg } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationSearchState } from './relation_search_state';
 
 // "找人"/"找群": a search by id or name, then a friend request or a join application from a row.

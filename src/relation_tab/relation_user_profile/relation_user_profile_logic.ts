@@ -1,6 +1,7 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -8,7 +9,7 @@ import { AreaTable } from '../../platform/area_table';
 import { openPersonalPage } from '../../user_tab/personal/open_personal';
 import { AppChatGetChatUserByIdData, AppChatGetChatUserByIdModel, type WallListData } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { copyText, mainLogicOf, textArg } from '../relation_shared';
+import { copyText, mainLogicOf } from '../relation_shared';
 import { RelationUserProfileState } from './relation_user_profile_state';
 
 // Any member's profile: what the record says, one action (add, message or take off the

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { hideKeyboard } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
@@ -9,7 +10,7 @@ import { Nav } from '../../framework/navigator';
 import { confirmDialog, pickOnePicture } from '../../groups/group_shared';
 import { type AppChatGetUserPhotoWallListData, AppChatGetUserPhotoWallListModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, textArg } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationUserProfilePhotoWallState } from './relation_user_profile_photo_wall_state';
 import { UploadConfirmDialog } from './upload_confirm_dialog';
 

@@ -1,5 +1,6 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import type { AppForumGetForumContentByIdData } from '../../discover_tab/model';
 import { confirmDeletePost, fetchPost, handleNamedReply, openPostDetails, toggleRowFav } from '../../forum/forum_calls';
@@ -19,10 +20,6 @@ import { PersonalState } from './personal_state';
 
 // One member's page: the header from the member's record and the member's first twenty posts.
 // Kept one per member id, so two open pages of one member share this controller.
-
-function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 /** A picture address the service left out ("null" or "Null") reads as none. */
 export function pictureField(v: string | undefined): string {
