@@ -1,6 +1,7 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { AppBar } from '../../base/app_bar';
 import { HeadPicture } from '../../base/head_picture';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { BODY_LIMIT, capText, NAME_LIMIT } from '../../base/shorten';
@@ -198,7 +199,7 @@ export function PostDetailsPage() {
   const comments = logic.commentList;
   return (
     <div className="page details-page" data-testid="post-details">
-      <NavBar
+      <AppBar
         onBack={() => logic.back()}
         right={<AuthorMenu logic={logic} dark={dark} />}
         left={

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
@@ -62,12 +62,11 @@ function HomeChatPage() {
 
   return (
     <div className="chat-page" data-testid="home-chat-page">
-      <NavBar
+      <AppBar
         onBack={() => closeOwnRoute(logic)}
         right={<ChatBarAction label="更多" testId="chat-profile-action" onTap={() => void logic.tapMoreAction()} />}
-      >
-        <span data-testid="chat-title">{withoutDirectionControls(s.title)}</span>
-      </NavBar>
+        title={<span data-testid="chat-title">{withoutDirectionControls(s.title)}</span>}
+      />
       <ChatBody
         count={list.length}
         itemKey={(i) => keys[i]}

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SignedIn } from '../../base/signed_in';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
@@ -66,7 +66,7 @@ function SettingCustomerServicePage() {
 
   return (
     <div className="chat-page service-chat-page" data-testid="customer-service-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>{logic.state.title}</NavBar>
+      <AppBar onBack={() => closeOwnRoute(logic)} title={logic.state.title} />
       <ChatBody
         count={list.length}
         itemKey={(i) => keys[i]}

@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SettingCard, TickRow } from '../setting/setting_view';
 import '../setting/setting.css';
 

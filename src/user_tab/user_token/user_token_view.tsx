@@ -1,5 +1,5 @@
+import { AppBar } from '../../base/app_bar';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
-import { AppBar } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { ContractCard } from '../../electronic_contract/contract_card';
