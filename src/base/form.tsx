@@ -1,14 +1,12 @@
-// The field and the app bar are drawn as the kit draws its Input and NavBar, with the kit's own
-// styles, but without the parts no form uses (the clear button, the kit's prop merging): the login
-// screen is a start's first screen and carries only what it shows.
+// The field is drawn as the kit draws its Input, with the kit's own styles, but without the parts
+// no form uses (the clear button, the kit's prop merging): the login screen is a start's first
+// screen and carries only what it shows.
 import 'antd-mobile/es/components/input/input.css';
-import 'antd-mobile/es/components/nav-bar/nav-bar.css';
-import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { themed } from '../framework/app_state';
 import type { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
 import { useDark } from '../framework/react';
-import { backArrowIcon, loadBackArrow } from './back_arrow';
 import './form.css';
 
 // Pieces the form screens share: the editable text of a field, hiding the keyboard, closing the
@@ -206,43 +204,6 @@ export function MainButton({
       {text}
     </button>
   );
-}
-
-/**
- * The app bar of a screen: its title, and a back arrow when a screen lies below it. The arrow goes
- * back with no result unless `onBack` says what to do.
- */
-export function AppBar({ title = '', right, onBack }: { title?: string; right?: ReactNode; onBack?: () => void }) {
-  const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
-  return (
-    <div className="adm-nav-bar form-app-bar">
-      <div className="adm-nav-bar-left" role="button">
-        <div className="adm-nav-bar-back" onClick={onBack ?? (() => Nav.back())}>
-          {below && (
-            <span className="adm-nav-bar-back-arrow">
-              <BackArrow />
-            </span>
-          )}
-          <span aria-hidden="true" />
-        </div>
-      </div>
-      <div className="adm-nav-bar-title">{title}</div>
-      <div className="adm-nav-bar-right">{right}</div>
-    </div>
-  );
-}
-
-/** The arrow; until its picture is loaded, a blank of the same size. */
-function BackArrow() {
-  const [Icon, setIcon] = useState(backArrowIcon);
-  useEffect(() => {
-    if (!Icon)
-      loadBackArrow().then(
-        (i) => setIcon(() => i),
-        () => {},
-      );
-  }, [Icon]);
-  return Icon ? <Icon /> : <span className="form-back-blank" />;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { definePage, Nav } from '../framework/navigator';
 import { useRouteEntry } from '../framework/react';
+import { AppBar } from './app_bar';
 
 // Stands in for a screen that is not built yet: shows its route name and the arguments it got.
 function describe(value: unknown): string {
@@ -20,7 +20,7 @@ function PlaceholderPage() {
   const args = Object.entries(entry?.args ?? {});
   return (
     <div className="page">
-      <NavBar onBack={() => Nav.back()}>{entry?.name}</NavBar>
+      <AppBar onBack={() => Nav.back()} title={entry?.name} />
       <div className="placeholder-body" data-testid="placeholder">
         <div className="placeholder-name">{entry?.name}</div>
         {args.map(([k, v]) => (

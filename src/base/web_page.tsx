@@ -1,7 +1,8 @@
-import { NavBar, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Nav } from '../framework/navigator';
 import { WebView, type WebViewController, type WebViewEvents } from '../platform/web_view';
+import { AppBar } from './app_bar';
 import { webHost } from './config';
 
 // What the in-app web pages share: the title bar with its one action, the thin progress bar while a
@@ -81,9 +82,7 @@ export function WebPageView({
   }, [url]);
   return (
     <div className="page" style={{ background: 'var(--main-bg-color)' }}>
-      <NavBar onBack={() => Nav.back()} right={action}>
-        <span data-testid="web-title">{title}</span>
-      </NavBar>
+      <AppBar onBack={() => Nav.back()} right={action} title={<span data-testid="web-title">{title}</span>} />
       <div style={{ height: 2, flex: 'none' }}>
         {progress < 1 && (
           <ProgressBar

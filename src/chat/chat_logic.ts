@@ -6,13 +6,11 @@ import { handleReply } from '../base/reply_handler';
 import { Session } from '../base/session';
 import { storage } from '../base/storage';
 import '../base/stored_list';
-import { appServices } from '../base/app_services';
+import { type AppServices, appServices } from '../base/app_services';
 import { SignedIn } from '../base/signed_in';
 import type { StoredList } from '../base/stored_list';
 import { Logic } from '../framework/logic';
 import { Nav } from '../framework/navigator';
-import { registry } from '../framework/registry';
-import { MainLogic } from '../main/main_logic';
 import { Clipboard } from '../platform/clipboard';
 import { Lifecycle, type LifecycleState } from '../platform/lifecycle';
 import { ChatDeleteSheet } from './chat_delete_sheet';
@@ -67,7 +65,10 @@ const FIRST_SHOWN = 60;
 const READ_WINDOW_MS = 200;
 
 export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatRecord> extends Logic<S> {
-  mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
+  /** The app-wide device services (pickers, gates, the picture viewer, outside links). */
+  get mainLogic(): AppServices {
+    return appServices();
+  }
   textEditing = new TextController();
   /** Newest first. */
   messageList: R[] = [];

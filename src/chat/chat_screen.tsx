@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { type MouseEvent, memo, type ReactNode } from 'react';
+import { AppBar } from '../base/app_bar';
 import { closeOwnRoute, hideKeyboard } from '../base/form';
 import { AppState } from '../framework/app_state';
 import type { Logic } from '../framework/logic';
@@ -136,7 +136,7 @@ export function ChatHistoryPage({
   };
   return (
     <div className="chat-page" data-testid={testId}>
-      <NavBar onBack={() => closeOwnRoute(logic)}>消息记录</NavBar>
+      <AppBar onBack={() => closeOwnRoute(logic)} title="消息记录" />
       <div className="chat-body" onClick={onClick}>
         <ChatMessageList {...list} bottomSpace={bottomSpace} testId="history-message-list" />
       </div>

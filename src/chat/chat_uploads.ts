@@ -1,9 +1,10 @@
+import type { AppServices } from '../base/app_services';
+import { appServices } from '../base/app_services';
 import { hideKeyboard } from '../base/form';
 import { isJsonObject, textForm } from '../base/json';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
-import { handleReply, isSuccess } from '../base/reply_handler';
+import { handleReply } from '../base/reply_handler';
 import { storage } from '../base/storage';
-import type { MainLogic } from '../main/main_logic';
 import { Files } from '../platform/files';
 import { userHttpRequest } from '../user_tab/user_http_request';
 
@@ -27,23 +28,12 @@ export function readEmojiList(ownId: string): string[] {
 }
 
 /**
- * Uploads a picture to "/app/upload/img"; answers its address, or undefined after the failure toast
- * (all toasts are closed before it). A file that is gone by now sends nothing and shows nothing.
+ * Uploads a picture the chat has already compressed; answers its address, or undefined after the
+ * failure toast (all toasts are closed before it). A file that is gone by now sends nothing and
+ * shows nothing.
  */
-export async function uploadChatPicture(path: string): Promise<string | undefined> {
-  const file = await Files.open(path).catch(() => undefined);
-  if (!file) return undefined;
-  const reply = await userHttpRequest.appUserUpdateImg({ file });
-  let address: string | undefined;
-  const data = isJsonObject(reply) ? reply.get('data') : undefined;
-  if (isSuccess(reply) && typeof data === 'string') return data;
-  MyBotTextToast.closeAll();
-  handleReply('上传图片', reply, (r) => {
-    const d = r.get('data');
-    if (typeof d !== 'string') throw new Error('no address');
-    address = d;
-  });
-  return address;
+export function uploadChatPicture(path: string): Promise<string | undefined> {
+  return appServices().uploadPicture(path, { name: '上传图片', compress: false, silentWhenGone: true });
 }
 
 /**
@@ -74,7 +64,7 @@ export async function uploadVoiceClip(fileName: string, path: string, seconds: n
  * `send`, which is not waited for: the uploads run side by side. A failure while picking or
  * compressing ends the batch silently.
  */
-export async function sendAlbumPictures(main: MainLogic, send: (path: string) => Promise<unknown>): Promise<void> {
+export async function sendAlbumPictures(main: AppServices, send: (path: string) => Promise<unknown>): Promise<void> {
   hideKeyboard();
   try {
     const picked = await main.openAlbum(9);
@@ -89,7 +79,7 @@ export async function sendAlbumPictures(main: MainLogic, send: (path: string) =>
 }
 
 /** One photo from the camera, compressed and handed to `send`; a cancelled capture sends nothing. */
-export async function sendCameraPicture(main: MainLogic, send: (path: string) => Promise<unknown>): Promise<void> {
+export async function sendCameraPicture(main: AppServices, send: (path: string) => Promise<unknown>): Promise<void> {
   hideKeyboard();
   try {
     const taken = await main.openCamera();

@@ -1,6 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { useMasonry, usePositioner, useResizeObserver } from 'masonic';
 import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '../base/app_bar';
 import { HeadPicture } from '../base/head_picture';
 import { noneMessage } from '../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../base/refresh_list';
@@ -86,7 +86,7 @@ export function FavPostGrid<S extends FavPostListState>({
   const items = logic.favList;
   return (
     <div className="page" data-testid="fav-post-list">
-      <NavBar onBack={() => Nav.back()}>{title}</NavBar>
+      <AppBar onBack={() => Nav.back()} title={title} />
       <RefreshList
         ref={list}
         onRefresh={() => logic.onRefresh()}

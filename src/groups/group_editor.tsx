@@ -1,5 +1,6 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { AppBar } from '../base/app_bar';
 import { hideKeyboardOnBlankTap, MainButton } from '../base/form';
 import './group.css';
 
@@ -19,7 +20,7 @@ export function GroupEditorScreen(props: {
 }) {
   return (
     <div className="page" data-testid={props.testId} onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={props.onBack}>{props.title}</NavBar>
+      <AppBar onBack={props.onBack} title={props.title} />
       <div className="group-body">
         {props.caption && <div className="group-editor-caption">{props.caption}</div>}
         <div className="group-card group-editor-field">

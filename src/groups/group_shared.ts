@@ -1,9 +1,8 @@
 import type { AppServices } from '../base/app_services';
 import { confirmBox } from '../base/confirm_dialog';
-import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { handleReply } from '../base/reply_handler';
 import { SignedIn } from '../base/signed_in';
-import type { RouteArgs } from '../framework/logic';
+
 import { homeHttpRequest } from '../home_tab/home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../home_tab/model/app_chat_get_all_chat_group_list_model';
 import {
@@ -15,27 +14,8 @@ import {
   AppChatGetChatGroupMemberListByPinYinModel,
 } from '../home_tab/model/app_chat_get_chat_group_member_list_by_pin_yin_model';
 
-// What the group screens share: the toast for arguments they cannot use, reading text arguments,
-// the signed-in member's id, the confirmation dialog, and the reply lists they split into.
-
-export const GROUP_BAD_ARGUMENTS = '数据异常,请退出后重新尝试请求';
-
-/**
- * The text arguments of a route, in the order asked; when one is missing or not text, the toast
- * shows once and every field reads "" (the screen keeps its defaults).
- */
-export function textArgs<K extends string>(args: RouteArgs, keys: readonly K[]): Record<K, string> | undefined {
-  const out = {} as Record<K, string>;
-  for (const k of keys) {
-    const v = args[k];
-    if (typeof v !== 'string') {
-      MyBotTextToast.showMyCustomText(GROUP_BAD_ARGUMENTS);
-      return undefined;
-    }
-    out[k] = v;
-  }
-  return out;
-}
+// What the group screens share: the signed-in member's id, the confirmation dialog, and the reply
+// lists they split into.
 
 /** The signed-in member's id, read at the moment of use ("" before a login record is there). */
 export function ownUserId(): string {

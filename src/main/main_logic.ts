@@ -1,4 +1,4 @@
-import { type AppServices, provideAppServices } from '../base/app_services';
+import { type AppServices, type PictureUploadOptions, provideAppServices } from '../base/app_services';
 import { isJsonObject, type JsonObject, textForm } from '../base/json_value';
 import { FAILURE_TEXT, lazy } from '../base/lazy';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
@@ -229,6 +229,10 @@ export class MainLogic extends Logic<MainState> implements AppServices {
     return (await devices()).openThirdPartyWeb(text);
   }
 
+  async uploadPicture(source: string | device.LocalFile, options: PictureUploadOptions): Promise<string | undefined> {
+    return (await pictureUploads()).uploadPicture(this, source, options);
+  }
+
   readRules(isCheck: boolean): device.ReactNode {
     return readRules(isCheck);
   }
@@ -236,6 +240,9 @@ export class MainLogic extends Logic<MainState> implements AppServices {
 
 /** The device services' module, loaded on first use. */
 const devices = lazy(() => import('./device_services'));
+
+/** The picture upload, loaded on first use. */
+const pictureUploads = lazy(() => import('./picture_upload'));
 
 /** The login record's model; a signed-out start (the login screen) needs none. */
 const recordModel = lazy(() => import('../user_tab/model/app_login_by_pwd_model'));

@@ -1,42 +1,58 @@
+import type { AppServices, PictureUploadOptions } from '../base/app_services';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { handleReply, isSuccess, showUnhandled } from '../base/reply_handler';
 import { Files, type LocalFile } from '../platform/files';
 import { userHttpRequest } from '../user_tab/user_http_request';
-import type { MainLogic } from './main_logic';
 
-// Uploading one picture that lies in a local file: compressed first, then sent to "/app/upload/img".
-// Answers the stored address, or undefined after the failure toast under the caller's bracketed
-// name (a file that cannot be read or compressed says so in that toast); a failure closes the
-// caller's loading box first, a success leaves it open for the caller's next step.
+// Uploading one picture: read from its local file (or handed over as one), compressed unless the
+// caller has done so, then sent to "/app/upload/img". Answers the stored address, or undefined after
+// the failure toast under the caller's bracketed name. The options hold what the screens do
+// differently on purpose: their loading box and when it closes, compression, a file gone by now
+// ending silently, and a failure toast shown later.
 
-export async function uploadLocalPicture(
-  main: MainLogic,
-  name: string,
-  path: string,
-  picked?: LocalFile,
-  unreadable = '图片无法读取',
+const UNREADABLE = '图片无法读取';
+
+async function readSource(services: AppServices, source: string | LocalFile, o: PictureUploadOptions) {
+  const unreadable = o.unreadable ?? UNREADABLE;
+  const path = typeof source === 'string' ? source : source.path;
+  const picked = typeof source === 'string' ? o.picked : source;
+  const file = picked && picked.path === path ? picked : await Files.open(path);
+  if (!file) throw new Error(unreadable);
+  if (o.compress === false) return file;
+  const uploadPath = await services.imageCompressAndGetFile(file);
+  const compressed = uploadPath === file.path ? file : await Files.open(uploadPath);
+  if (!compressed) throw new Error(unreadable);
+  return compressed;
+}
+
+export async function uploadPicture(
+  services: AppServices,
+  source: string | LocalFile,
+  options: PictureUploadOptions,
 ): Promise<string | undefined> {
+  const { name, close = 'failure' } = options;
+  const show = options.showFailure ?? ((toast: () => void) => toast());
+  if (options.loading !== undefined) MyBotTextToast.showMyCustomLoading(options.loading);
   let file: LocalFile;
   try {
-    const source = picked && picked.path === path ? picked : await Files.open(path);
-    if (!source) throw new Error(unreadable);
-    const uploadPath = await main.imageCompressAndGetFile(source);
-    const compressed = uploadPath === source.path ? source : await Files.open(uploadPath);
-    if (!compressed) throw new Error(unreadable);
-    file = compressed;
+    file = await readSource(services, source, options);
   } catch (e) {
-    MyBotTextToast.closeAll();
-    showUnhandled(name, e instanceof Error && e.message ? e.message : unreadable);
+    if (options.silentWhenGone) return undefined;
+    if (close !== 'never') MyBotTextToast.closeAll();
+    const text = e instanceof Error && e.message ? e.message : (options.unreadable ?? UNREADABLE);
+    show(() => showUnhandled(name, text));
     return undefined;
   }
   const reply = await userHttpRequest.appUserUpdateImg({ file });
-  // A failure closes the loading box before its toast; a success leaves it to the caller.
-  if (!isSuccess(reply)) MyBotTextToast.closeAll();
-  let address: string | undefined;
-  handleReply(name, reply, (r) => {
-    const data = r.get('data');
-    if (typeof data !== 'string' || data === '') throw new Error('no address');
-    address = data;
-  });
-  return address;
+  const data = isSuccess(reply) ? (reply as Map<string, unknown>).get('data') : undefined;
+  const address = typeof data === 'string' && data !== '' ? data : undefined;
+  if (close === 'always' || (close === 'failure' && address === undefined)) MyBotTextToast.closeAll();
+  if (address !== undefined) return address;
+  // A success without an address is a reply that cannot be handled.
+  show(() =>
+    handleReply(name, reply, () => {
+      throw new Error('no address');
+    }),
+  );
+  return undefined;
 }

@@ -3,16 +3,10 @@ import { registry } from '../framework/registry';
 import { MainLogic } from '../main/main_logic';
 import { Clipboard } from '../platform/clipboard';
 
-// What the contacts screens share: the app-wide controller and the signed-in member's id.
+// What the contacts screens share: the app-wide controller, picture addresses, remarks and copying.
 
 export function mainLogicOf(): MainLogic {
   return registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
-}
-
-/** The signed-in member's id as requests send it; "" without a login record. */
-export function signedInId(main: MainLogic): string {
-  const id = main.loginModel?.data?.userId;
-  return id === undefined || id === 'null' ? '' : id;
 }
 
 /** The default head picture of member and group pictures that cannot be loaded. */
@@ -26,12 +20,6 @@ export function pictureAddress(src: string | undefined): string | undefined {
 /** Puts the text on the clipboard and says so ("复制成功" only when it got there). */
 export async function copyText(text: string): Promise<void> {
   if (await Clipboard.writeText(text)) MyBotTextToast.showMyCustomText('复制成功');
-}
-
-/** The argument under `key` when it is text, else undefined. */
-export function textArg(args: Record<string, unknown>, key: string): string | undefined {
-  const v = args[key];
-  return typeof v === 'string' ? v : undefined;
 }
 
 /** A remark as the screens hold it: "" and "null" are none. */

@@ -1,5 +1,6 @@
-import { Image, NavBar, Swiper } from 'antd-mobile';
+import { Image, Swiper } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { FeedList } from '../../forum/feed_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -57,7 +58,7 @@ export function DiscoverPage() {
   const dark = useDark();
   return (
     <div className="page discover-page" data-testid="discover-page">
-      <NavBar backIcon={false}>发现</NavBar>
+      <AppBar noBack title="发现" />
       <FeedList
         feed={logic.feed}
         variant="discover"

@@ -1,4 +1,5 @@
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { autoJoinStart } from '../../groups/group_join';
@@ -21,7 +22,7 @@ export class DiscoverLimitsLogic extends Logic<DiscoverLimitsState> {
 
   /** The switch moves once the server took the value. */
   async appForumUpdateUserAutoAddGroupHttp(value: string): Promise<void> {
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     const reply = await discoverHttpRequest.appForumUpdateUserAutoAddGroup({ userId, autoAddGroup: value });
     if (this.closed) return;
     handleReply('自动加入群聊权限', reply, () => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { BAD_ROUTE_ARGUMENTS as BAD_ARGUMENTS } from '../../base/route_args';
 import { storage } from '../../base/storage';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { MemoryBackend } from '../../platform/kv_store';
 import { AppLoginByPwdModel } from '../../user_tab/model/app_login_by_pwd_model';
 import { DiscoverWebLogic } from '../discover_web/discover_web_logic';
-import { BAD_ARGUMENTS, DiscoverSubjectLogic } from './discover_subject_logic';
+import { DiscoverSubjectLogic } from './discover_subject_logic';
 
 const discoverHttpRequest = vi.hoisted(() => ({ appForumGetForumContentList: vi.fn() }));
 const userHttpRequest = vi.hoisted(() => ({ appForumInsertForumFav: vi.fn(), appForumDeleteForumFav1: vi.fn() }));

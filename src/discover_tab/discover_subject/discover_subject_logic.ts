@@ -1,4 +1,5 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { showBadArguments } from '../../base/route_args';
 import { ForumFeed } from '../../forum/forum_feed';
 import type { FavType } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
@@ -7,8 +8,6 @@ import { MainLogic } from '../../main/main_logic';
 import { DiscoverSubjectState } from './discover_subject_state';
 
 // One topic's posts, reached by route name with the topic's id and name.
-
-export const BAD_ARGUMENTS = '数据异常,请退出后重新尝试请求';
 
 export class DiscoverSubjectLogic extends Logic<DiscoverSubjectState> {
   readonly state = new DiscoverSubjectState();
@@ -20,7 +19,7 @@ export class DiscoverSubjectLogic extends Logic<DiscoverSubjectState> {
   override onInit(): void {
     const { topicID, topicName } = this.args;
     if (typeof topicID !== 'string' || typeof topicName !== 'string') {
-      MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
+      showBadArguments();
       return;
     }
     this.state.topicID = topicID;

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { FeedList } from '../../forum/feed_list';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
@@ -12,7 +12,7 @@ export function DiscoverSubjectPage() {
   const dark = useDark();
   return (
     <div className="page" data-testid="discover-subject-page">
-      <NavBar
+      <AppBar
         onBack={() => Nav.back()}
         right={
           <button
@@ -25,9 +25,8 @@ export function DiscoverSubjectPage() {
             <img src={themed('assets/icons/icon_share.png', dark)} alt="" width={22} height={22} />
           </button>
         }
-      >
-        {`#${logic.state.topicName}`}
-      </NavBar>
+        title={`#${logic.state.topicName}`}
+      />
       <FeedList
         feed={logic.feed}
         variant="subject"

@@ -4,6 +4,7 @@ import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { hasMorePages } from '../../base/paged_list';
 import { handleReply } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { confirmDeletePost, handleNamedReply, sendFav } from '../../forum/forum_calls';
 import {
@@ -54,10 +55,6 @@ export interface ComposerTarget {
 
 export const POST_TARGET: ComposerTarget = { index: -1, parentId: '0' };
 
-function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export class PostDetailsLogic extends Logic<PostDetailsState> {
   readonly state = new PostDetailsState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
@@ -77,21 +74,17 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   private replySeq = 0;
   private closeComposer: (() => void) | null = null;
 
-  get ownId(): string {
-    return SignedIn.id;
-  }
-
   get ownAvatar(): string {
-    return this.mainLogic.loginModel?.data?.headimg ?? '';
+    return SignedIn.member?.headimg ?? '';
   }
 
   /** The author's menu: an own post opened from the personal page. */
   get offersMenu(): boolean {
-    return this.shown && this.state.from === 'personal' && this.postRecord.userId === this.ownId && this.ownId !== '';
+    return this.shown && this.state.from === 'personal' && this.postRecord.userId === SignedIn.id && SignedIn.id !== '';
   }
 
   get isOwnPost(): boolean {
-    return this.postRecord.userId !== undefined && this.postRecord.userId === this.ownId;
+    return this.postRecord.userId !== undefined && this.postRecord.userId === SignedIn.id;
   }
 
   override onInit(): void {
@@ -112,7 +105,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   }
 
   async appForumGetForumContentByIdHttp(): Promise<void> {
-    const reply = await discoverHttpRequest.appForumGetForumContentById({ userId: this.ownId, id: this.state.postId });
+    const reply = await discoverHttpRequest.appForumGetForumContentById({ userId: SignedIn.id, id: this.state.postId });
     if (this.closed) return;
     handleReply('帖子详情', reply, (r) => {
       const data = AppForumGetForumContentByIdModel.fromJson(r).data;
@@ -206,7 +199,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
     if (!this.pending.begin(type)) return;
     let outcome: { ok: boolean; set: boolean };
     try {
-      outcome = await sendFav(this.ownId, this.state.postId, type, favFlag(this.state, type));
+      outcome = await sendFav(SignedIn.id, this.state.postId, type, favFlag(this.state, type));
     } finally {
       this.pending.end(type);
     }
@@ -248,7 +241,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
   }
 
   async appForumDeleteForumContentHttp(): Promise<void> {
-    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: this.ownId, id: this.state.postId });
+    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: SignedIn.id, id: this.state.postId });
     if (this.closed) return;
     handleNamedReply({ code: '删除帖子', unhandled: '删除帖子' }, reply, () => {
       closeOwnRoute(this, { value: 'Delete' });
@@ -294,7 +287,7 @@ export class PostDetailsLogic extends Logic<PostDetailsState> {
     let reply: Awaited<ReturnType<typeof discoverHttpRequest.appForumInsertForumContentReply>>;
     try {
       reply = await discoverHttpRequest.appForumInsertForumContentReply({
-        userId: this.ownId,
+        userId: SignedIn.id,
         contentId: this.state.postId,
         pid: target.parentId,
         content,

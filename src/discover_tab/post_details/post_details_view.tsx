@@ -1,9 +1,11 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { AppBar } from '../../base/app_bar';
 import { HeadPicture } from '../../base/head_picture';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { BODY_LIMIT, capText, NAME_LIMIT } from '../../base/shorten';
+import { SignedIn } from '../../base/signed_in';
 import { useTapGuard } from '../../base/tap_guard';
 import { PictureGrid } from '../../forum/post_card';
 import { themed } from '../../framework/app_state';
@@ -54,7 +56,7 @@ function ReplyRow({
         <div className="details-comment-time">
           {reply.createTime}
           {'  IP:未知'}
-          {reply.userId === logic.ownId && (
+          {reply.userId === SignedIn.id && (
             <DeleteLink
               dark={dark}
               testId="reply-delete"
@@ -95,7 +97,7 @@ function CommentRow({
             {comment.createTime}
             {'  IP:未知'}
           </span>
-          {comment.userId === logic.ownId && (
+          {comment.userId === SignedIn.id && (
             <DeleteLink dark={dark} testId="comment-delete" onTap={() => void logic.deleteContentReply(id)} />
           )}
           {(comment.replyCount ?? 0) > 0 && (
@@ -197,7 +199,7 @@ export function PostDetailsPage() {
   const comments = logic.commentList;
   return (
     <div className="page details-page" data-testid="post-details">
-      <NavBar
+      <AppBar
         onBack={() => logic.back()}
         right={<AuthorMenu logic={logic} dark={dark} />}
         left={

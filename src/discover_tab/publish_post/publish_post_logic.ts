@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, showUnhandled } from '../../base/reply_handler';
+
+import { handleReply } from '../../base/reply_handler';
 import { SignedIn } from '../../base/signed_in';
 import { isStorageAddress } from '../../base/storage_address';
 import { pictureList, visibleLabel } from '../../forum/forum_rules';
@@ -10,8 +11,7 @@ import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { Files, type LocalFile } from '../../platform/files';
-import { userHttpRequest } from '../../user_tab/user_http_request';
+import type { LocalFile } from '../../platform/files';
 import { discoverHttpRequest } from '../discover_http_request';
 import {
   AppForumGetForumContentByIdData,
@@ -196,28 +196,8 @@ export class PublishPostLogic extends Logic<PublishPostState> {
   }
 
   /** Compresses and uploads one local picture; answers its stored address, or undefined after the toast. */
-  private async appUserUpdateImgHttp(path: string): Promise<string | undefined> {
-    let reply: Awaited<ReturnType<typeof userHttpRequest.appUserUpdateImg>>;
-    try {
-      const source = this.picked.get(path) ?? (await Files.open(path));
-      if (!source) throw new Error(`no file at ${path}`);
-      const uploadPath = await this.mainLogic.imageCompressAndGetFile(source);
-      const file = uploadPath === source.path ? source : await Files.open(uploadPath);
-      if (!file) throw new Error(`no file at ${uploadPath}`);
-      reply = await userHttpRequest.appUserUpdateImg({ file });
-    } catch (e) {
-      MyBotTextToast.closeAll();
-      showUnhandled('上传图片', e instanceof Error ? e.message : String(e));
-      return undefined;
-    }
-    let address: string | undefined;
-    MyBotTextToast.closeAll();
-    handleReply('上传图片', reply, (r) => {
-      const data = r.get('data');
-      if (typeof data !== 'string' || data === '') throw new Error('no address');
-      address = data;
-    });
-    return address;
+  private appUserUpdateImgHttp(path: string): Promise<string | undefined> {
+    return this.mainLogic.uploadPicture(path, { name: '上传图片', picked: this.picked.get(path), close: 'always' });
   }
 
   /** Submit: the checks, the uploads one after another, then insert or update. */

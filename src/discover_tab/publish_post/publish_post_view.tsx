@@ -1,6 +1,7 @@
-import { Image, Input, NavBar, TextArea } from 'antd-mobile';
+import { Image, Input, TextArea } from 'antd-mobile';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '../../base/app_bar';
 import { hideKeyboardOnBlankTap } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -77,7 +78,7 @@ export function PublishPostPage() {
   const count = s.pictureList.length;
   return (
     <div className="page publish-page" data-testid="publish-page" onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={() => logic.back()}>{logic.isEdit ? '编辑帖子' : '发布帖子'}</NavBar>
+      <AppBar onBack={() => logic.back()} title={logic.isEdit ? '编辑帖子' : '发布帖子'} />
       <div className="publish-body">
         <div className="publish-label">帖子标题</div>
         <Input

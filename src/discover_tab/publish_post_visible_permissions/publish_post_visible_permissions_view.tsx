@@ -1,5 +1,6 @@
-import { CheckList, NavBar } from 'antd-mobile';
+import { CheckList } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { PublishPostVisiblePermissionsLogic, VISIBLE_ROWS } from './publish_post_visible_permissions_logic';
@@ -8,7 +9,7 @@ export function PublishPostVisiblePermissionsPage() {
   const logic = useLogic(PublishPostVisiblePermissionsLogic);
   return (
     <div className="page" data-testid="visible-page">
-      <NavBar onBack={() => logic.back()}>谁可见</NavBar>
+      <AppBar onBack={() => logic.back()} title="谁可见" />
       <div style={{ margin: 16, borderRadius: 12, overflow: 'hidden' }}>
         <CheckList
           value={[logic.state.selectType]}

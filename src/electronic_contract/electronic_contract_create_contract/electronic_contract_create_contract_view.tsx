@@ -1,4 +1,5 @@
-import { AppBar, FormInput, hideKeyboard, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { FormInput, hideKeyboard, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ElectronicContractCreateContractLogic } from './electronic_contract_create_contract_logic';

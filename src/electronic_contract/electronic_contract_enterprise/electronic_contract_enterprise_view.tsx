@@ -1,10 +1,11 @@
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import type { AppSignGetESignCompanyByUserIdData } from '../model';
-import { BarAction, ContractAppBar } from '../shared/contract_views';
+import { BarAction } from '../shared/contract_views';
 import { companyLink, companyTag, ElectronicContractEnterpriseLogic } from './electronic_contract_enterprise_logic';
 
 function CompanyCard({
@@ -64,10 +65,7 @@ function ElectronicContractEnterprisePage() {
   const logic = useLogic(ElectronicContractEnterpriseLogic);
   return (
     <div className="page contract-page">
-      <ContractAppBar
-        title="企业列表"
-        right={<BarAction text="新增" onTap={() => logic.add()} testId="company-add" />}
-      />
+      <AppBar title="企业列表" right={<BarAction text="新增" onTap={() => logic.add()} testId="company-add" />} />
       <RefreshList
         className="page-body"
         onRefresh={() => logic.appSignGetESignCompanyByUserIdHttp()}

@@ -7,7 +7,6 @@ import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { uploadLocalPicture } from '../../main/picture_upload';
 import type { LocalFile } from '../../platform/files';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { AppSignGetESignCompanyByUserIdData } from '../model';
@@ -117,7 +116,11 @@ export class ElectronicContractEnterpriseAddLogic extends Logic<ElectronicContra
   /** Compresses and uploads the licence at a local path; answers whether its address is now kept. */
   async appUserUpdateLicensHttp(path: string): Promise<boolean> {
     MyBotTextToast.showMyCustomLoading('上传营业执照..');
-    const address = await uploadLocalPicture(this.mainLogic, '上传营业执照', path, this.picked, '营业执照图片无法读取');
+    const address = await this.mainLogic.uploadPicture(path, {
+      name: '上传营业执照',
+      picked: this.picked,
+      unreadable: '营业执照图片无法读取',
+    });
     if (address === undefined) return false;
     MyBotTextToast.closeAll();
     this.licenceUrl = address;

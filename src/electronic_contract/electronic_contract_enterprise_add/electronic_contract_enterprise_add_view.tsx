@@ -1,4 +1,5 @@
-import { AppBar, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { useLocalPicture } from '../../base/local_picture';
 import { isStorageAddress } from '../../base/storage_address';
 import { themed } from '../../framework/app_state';

@@ -1,7 +1,7 @@
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ContractPreview } from '../shared/contract_document';
-import { ContractAppBar } from '../shared/contract_views';
 import { ElectronicContractMyContractCreateDetailsLogic } from './electronic_contract_my_contract_create_details_logic';
 
 function ElectronicContractMyContractCreateDetailsPage() {
@@ -9,7 +9,7 @@ function ElectronicContractMyContractCreateDetailsPage() {
   const s = logic.state;
   return (
     <div className="page contract-page">
-      <ContractAppBar
+      <AppBar
         title="合同详情"
         onBack={() => logic.backWithNone()}
         right={

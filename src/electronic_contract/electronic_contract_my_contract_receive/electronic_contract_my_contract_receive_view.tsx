@@ -1,5 +1,5 @@
+import { AppBar } from '../../base/app_bar';
 import { ContractCard } from '../../base/contract_card';
-import { AppBar } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ContractCards } from '../shared/contract_cards';

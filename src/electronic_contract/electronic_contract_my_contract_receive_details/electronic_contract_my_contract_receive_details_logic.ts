@@ -4,6 +4,7 @@ import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { recordArgument } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { SmsCountdown } from '../../base/sms_countdown';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -55,7 +56,7 @@ export class ElectronicContractMyContractReceiveDetailsLogic extends Logic<Elect
   }
 
   get phone(): string {
-    return this.mainLogic.loginModel?.data?.phone ?? '';
+    return SignedIn.member?.phone ?? '';
   }
 
   confirmRelease(): void {

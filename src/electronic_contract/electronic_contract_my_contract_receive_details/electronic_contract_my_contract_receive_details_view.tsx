@@ -1,7 +1,7 @@
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ContractPreview } from '../shared/contract_document';
-import { ContractAppBar } from '../shared/contract_views';
 import { ElectronicContractMyContractReceiveDetailsLogic } from './electronic_contract_my_contract_receive_details_logic';
 
 function ElectronicContractMyContractReceiveDetailsPage() {
@@ -9,7 +9,7 @@ function ElectronicContractMyContractReceiveDetailsPage() {
   const s = logic.state;
   return (
     <div className="page contract-page">
-      <ContractAppBar title="合同详情" onBack={() => logic.backWithNone()} />
+      <AppBar title="合同详情" onBack={() => logic.backWithNone()} />
       <ContractPreview url={s.previewUrl} progress={s.progress} onProgress={(f) => logic.onProgress(f)} />
       {s.actionLabel !== '' && (
         <div className="contract-bottom-bar">

@@ -1,8 +1,9 @@
+import { AppBar } from '../../base/app_bar';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { BarAction, ContractAppBar, NetPicture } from '../shared/contract_views';
+import { BarAction, NetPicture } from '../shared/contract_views';
 import { ElectronicContractSignatureLogic } from './electronic_contract_signature_logic';
 
 function CreationCard({ logic }: { logic: ElectronicContractSignatureLogic }) {
@@ -32,7 +33,7 @@ function ElectronicContractSignaturePage() {
   const mode = logic.state.viewFrom;
   return (
     <div className="page contract-page">
-      <ContractAppBar
+      <AppBar
         title="我的签名"
         onBack={() => logic.backWithNone()}
         right={

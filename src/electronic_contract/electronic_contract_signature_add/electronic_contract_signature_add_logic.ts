@@ -6,7 +6,6 @@ import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
 import { Files, type LocalFile } from '../../platform/files';
 import type { SignatureSurface } from '../../platform/signature_pad';
-import { userHttpRequest } from '../../user_tab/user_http_request';
 import { electronicContractHttpRequest } from '../electronic_contract_http_request';
 import { ElectronicContractSignatureAddState } from './electronic_contract_signature_add_state';
 
@@ -72,20 +71,13 @@ export class ElectronicContractSignatureAddLogic extends Logic<ElectronicContrac
   }
 
   async appUserUpdateImgHttp(file: LocalFile): Promise<void> {
-    MyBotTextToast.showMyCustomLoading('上传签名中...');
-    const reply = await userHttpRequest.appUserUpdateImg({ file });
-    let address = '';
-    const ok = handleReply(
-      '上传签名',
-      reply,
-      (r) => {
-        const data = r.get('data');
-        if (typeof data !== 'string' || data === '') throw new Error('no address');
-        address = data;
-      },
-      { closeToasts: true },
-    );
-    if (ok && !this.closed) await this.appSignInsertESignUserHttp(address);
+    const address = await this.mainLogic.uploadPicture(file, {
+      name: '上传签名',
+      loading: '上传签名中...',
+      compress: false,
+      close: 'always',
+    });
+    if (address !== undefined && !this.closed) await this.appSignInsertESignUserHttp(address);
   }
 
   async appSignInsertESignUserHttp(img: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { createSignaturePad } from '../../platform/signature_pad';

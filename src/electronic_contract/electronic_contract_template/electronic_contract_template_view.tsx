@@ -1,8 +1,9 @@
+import { AppBar } from '../../base/app_bar';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { BarAction, ContractAppBar } from '../shared/contract_views';
+import { BarAction } from '../shared/contract_views';
 import { templateKind } from '../shared/template_kind';
 import { ElectronicContractTemplateLogic } from './electronic_contract_template_logic';
 
@@ -11,7 +12,7 @@ function ElectronicContractTemplatePage() {
   const dark = useDark();
   return (
     <div className="page contract-page">
-      <ContractAppBar
+      <AppBar
         title="新建合同模板"
         right={<BarAction text="新建模版" onTap={() => logic.add()} testId="template-add" />}
       />

@@ -1,5 +1,6 @@
 import { AddOutline, LinkOutline, RightOutline } from 'antd-mobile-icons';
-import { AppBar, FormInput, hideKeyboard, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { FormInput, hideKeyboard, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

@@ -1,5 +1,5 @@
 import { LinkOutline } from 'antd-mobile-icons';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { ElectronicContractTemplateDetailsLogic } from './electronic_contract_template_details_logic';

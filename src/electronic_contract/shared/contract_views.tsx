@@ -1,25 +1,13 @@
-import { NavBar } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { themed } from '../../framework/app_state';
-import { Nav } from '../../framework/navigator';
 import { useDark } from '../../framework/react';
 import '../../base/contract_card.css';
 import './contract_views.css';
 
-// Pieces the contract screens share: the app bar with its own back action, the console's entry
-// row and the web picture with its load and error states (the two-button confirmation is
-// src/base/confirm_dialog.ts, a local file's picture src/base/local_picture.ts).
-
-/** App bar whose back arrow runs `onBack` (a screen that closes with its own result). */
-export function ContractAppBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: ReactNode }) {
-  const below = Nav.entries.filter((e) => e.kind === 'page').length > 1;
-  return (
-    <NavBar className="form-app-bar" backIcon={below} onBack={onBack ?? (() => Nav.back())} right={right}>
-      {title}
-    </NavBar>
-  );
-}
+// Pieces the contract screens share: the app-bar action word, the console's entry row and the web
+// picture with its load and error states (the two-button confirmation is src/base/confirm_dialog.ts,
+// a local file's picture src/base/local_picture.ts).
 
 /** An app-bar action word at the right. */
 export function BarAction({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {

@@ -2,9 +2,11 @@ import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
 import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
-import { argText, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
+import { loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
+
 import { privateFrame, privateReadFrame } from '../../chat/im_frames';
 import { imSession } from '../../chat/im_session';
 import { friendChatsChanged } from '../../chat/list_notices';
@@ -159,7 +161,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
   override onSend(content: string, type: string, audioLength = 0): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const frame = privateFrame({
       sendId: this.ownId,
       recvId: this.state.peerId,

@@ -1,5 +1,6 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys, stableRow } from '../../chat/chat_screen';
 import { SELF } from '../../chat/chat_voice';
@@ -24,7 +25,7 @@ function HomeChatPage() {
     const m: AppChatGetChatImPrivateMessageListData = list[i];
     const mine = m.sendId === own;
     const content = m.content ?? '';
-    const avatar = mine ? main.loginModel?.data?.headimg : m.sendHeadimg;
+    const avatar = mine ? SignedIn.member?.headimg : m.sendHeadimg;
     const playing = m.type === '3' && logic.playback.isPlaying(m.content);
     const unplayed = !mine && m.type === '3' && m.audioStatus === '0';
     return (
@@ -61,12 +62,11 @@ function HomeChatPage() {
 
   return (
     <div className="chat-page" data-testid="home-chat-page">
-      <NavBar
+      <AppBar
         onBack={() => closeOwnRoute(logic)}
         right={<ChatBarAction label="更多" testId="chat-profile-action" onTap={() => void logic.tapMoreAction()} />}
-      >
-        <span data-testid="chat-title">{withoutDirectionControls(s.title)}</span>
-      </NavBar>
+        title={<span data-testid="chat-title">{withoutDirectionControls(s.title)}</span>}
+      />
       <ChatBody
         count={list.length}
         itemKey={(i) => keys[i]}

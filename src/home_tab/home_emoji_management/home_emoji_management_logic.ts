@@ -1,17 +1,14 @@
 import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import { DialogBox } from '../../base/form_dialog';
-import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, isSuccess } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { emojiListKey, readEmojiList } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { Files } from '../../platform/files';
-import { userHttpRequest } from '../../user_tab/user_http_request';
 import { HomeEmojiManagementState } from './home_emoji_management_state';
 
 // The member's stickers: pictures uploaded to the service whose addresses the phone keeps, per
@@ -21,22 +18,17 @@ export class HomeEmojiManagementLogic extends Logic<HomeEmojiManagementState> {
   readonly state = new HomeEmojiManagementState();
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
 
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
-  }
-
   override onInit(): void {
     this.onReadCache();
   }
 
   onReadCache(): void {
-    this.state.emojiUrls = readEmojiList(this.ownId);
+    this.state.emojiUrls = readEmojiList(SignedIn.id);
     this.update();
   }
 
   private store(): void {
-    storage.write(emojiListKey(this.ownId), [...this.state.emojiUrls]);
+    storage.write(emojiListKey(SignedIn.id), [...this.state.emojiUrls]);
   }
 
   taIsEdit(edit: boolean): void {
@@ -128,20 +120,22 @@ export class HomeEmojiManagementLogic extends Logic<HomeEmojiManagementState> {
 
   /** Uploads one picture and appends its address; answers the failure toast to show later, if any. */
   async appUserUpdateImgHttp(path: string): Promise<(() => void) | undefined> {
-    const file = await Files.open(path).catch(() => undefined);
-    if (!file) return undefined;
-    const reply: JsonValue = await userHttpRequest.appUserUpdateImg({ file });
-    const data = isSuccess(reply) ? (reply as Map<string, JsonValue>).get('data') : undefined;
-    if (typeof data === 'string') {
+    let failure: (() => void) | undefined;
+    const address = await this.mainLogic.uploadPicture(path, {
+      name: '上传图片',
+      compress: false,
+      close: 'never',
+      silentWhenGone: true,
+      showFailure: (toast) => {
+        failure = toast;
+      },
+    });
+    if (address !== undefined) {
       this.state.backResult = 'need';
-      this.state.emojiUrls.push(data);
+      this.state.emojiUrls.push(address);
       this.update();
-      return undefined;
     }
-    return () =>
-      handleReply('上传图片', reply, () => {
-        throw new Error('no address');
-      });
+    return failure;
   }
 
   /** The back arrow: the opener learns whether the list changed. */

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { AddOutline, CheckOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { ACCENT, StickerImage, useScreenWidth } from '../../chat/chat_bubbles';
 import { gridColumns } from '../../chat/chat_rules';
 import { definePage } from '../../framework/navigator';
@@ -27,7 +27,7 @@ function HomeEmojiManagementPage() {
           : { backgroundImage: 'url(assets/images/viewBg.jpg)', backgroundSize: '100% 100%' }
       }
     >
-      <NavBar
+      <AppBar
         onBack={() => logic.back()}
         right={
           <button
@@ -39,9 +39,8 @@ function HomeEmojiManagementPage() {
             {s.isEdit ? '完成' : '编辑'}
           </button>
         }
-      >
-        <span data-testid="emoji-title">{count > 0 ? `我的表情包(${count})` : '我的表情包'}</span>
-      </NavBar>
+        title={<span data-testid="emoji-title">{count > 0 ? `我的表情包(${count})` : '我的表情包'}</span>}
+      />
       <div className="emoji-scroll">
         <div className="emoji-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
           <button type="button" className="emoji-add-tile" data-testid="emoji-add" onClick={() => void logic.tapAdd()}>

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -37,7 +38,7 @@ export class HomeFirstStartupLogic extends Logic<HomeFirstStartupState> {
 
   /** "立即体验": on to the login screen without a token, else the tab shell; the consent is not asked. */
   experience(): void {
-    const token = this.mainLogic?.token ?? '';
+    const token = SignedIn.token;
     void Nav.replace(token === '' ? '/LoginPage' : '/Index');
   }
 }

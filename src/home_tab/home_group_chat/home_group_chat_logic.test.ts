@@ -122,10 +122,10 @@ describe('one chat per group', () => {
     expect(frames('group').map((f) => f.groupId)).toEqual(['20002']);
   });
 
-  it('shows "数据异常,请重新请求" for arguments that are not texts, and loads with what it read', async () => {
+  it('shows "数据异常,请退出后重新尝试请求" for arguments that are not texts, and loads with what it read', async () => {
     await setUp();
     const chat = open({ groupName: 5, groupId: GROUP });
-    expect(toast).toHaveBeenCalledWith('数据异常,请重新请求');
+    expect(toast).toHaveBeenCalledWith('数据异常,请退出后重新尝试请求');
     expect(chat.state.groupName).toBe('');
     expect(homeHttpRequest.appChatGetChatGroupById).toHaveBeenCalledWith({ userId: OWN, id: GROUP });
   });

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { hideKeyboard } from '../../base/form';
 import type { JsonObject, JsonValue } from '../../base/json';
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { argText, showBadArguments } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { ChatScreenLogic } from '../../chat/chat_logic';
-import { argText, decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
+import { decodeMessage, loadHistoryPage, permissionGranted } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
 import { groupFrame, groupReadFrame, userMuteFrame } from '../../chat/im_frames';
 import { imSession } from '../../chat/im_session';
@@ -31,7 +32,6 @@ import { MuteMemberSheet } from './mute_member_sheet';
 // (owner and administrators) and deleting. One controller per group, so a second group chat opened
 // from inside the first shows and sends to its own group.
 
-export const BAD_ARGUMENTS = '数据异常,请重新请求';
 export const MUTED = '禁言中';
 export const ALL_MUTED = '全体禁言中';
 export const PROFILE_ROUTE = '/RelationUserProfilePage';
@@ -140,7 +140,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   override onInit(): void {
     const s = this.state;
     const { groupName, groupId } = this.args;
-    if (typeof groupName !== 'string' || typeof groupId !== 'string') MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
+    if (typeof groupName !== 'string' || typeof groupId !== 'string') showBadArguments();
     s.groupName = argText(groupName);
     s.groupId = argText(groupId);
     this.watch('group', s.groupId);
@@ -235,7 +235,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
   override onSend(content: string, type = '0', audioLength = 0): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const s = this.state;
     const frame = groupFrame({
       sendId: this.ownId,

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys, stableRow } from '../../chat/chat_screen';
@@ -74,12 +74,11 @@ function HomeGroupChatPage() {
 
   return (
     <div className="chat-page" data-testid="home-group-chat-page">
-      <NavBar
+      <AppBar
         onBack={() => closeOwnRoute(logic)}
         right={<ChatBarAction label="群设置" testId="group-settings-action" onTap={() => void logic.tapMoreAction()} />}
-      >
-        <span data-testid="chat-title">{withoutDirectionControls(s.groupName)}</span>
-      </NavBar>
+        title={<span data-testid="chat-title">{withoutDirectionControls(s.groupName)}</span>}
+      />
       <ChatBody
         count={list.length}
         itemKey={(i) => keys[i]}

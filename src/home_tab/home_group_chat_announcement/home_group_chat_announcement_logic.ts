@@ -1,8 +1,10 @@
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { confirmDialog, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
 import { homeHttpRequest } from '../home_http_request';
 import {
@@ -43,7 +45,7 @@ export class HomeGroupChatAnnouncementLogic extends Logic<HomeGroupChatAnnouncem
 
   async appChatGetChatGroupNoticeByGroupIdHttp(): Promise<boolean> {
     const reply = await homeHttpRequest.appChatGetChatGroupNoticeByGroupId({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
     if (this.closed) return false;
@@ -82,7 +84,7 @@ export class HomeGroupChatAnnouncementLogic extends Logic<HomeGroupChatAnnouncem
   /** Deletes an announcement (the name is the one the service's callers know it by). */
   async appChatInsertChatGroupNoticeHttp(id: string): Promise<void> {
     const reply = await homeHttpRequest.appChatDeleteChatGroupNoticeById({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       id,
     });

@@ -1,6 +1,7 @@
-import { Ellipsis, Image, NavBar } from 'antd-mobile';
+import { Ellipsis, Image } from 'antd-mobile';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
@@ -90,7 +91,7 @@ function HomeGroupChatAnnouncementPage() {
   const notices = logic.notices;
   return (
     <div className="page" data-testid="notice-page">
-      <NavBar
+      <AppBar
         onBack={() => closeOwnRoute(logic)}
         right={
           logic.canEdit && (
@@ -105,9 +106,8 @@ function HomeGroupChatAnnouncementPage() {
             </button>
           )
         }
-      >
-        群公告
-      </NavBar>
+        title="群公告"
+      />
       <RefreshList
         ref={(h: RefreshListHandle | null) => setScroller(h?.element ?? null)}
         onRefresh={() => logic.appChatGetChatGroupNoticeByGroupIdHttp()}

@@ -2,11 +2,12 @@ import { storageBase } from '../../base/config';
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { pictureList } from '../../forum/forum_rules';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
-import { confirmDialog, fetchMembership, ownUserId } from '../../groups/group_shared';
+import { confirmDialog, fetchMembership } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
 import { Files } from '../../platform/files';
 import { homeHttpRequest } from '../home_http_request';
@@ -54,10 +55,6 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
   readonly textController = new TextController();
   private readonly submission = new SubmitGate({ perBurst: true });
   notice = new AppChatGetChatGroupNoticeByGroupIdData();
-
-  get ownId(): string {
-    return ownUserId();
-  }
 
   get isNew(): boolean {
     return this.state.id === '';
@@ -178,11 +175,11 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
   async appChatInsertChatGroupNoticeHttp(imgs: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('新建群公告中...');
     const reply = await homeHttpRequest.appChatInsertChatGroupNotice({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       content: this.textController.text,
       imgs,
-      createUserId: this.ownId,
+      createUserId: SignedIn.id,
       createName: this.state.authorName,
     });
     if (this.closed) return;
@@ -192,12 +189,12 @@ export class HomeGroupChatAnnouncementEditLogic extends Logic<HomeGroupChatAnnou
   async appChatUpdateChatGroupNoticeHttp(imgs: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('修改群公告中...');
     const reply = await homeHttpRequest.appChatUpdateChatGroupNotice({
-      userId: this.ownId,
+      userId: SignedIn.id,
       id: this.state.id,
       groupId: this.state.groupId,
       content: this.textController.text,
       imgs,
-      createUserId: this.ownId,
+      createUserId: SignedIn.id,
       createName: this.state.authorName,
     });
     if (this.closed) return;

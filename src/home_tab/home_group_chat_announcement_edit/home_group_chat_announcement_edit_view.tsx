@@ -1,5 +1,6 @@
-import { Image, NavBar, TextArea } from 'antd-mobile';
+import { Image, TextArea } from 'antd-mobile';
 import { AddOutline, CloseCircleFill } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { useLocalPicture } from '../../base/local_picture';
 import { useScreenWidth } from '../../base/screen_width';
@@ -35,7 +36,7 @@ function HomeGroupChatAnnouncementEditPage() {
   const s = logic.state;
   return (
     <div className="page" data-testid="notice-edit-page" onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={() => logic.back()}>{logic.isNew ? '发布群公告' : '编辑群公告'}</NavBar>
+      <AppBar onBack={() => logic.back()} title={logic.isNew ? '发布群公告' : '编辑群公告'} />
       <div className="group-body notice-edit-body">
         <div className="notice-edit-caption">公告内容</div>
         <div className="group-card notice-edit-field">

@@ -1,11 +1,14 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { given } from '../../chat/chat_paging';
 import { groupChatsChanged } from '../../chat/list_notices';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, fetchGroupRecord, fetchMembership, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchGroupRecord, fetchMembership } from '../../groups/group_shared';
+
 import { refreshContactsGroups } from '../../groups/relation_refresh';
 import { Clipboard } from '../../platform/clipboard';
 import { relationHttpRequest } from '../../relation_tab/relation_http_request';
@@ -48,10 +51,6 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   /** The open chat of this group, found when the settings open (absent when opened without one). */
   groupChat: HomeGroupChatLogic | undefined;
   private handover: ReturnType<typeof setTimeout> | undefined;
-
-  get ownId(): string {
-    return ownUserId();
-  }
 
   override onInit(): void {
     const args = textArgs(this.args, ['groupId']);
@@ -99,7 +98,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
 
   async appChatGetChatGroupMemberListHttp(): Promise<void> {
     const reply = await homeHttpRequest.appChatGetChatGroupMemberList({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
     if (this.closed) return;
@@ -132,14 +131,17 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
   }
 
   async appChatAddChatGroupTopHttp(): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatGroupTop({ userId: this.ownId, groupId: this.state.groupId });
+    const reply = await relationHttpRequest.appChatAddChatGroupTop({
+      userId: SignedIn.id,
+      groupId: this.state.groupId,
+    });
     if (this.closed) return;
     handleReply('群聊置顶', reply, () => this.flagChanged(() => (this.state.top = '1')));
   }
 
   async appChatRemoveChatGroupTopHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatRemoveChatGroupTop({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
     if (this.closed) return;
@@ -148,7 +150,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
 
   async appChatUpdateGroupMemberPushHttp(allowPush: string): Promise<void> {
     const reply = await relationHttpRequest.appChatUpdateGroupMemberPush({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       allowPush,
     });
@@ -171,7 +173,7 @@ export class HomeGroupChatSetLogic extends Logic<HomeGroupChatSetState> {
 
   async appChatDeleteChatGroupMemberHttp(): Promise<void> {
     const reply = await homeHttpRequest.appChatDeleteChatGroupMember({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
     if (this.closed) return;

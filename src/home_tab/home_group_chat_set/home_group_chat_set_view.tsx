@@ -1,5 +1,6 @@
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
 import { type PointerEvent, useRef } from 'react';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -58,7 +59,7 @@ function HomeGroupChatSetPage() {
   );
   return (
     <div className="page" data-testid="group-set-page">
-      <NavBar onBack={() => logic.back()}>群聊设置</NavBar>
+      <AppBar onBack={() => logic.back()} title="群聊设置" />
       <div className="group-body">
         <div className="group-card" data-testid="group-set-members" onClick={() => void logic.openMembers()}>
           <div className="group-row">

@@ -1,8 +1,9 @@
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import { HomeGroupChatSetGroupNameState } from './home_group_chat_set_group_name_state';
 
@@ -57,7 +58,7 @@ export class HomeGroupChatSetGroupNameLogic extends Logic<HomeGroupChatSetGroupN
   async appChatUpdateChatGroupHttp(): Promise<void> {
     const name = this.textController.text;
     const reply = await homeHttpRequest.appChatUpdateChatGroup({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       name,
       faceUrl: '',

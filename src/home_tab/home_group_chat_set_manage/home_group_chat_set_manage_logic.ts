@@ -2,20 +2,15 @@ import { closeOwnRoute } from '../../base/form';
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { showBadArguments } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { allMuteFrame } from '../../chat/im_frames';
 import { imSession } from '../../chat/im_session';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import {
-  fetchGroupRecord,
-  fetchMemberLists,
-  fetchMembership,
-  GROUP_BAD_ARGUMENTS,
-  ownUserId,
-  pickOnePicture,
-} from '../../groups/group_shared';
+import { fetchGroupRecord, fetchMemberLists, fetchMembership, pickOnePicture } from '../../groups/group_shared';
 import { MainLogic } from '../../main/main_logic';
 import { homeHttpRequest } from '../home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../model/app_chat_get_all_chat_group_list_model';
@@ -60,10 +55,6 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
   adminList: AdminListListData[] = [];
   memberData = new AppChatGetChatGroupMemberDetailData();
 
-  get ownId(): string {
-    return ownUserId();
-  }
-
   override onInit(): void {
     const { groupId, groupInfo } = this.args;
     let record: ReturnType<typeof passedRecord>;
@@ -73,7 +64,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
       record = 'bad';
     }
     if (typeof groupId !== 'string' || record === 'bad') {
-      MyBotTextToast.showMyCustomText(GROUP_BAD_ARGUMENTS);
+      showBadArguments();
       return;
     }
     this.state.groupId = groupId;
@@ -151,7 +142,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appChatUpdateChatGroupHttp(faceUrl: string): Promise<void> {
     const reply = await homeHttpRequest.appChatUpdateChatGroup({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       name: this.state.groupName,
       faceUrl,
@@ -205,7 +196,7 @@ export class HomeGroupChatSetManageLogic extends Logic<HomeGroupChatSetManageSta
 
   async appChatMuteAllMemberHttp(flag: string): Promise<void> {
     const reply = await homeHttpRequest.appChatMuteAllMember({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       muteAllMember: flag,
     });

@@ -1,4 +1,5 @@
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -17,7 +18,7 @@ function HomeGroupChatSetManagePage() {
   const s = logic.state;
   return (
     <div className="page" data-testid="group-manage-page">
-      <NavBar onBack={() => logic.back()}>管理群</NavBar>
+      <AppBar onBack={() => logic.back()} title="管理群" />
       <div className="group-body">
         <div className="group-card">
           <div className="group-row" data-testid="group-manage-avatar" onClick={() => void logic.choosePicture()}>

@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchMemberLists } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
@@ -54,13 +56,9 @@ export class HomeGroupChatSetManageAdministratorsLogic extends Logic<HomeGroupCh
   members: MembersListListData[] = [];
   roles: AppChatGetGroupJoinTypeListData[] = [];
 
-  get ownId(): string {
-    return ownUserId();
-  }
-
   /** "添加管理员" is the owner's. */
   get isOwner(): boolean {
-    return this.ownId !== '' && this.ownId === this.state.ownerId;
+    return SignedIn.id !== '' && SignedIn.id === this.state.ownerId;
   }
 
   override onInit(): void {
@@ -142,7 +140,7 @@ export class HomeGroupChatSetManageAdministratorsLogic extends Logic<HomeGroupCh
       userId,
       groupId: this.state.groupId,
       role,
-      optUserId: this.ownId,
+      optUserId: SignedIn.id,
     });
     if (this.closed) return;
     handleReply('修改群成员权限', reply, () => {

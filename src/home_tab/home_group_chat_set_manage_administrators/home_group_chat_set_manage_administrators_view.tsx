@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -13,7 +13,7 @@ function HomeGroupChatSetManageAdministratorsPage() {
   const s = logic.state;
   return (
     <div className="page" data-testid="group-admins-page">
-      <NavBar
+      <AppBar
         onBack={() => logic.back()}
         right={
           <button
@@ -25,9 +25,8 @@ function HomeGroupChatSetManageAdministratorsPage() {
             {s.isEdit ? '完成' : '编辑'}
           </button>
         }
-      >
-        群管理
-      </NavBar>
+        title="群管理"
+      />
       <RefreshList onRefresh={() => logic.onRefresh()} style={{ flex: 1, minHeight: 0 }}>
         <div className="group-section-header">群主</div>
         {s.ownerId !== '' && (

@@ -1,8 +1,10 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchMemberLists } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
@@ -50,7 +52,7 @@ export class HomeGroupChatSetManageGroupOwnerLogic extends Logic<HomeGroupChatSe
   /** Sends the transfer to the new owner. */
   async appChatUpdateChatGroupMemberHttp(ownerId: string): Promise<void> {
     const reply = await homeHttpRequest.appChatUpdateChatGroupOwner({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       ownerId,
     });

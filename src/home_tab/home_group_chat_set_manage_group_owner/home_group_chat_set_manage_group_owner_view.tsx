@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -10,7 +10,7 @@ function HomeGroupChatSetManageGroupOwnerPage() {
   const logic = useLogic(HomeGroupChatSetManageGroupOwnerLogic);
   return (
     <div className="page" data-testid="group-owner-page">
-      <NavBar onBack={() => logic.back()}>转让群</NavBar>
+      <AppBar onBack={() => logic.back()} title="转让群" />
       <RefreshList
         onRefresh={() => logic.appChatGetChatGroupMemberListByPinYinHttp()}
         style={{ flex: 1, minHeight: 0 }}

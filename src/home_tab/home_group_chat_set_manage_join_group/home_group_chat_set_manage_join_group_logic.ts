@@ -1,8 +1,9 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AppChatGetGroupJoinTypeListData,
@@ -43,7 +44,7 @@ export class HomeGroupChatSetManageJoinGroupLogic extends Logic<HomeGroupChatSet
   async appChatUpdateChatGroupApplyJoinOptHttp(id: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('修改中...');
     const reply = await homeHttpRequest.appChatUpdateChatGroupApplyJoinOpt({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       applyJoinOpt: id,
     });

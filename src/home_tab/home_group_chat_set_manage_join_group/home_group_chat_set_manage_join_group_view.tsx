@@ -1,4 +1,5 @@
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { HomeGroupChatSetManageJoinGroupLogic } from './home_group_chat_set_manage_join_group_logic';
@@ -9,7 +10,7 @@ function HomeGroupChatSetManageJoinGroupPage() {
   const s = logic.state;
   return (
     <div className="page" data-testid="group-join-page">
-      <NavBar onBack={() => logic.back()}>加群方式</NavBar>
+      <AppBar onBack={() => logic.back()} title="加群方式" />
       <div className="group-body">
         {logic.options.map((o) => (
           <div className="group-card" key={o.id}>

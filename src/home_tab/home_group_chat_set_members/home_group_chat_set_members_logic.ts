@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
-import { confirmDialog, fetchMemberLists, ownUserId, textArgs } from '../../groups/group_shared';
+import { confirmDialog, fetchMemberLists } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import {
   type AdminListListData,
@@ -28,10 +30,6 @@ export class HomeGroupChatSetMembersLogic extends Logic<HomeGroupChatSetMembersS
   membersList: MembersListListData[] = [];
   adminList: AdminListListData[] = [];
 
-  get ownId(): string {
-    return ownUserId();
-  }
-
   override onInit(): void {
     const args = textArgs(this.args, ['groupId']);
     if (!args) return;
@@ -53,7 +51,7 @@ export class HomeGroupChatSetMembersLogic extends Logic<HomeGroupChatSetMembersS
   }
 
   myPermissions(): void {
-    this.state.permission = myPermissions(this.adminList, this.ownId);
+    this.state.permission = myPermissions(this.adminList, SignedIn.id);
   }
 
   setIsEditType(on: boolean): void {
@@ -76,7 +74,7 @@ export class HomeGroupChatSetMembersLogic extends Logic<HomeGroupChatSetMembersS
 
   async appChatKickChatGroupMemberHttp(delUserId: string): Promise<void> {
     const reply = await homeHttpRequest.appChatKickChatGroupMember({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       delUserId,
     });

@@ -1,7 +1,7 @@
-import { NavBar } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
+import { AppBar } from '../../base/app_bar';
 import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -37,9 +37,7 @@ function HomeGroupChatSetMembersPage() {
   );
   return (
     <div className="page" data-testid="group-members-page">
-      <NavBar onBack={() => logic.back()} right={right}>
-        {s.isEditType ? '删除群成员' : '群成员'}
-      </NavBar>
+      <AppBar onBack={() => logic.back()} right={right} title={s.isEditType ? '删除群成员' : '群成员'} />
       <RefreshList
         ref={(h: RefreshListHandle | null) => setScroller(h?.element ?? null)}
         onRefresh={() => logic.appChatGetChatGroupMemberListByPinYinHttp()}

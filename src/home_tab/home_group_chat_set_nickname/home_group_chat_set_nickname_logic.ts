@@ -1,7 +1,8 @@
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
+import { textArgs } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
-import { ownUserId, textArgs } from '../../groups/group_shared';
 import { homeHttpRequest } from '../home_http_request';
 import { HomeGroupChatSetNicknameState } from './home_group_chat_set_nickname_state';
 
@@ -36,7 +37,7 @@ export class HomeGroupChatSetNicknameLogic extends Logic<HomeGroupChatSetNicknam
   async appChatUpdateChatGroupHttp(): Promise<void> {
     const nick = this.textController.text;
     const reply = await homeHttpRequest.appChatUpdateChatGroupMemberNick({
-      userId: ownUserId(),
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       nick,
     });

@@ -1,8 +1,8 @@
 import { webHost } from '../../base/config';
 import { groupInvitation } from '../../base/qr_payload';
+import { textArgs } from '../../base/route_args';
 import { saveRegionToGallery } from '../../base/save_region';
 import { Logic } from '../../framework/logic';
-import { textArgs } from '../../groups/group_shared';
 import { HomeGroupChatSetNumberQrState } from './home_group_chat_set_number_qr_state';
 
 // A group's invitation card: avatar, name and number over the QR code that others scan to find

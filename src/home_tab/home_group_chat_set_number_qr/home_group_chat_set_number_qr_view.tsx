@@ -1,6 +1,7 @@
-import { Image, NavBar } from 'antd-mobile';
+import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -31,7 +32,7 @@ function HomeGroupChatSetNumberQrPage() {
   const qr = useMemo(() => qrDataUrl(payload, { size: 180, margin: 3 }), [payload]);
   return (
     <div className="page group-qr-page" data-testid="group-qr-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>群号和二维码</NavBar>
+      <AppBar onBack={() => closeOwnRoute(logic)} title="群号和二维码" />
       <div
         className="group-qr-region"
         data-testid="group-qr-region"

@@ -1,4 +1,5 @@
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { applyToJoinGroup } from '../../groups/group_join';
@@ -19,18 +20,13 @@ export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
   mainLogic: MainLogic = registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
   categories: AppChatGetAllChatGroupListData[] = [];
 
-  get ownId(): string {
-    const id = this.mainLogic.loginModel?.data?.userId;
-    return id === undefined || id === 'null' ? '' : id;
-  }
-
   override onInit(): void {
     this.state.tabController = { length: 0 };
     void this.appChatGetAllChatGroupListHttp();
   }
 
   async appChatGetAllChatGroupListHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetAllChatGroupList({ userId: this.ownId });
+    const reply = await homeHttpRequest.appChatGetAllChatGroupList({ userId: SignedIn.id });
     if (this.closed) return;
     handleReply('官方群', reply, (r) => {
       const model = AppChatGetAllChatGroupListModel.fromJson(r);
@@ -57,6 +53,6 @@ export class HomeOfficialGroupLogic extends Logic<HomeOfficialGroupState> {
 
   /** "加群": an application; the row stays as it is until the list is opened again. */
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    await applyToJoinGroup(this.ownId, groupId);
+    await applyToJoinGroup(SignedIn.id, groupId);
   }
 }

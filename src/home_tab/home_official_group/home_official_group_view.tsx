@@ -1,4 +1,5 @@
-import { Image, NavBar } from 'antd-mobile';
+import { Image } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
 import { closeOwnRoute } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
@@ -50,7 +51,7 @@ function HomeOfficialGroupPage() {
   const empty = logic.categories.length === 0 || s.selectedIndex === -1;
   return (
     <div className="official-page" data-testid="official-group-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>官方群</NavBar>
+      <AppBar onBack={() => closeOwnRoute(logic)} title="官方群" />
       <div className="official-tabs" role="tablist" data-testid="official-tabs">
         {s.categoryNames.map((name, i) => (
           <button

@@ -1,6 +1,7 @@
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, isSuccess } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { contactFriendsChanged } from '../../chat/list_notices';
 import { Logic } from '../../framework/logic';
 import { isNoResult, Nav } from '../../framework/navigator';
@@ -14,7 +15,7 @@ import {
 import { whenQuiet } from '../../platform/idle';
 import { type AppChatGetChatImFriendListData, AppChatGetChatImFriendListModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, signedInId } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationState } from './relation_state';
 
 // The contacts tab: the request dots, the friend list in pages of 50 and the groups by category.
@@ -44,10 +45,6 @@ export class RelationLogic extends Logic<RelationState> {
   private loadedPage = 0;
   private firstLoadTimer: ReturnType<typeof setTimeout> | undefined;
   private unlisten: (() => void)[] = [];
-
-  get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
 
   override onInit(): void {
     this.state.tabController = { length: this.state.tabList.length };
@@ -108,7 +105,7 @@ export class RelationLogic extends Logic<RelationState> {
   async appChatHasNewApplyHttp(): Promise<void> {
     let reply: unknown;
     try {
-      reply = await relationHttpRequest.appChatHasNewApply({ userId: this.ownId });
+      reply = await relationHttpRequest.appChatHasNewApply({ userId: SignedIn.id });
     } catch {
       return;
     }
@@ -123,7 +120,7 @@ export class RelationLogic extends Logic<RelationState> {
   async appChatGetChatImFriendListHttp(): Promise<boolean> {
     const page = this.state.pageNo;
     const round = this.friendRound;
-    const reply = await relationHttpRequest.appChatGetChatImFriendList({ userId: this.ownId, pageNo: String(page) });
+    const reply = await relationHttpRequest.appChatGetChatImFriendList({ userId: SignedIn.id, pageNo: String(page) });
     // A page of an older refresh would put old rows over (or under) the fresh first page.
     if (this.closed || round !== this.friendRound) return false;
     const ok = handleReply('好友列表', reply, (r) => {
@@ -141,7 +138,7 @@ export class RelationLogic extends Logic<RelationState> {
   }
 
   async appChatGetMyChatGroupListByGroupHttp(): Promise<boolean> {
-    const reply = await relationHttpRequest.appChatGetMyChatGroupListByGroup({ userId: this.ownId });
+    const reply = await relationHttpRequest.appChatGetMyChatGroupListByGroup({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('群列表', reply, (r) => {
       const model = AppChatGetAllChatGroupListModel.fromJson(r);

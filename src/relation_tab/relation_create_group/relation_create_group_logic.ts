@@ -1,10 +1,11 @@
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
-import { confirmDialog, ownUserId, pickOnePicture } from '../../groups/group_shared';
+import { confirmDialog, pickOnePicture } from '../../groups/group_shared';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   type AppChatGetGroupJoinTypeListData,
@@ -119,7 +120,7 @@ export class RelationCreateGroupLogic extends Logic<RelationCreateGroupState> {
 
   async appChatInsertChatGroupHttp(faceUrl: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('提交创建申请中');
-    const me = ownUserId();
+    const me = SignedIn.id;
     const reply = await relationHttpRequest.appChatInsertChatGroup({
       userId: me,
       name: this.nameController.text,

@@ -1,5 +1,6 @@
-import { Input, NavBar, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { useLocalPicture } from '../../base/local_picture';
 import { themed } from '../../framework/app_state';
@@ -17,7 +18,7 @@ function RelationCreateGroupPage() {
   const face = useLocalPicture(s.avatarPath || undefined);
   return (
     <div className="page" data-testid="create-group-page" onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={() => logic.back()}>创建群聊</NavBar>
+      <AppBar onBack={() => logic.back()} title="创建群聊" />
       <div className="group-body create-group-body">
         <div className="create-group-label">群聊头像</div>
         <div className="group-card">

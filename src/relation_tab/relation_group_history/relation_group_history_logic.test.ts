@@ -53,10 +53,10 @@ describe('group message history', () => {
       text: '请先登录',
     },
     {
-      name: 'arguments that are not texts show "数据异常,请重新请求" and still load',
+      name: 'arguments that are not texts show "数据异常,请退出后重新尝试请求" and still load',
       args: { groupId: 20001 },
       reply: { code: 0, data: [], total: 0 },
-      text: '数据异常,请重新请求',
+      text: '数据异常,请退出后重新尝试请求',
     },
   ])('$name', async ({ args, reply, text }) => {
     homeHttpRequest.appChatGetChatImGroupMessageList1.mockResolvedValue(fromPlain(reply));

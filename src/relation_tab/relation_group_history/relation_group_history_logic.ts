@@ -1,6 +1,6 @@
-import { MyBotTextToast } from '../../base/my_bot_text_toast';
+import { argText, showBadArguments } from '../../base/route_args';
 import { ChatHistoryLogic } from '../../chat/chat_history_logic';
-import { argText, loadHistoryPage } from '../../chat/chat_paging';
+import { loadHistoryPage } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
@@ -11,8 +11,6 @@ import { RelationGroupHistoryState } from './relation_group_history_state';
 
 // The whole message history of one group, read only: pages of 50 loaded as the list nears its
 // oldest end, voice clips played. No cache, no receipts, no played marks.
-
-export const BAD_ARGUMENTS = '数据异常,请重新请求';
 
 export class RelationGroupHistoryLogic extends ChatHistoryLogic<
   RelationGroupHistoryState,
@@ -27,7 +25,7 @@ export class RelationGroupHistoryLogic extends ChatHistoryLogic<
 
   override onInit(): void {
     const groupId = this.args.groupId;
-    if (typeof groupId !== 'string') MyBotTextToast.showMyCustomText(BAD_ARGUMENTS);
+    if (typeof groupId !== 'string') showBadArguments();
     this.state.groupId = argText(groupId);
     void this.appChatGetChatImPrivateMessageListHttp();
     void this.onFirstLoad();

@@ -1,10 +1,13 @@
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { applyToJoinGroup } from '../../groups/group_join';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import { AppChatGetAllChatGroupListListData } from '../../home_tab/model/app_chat_get_all_chat_group_list_model';
-import { copyText, mainLogicOf, signedInId, textArg } from '../relation_shared';
+import { copyText, mainLogicOf } from '../relation_shared';
+
 import { RelationGroupIntroductionState } from './relation_group_introduction_state';
 
 // A group's public card: picture, name, number, member count, and "申请加群" or "发个消息".
@@ -16,17 +19,13 @@ export class RelationGroupIntroductionLogic extends Logic<RelationGroupIntroduct
   /** The last group record loaded; none before the first successful load. */
   groupData: AppChatGetAllChatGroupListListData | undefined = undefined;
 
-  private get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
-
   override onInit(): void {
     this.state.groupId = textArg(this.args, 'groupId') ?? '';
     void this.appChatGetChatGroupByIdHttp();
   }
 
   async appChatGetChatGroupByIdHttp(): Promise<boolean> {
-    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
+    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: SignedIn.id, id: this.state.groupId });
     if (this.closed) return false;
     return handleReply('查询群信息', reply, (r) => {
       const record = AppChatGetAllChatGroupListListData.fromJson(r.get('data'));
@@ -40,7 +39,7 @@ export class RelationGroupIntroductionLogic extends Logic<RelationGroupIntroduct
   }
 
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    await applyToJoinGroup(this.ownId, groupId);
+    await applyToJoinGroup(SignedIn.id, groupId);
   }
 
   /** The wide button: applying while not a member, else the group's chat. */

@@ -1,4 +1,5 @@
-import { Image, NavBar } from 'antd-mobile';
+import { Image } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
@@ -16,7 +17,7 @@ function RelationGroupIntroductionPage() {
   const face = pictureAddress(s.faceUrl);
   return (
     <div className={`page group-card-page${dark ? ' dark' : ''}`} data-testid="group-card-page">
-      <NavBar onBack={() => Nav.back()} />
+      <AppBar onBack={() => Nav.back()} />
       <RefreshList testId="group-card-list" onRefresh={() => logic.appChatGetChatGroupByIdHttp()}>
         <div className="group-card" data-testid="group-card">
           <div className="group-card-head">

@@ -1,5 +1,6 @@
 import { closeOwnRoute } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import {
   type AppChatGetChatGroupApplyListData,
@@ -8,7 +9,7 @@ import {
   AppChatGetMyChatGroupApplyListModel,
 } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, signedInId } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationGroupMessagesState } from './relation_group_messages_state';
 
 // "群通知": the requests to join groups the member reviews, and the member's own applications.
@@ -19,10 +20,6 @@ export class RelationGroupMessagesLogic extends Logic<RelationGroupMessagesState
   readonly mainLogic = mainLogicOf();
   applyList: AppChatGetChatGroupApplyListData[] = [];
   myApplyList: AppChatGetMyChatGroupApplyListData[] = [];
-
-  private get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
 
   override onInit(): void {
     void this.onRefresh();
@@ -37,7 +34,7 @@ export class RelationGroupMessagesLogic extends Logic<RelationGroupMessagesState
   }
 
   async appChatGetChatGroupApplyListHttp(): Promise<boolean> {
-    const reply = await relationHttpRequest.appChatGetChatGroupApplyList({ userId: this.ownId });
+    const reply = await relationHttpRequest.appChatGetChatGroupApplyList({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('群消息列表', reply, (r) => {
       const model = AppChatGetChatGroupApplyListModel.fromJson(r);
@@ -48,7 +45,7 @@ export class RelationGroupMessagesLogic extends Logic<RelationGroupMessagesState
   }
 
   async appChatGetMyChatGroupApplyListHttp(): Promise<boolean> {
-    const reply = await relationHttpRequest.appChatGetMyChatGroupApplyList({ userId: this.ownId });
+    const reply = await relationHttpRequest.appChatGetMyChatGroupApplyList({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('加群申请列表', reply, (r) => {
       const model = AppChatGetMyChatGroupApplyListModel.fromJson(r);
@@ -60,7 +57,7 @@ export class RelationGroupMessagesLogic extends Logic<RelationGroupMessagesState
 
   /** "2" agrees, "-1" refuses. */
   async appChatAgreeToAddChatGroupHttp(id: string, status: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAgreeToAddChatGroup({ userId: this.ownId, id, status });
+    const reply = await relationHttpRequest.appChatAgreeToAddChatGroup({ userId: SignedIn.id, id, status });
     if (this.closed) return;
     handleReply('加群审核', reply, () => {
       this.state.backResult = 'need';

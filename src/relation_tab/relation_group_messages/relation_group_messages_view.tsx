@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
@@ -13,7 +13,7 @@ function RelationGroupMessagesPage() {
   const { applyList, myApplyList } = logic;
   return (
     <div className="page relation-requests-page" data-testid="group-messages-page">
-      <NavBar onBack={() => logic.back()}>群通知</NavBar>
+      <AppBar onBack={() => logic.back()} title="群通知" />
       <RefreshList testId="group-messages-list" onRefresh={() => logic.onRefresh()}>
         {applyList.length === 0 && myApplyList.length === 0 && noneMessage('暂无群通知')}
         {applyList.length > 0 && (

@@ -1,9 +1,10 @@
 import { closeOwnRoute } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { type AppChatGetChatImFriendApplyListData, AppChatGetChatImFriendApplyListModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, signedInId } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationNewContactState } from './relation_new_contact_state';
 
 // "新朋友": the friend requests received, answered with "同意" or "拒绝"; a card changes only when
@@ -19,7 +20,7 @@ export class RelationNewContactLogic extends Logic<RelationNewContactState> {
   }
 
   async appChatGetChatImFriendApplyListHttp(): Promise<boolean> {
-    const reply = await relationHttpRequest.appChatGetChatImFriendApplyList({ userId: signedInId(this.mainLogic) });
+    const reply = await relationHttpRequest.appChatGetChatImFriendApplyList({ userId: SignedIn.id });
     if (this.closed) return false;
     return handleReply('好友申请列表', reply, (r) => {
       const model = AppChatGetChatImFriendApplyListModel.fromJson(r);
@@ -32,7 +33,7 @@ export class RelationNewContactLogic extends Logic<RelationNewContactState> {
   /** "2" agrees, "-1" refuses. */
   async appChatAgreeToAddChatFriendHttp(friendId: string, status: string): Promise<void> {
     const reply = await relationHttpRequest.appChatAgreeToAddChatFriend({
-      userId: signedInId(this.mainLogic),
+      userId: SignedIn.id,
       friendId,
       status,
     });

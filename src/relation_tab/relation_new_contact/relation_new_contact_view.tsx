@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
@@ -10,7 +10,7 @@ function RelationNewContactPage() {
   const logic = useLogic(RelationNewContactLogic);
   return (
     <div className="page relation-requests-page" data-testid="new-contact-page">
-      <NavBar onBack={() => logic.back()}>新朋友</NavBar>
+      <AppBar onBack={() => logic.back()} title="新朋友" />
       <RefreshList testId="new-contact-list" onRefresh={() => logic.appChatGetChatImFriendApplyListHttp()}>
         {logic.applyList.length === 0 ? (
           noneMessage('暂无新朋友')

@@ -1,5 +1,6 @@
-import { Image, Input, NavBar, TextArea } from 'antd-mobile';
+import { Image, Input, TextArea } from 'antd-mobile';
 import { AddOutline, CloseOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { hideKeyboardOnBlankTap, type TextController } from '../../base/form';
 import { isWebAddress, useLocalPicture } from '../../base/local_picture';
 import { definePage, Nav } from '../../framework/navigator';
@@ -52,7 +53,7 @@ function RelationReportPage() {
   const logic = useLogic(RelationReportLogic);
   return (
     <div className="page report-page" data-testid="report-page" onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={() => Nav.back()}>举报</NavBar>
+      <AppBar onBack={() => Nav.back()} title="举报" />
       <div className="report-body">
         <LineField logic={logic} label="举报对象" hint="请输入举报对象ID" controller={logic.objectController} />
         <LineField logic={logic} label="举报原因" hint="请输入举报原因" controller={logic.reasonController} />

@@ -1,6 +1,8 @@
 import { closeOwnRoute, hideKeyboard, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { applyToJoinGroup } from '../../groups/group_join';
@@ -10,7 +12,7 @@ import {
 } from '../../home_tab/model/app_chat_get_chat_group_by_id_or_name_model';
 import { type AppChatGetChatUserByIdOrNameData, AppChatGetChatUserByIdOrNameModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, signedInId, textArg } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationSearchState } from './relation_search_state';
 
 // "找人"/"找群": a search by id or name, then a friend request or a join application from a row.
@@ -45,10 +47,6 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
   readonly searchInput = new TextController();
   userResults: AppChatGetChatUserByIdOrNameData[] = [];
   groupResults: AppChatGetChatGroupByIdOrNameData[] = [];
-
-  get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
 
   override onInit(): void {
     const type = textArg(this.args, 'type');
@@ -91,7 +89,7 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
 
   async appChatGetChatUserByIdOrNameHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatGetChatUserByIdOrName({
-      userId: this.ownId,
+      userId: SignedIn.id,
       queryId: this.searchInput.text,
     });
     if (this.closed) return;
@@ -107,7 +105,7 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
 
   async appChatGetChatGroupByIdOrNameHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatGetChatGroupByIdOrName({
-      userId: this.ownId,
+      userId: SignedIn.id,
       name: this.searchInput.text,
     });
     if (this.closed) return;
@@ -122,7 +120,7 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
   }
 
   async appChatAddChatFriendHttp(friendId: string): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatFriend({ userId: this.ownId, friendId });
+    const reply = await relationHttpRequest.appChatAddChatFriend({ userId: SignedIn.id, friendId });
     handleReply('好友申请', reply, () => {
       this.state.backResult = 'need';
       MyBotTextToast.showMyCustomText('好友申请发送成功');
@@ -130,7 +128,7 @@ export class RelationSearchLogic extends Logic<RelationSearchState> {
   }
 
   async appChatAddChatGroupMemberHttp(groupId: string): Promise<void> {
-    await applyToJoinGroup(this.ownId, groupId);
+    await applyToJoinGroup(SignedIn.id, groupId);
   }
 
   openUser(row: AppChatGetChatUserByIdOrNameData): void {

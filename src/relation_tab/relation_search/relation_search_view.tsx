@@ -1,6 +1,8 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { hideKeyboardOnBlankTap } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
+import { SignedIn } from '../../base/signed_in';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -40,7 +42,7 @@ function RowEnd(props: { pill: string | null; word: string | null; testId: strin
 }
 
 function UserRow({ logic, row }: { logic: RelationSearchLogic; row: AppChatGetChatUserByIdOrNameData }) {
-  const end = userRowEnd(row, logic.ownId);
+  const end = userRowEnd(row, SignedIn.id);
   return (
     <div className="search-row" data-testid="search-user" data-user={row.userId} onClick={() => logic.openUser(row)}>
       <CircleAvatar src={row.headimg} size={40} />
@@ -102,21 +104,24 @@ function RelationSearchPage() {
   const s = logic.state;
   return (
     <div className="page relation-search-page" data-testid="relation-search-page" onClick={hideKeyboardOnBlankTap}>
-      <NavBar onBack={() => logic.back()}>
-        <div className="search-pills">
-          {PILLS.map((p) => (
-            <button
-              key={p.type}
-              type="button"
-              className={`search-type${p.type === s.searchType ? ' selected' : ''}`}
-              aria-pressed={p.type === s.searchType}
-              onClick={() => logic.onTapType(p.type)}
-            >
-              {p.label}
-            </button>
-          ))}
-        </div>
-      </NavBar>
+      <AppBar
+        onBack={() => logic.back()}
+        title={
+          <div className="search-pills">
+            {PILLS.map((p) => (
+              <button
+                key={p.type}
+                type="button"
+                className={`search-type${p.type === s.searchType ? ' selected' : ''}`}
+                aria-pressed={p.type === s.searchType}
+                onClick={() => logic.onTapType(p.type)}
+              >
+                {p.label}
+              </button>
+            ))}
+          </div>
+        }
+      />
       <div className="relation-search-row">
         <Input
           className="relation-search-field"

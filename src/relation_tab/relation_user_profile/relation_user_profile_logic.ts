@@ -1,12 +1,14 @@
 import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { AreaTable } from '../../platform/area_table';
 import { AppChatGetChatUserByIdData, AppChatGetChatUserByIdModel, type WallListData } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { copyText, mainLogicOf, signedInId, textArg } from '../relation_shared';
+import { copyText, mainLogicOf } from '../relation_shared';
 import { RelationUserProfileState } from './relation_user_profile_state';
 
 // Any member's profile: what the record says, one action (add, message or take off the
@@ -81,10 +83,6 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
   record = new AppChatGetChatUserByIdData();
   wallList: WallListData[] = [];
 
-  get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
-
   override onInit(): void {
     void this.start();
   }
@@ -94,7 +92,7 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
     if (id === undefined) return;
     this.state.userId = id;
     if (!this.mainLogic.loginModel?.data) return;
-    this.state.isMe = id === this.ownId;
+    this.state.isMe = id === SignedIn.id;
     const passed = this.args.userDate;
     if (passed instanceof AppChatGetChatUserByIdData && passed.userId === id && (await this.dataCollation(passed)))
       return;
@@ -116,7 +114,7 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
   }
 
   async appChatGetChatUserByIdHttp(): Promise<void> {
-    const reply = await relationHttpRequest.appChatGetChatUserById({ userId: this.ownId, queryId: this.state.userId });
+    const reply = await relationHttpRequest.appChatGetChatUserById({ userId: SignedIn.id, queryId: this.state.userId });
     if (this.closed) return;
     let record: AppChatGetChatUserByIdData | undefined;
     const ok = handleReply('用户主页', reply, (r) => {
@@ -127,7 +125,7 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
   }
 
   async appChatAddChatFriendHttp(): Promise<void> {
-    const reply = await relationHttpRequest.appChatAddChatFriend({ userId: this.ownId, friendId: this.state.userId });
+    const reply = await relationHttpRequest.appChatAddChatFriend({ userId: SignedIn.id, friendId: this.state.userId });
     handleReply('好友申请', reply, () => MyBotTextToast.showMyCustomText('好友申请发送成功'));
   }
 
@@ -143,7 +141,7 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
       closeOwnRoute(this);
       return;
     }
-    void Nav.push('/HomeChatPage', { sendId: this.ownId, recvId: this.state.userId });
+    void Nav.push('/HomeChatPage', { sendId: SignedIn.id, recvId: this.state.userId });
   }
 
   openSettings(): void {
@@ -158,7 +156,7 @@ export class RelationUserProfileLogic extends Logic<RelationUserProfileState> {
   }
 
   openPosts(): void {
-    if (this.state.isMe) void Nav.pushPage('PersonalPage', { userType: 'self', userId: this.ownId });
+    if (this.state.isMe) void Nav.pushPage('PersonalPage', { userType: 'self', userId: SignedIn.id });
     else void Nav.pushPage('PersonalPage', { userType: 'other', userId: this.state.userId });
   }
 

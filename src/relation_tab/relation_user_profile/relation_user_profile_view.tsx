@@ -1,4 +1,5 @@
-import { Image, NavBar } from 'antd-mobile';
+import { Image } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -61,7 +62,7 @@ function RelationUserProfilePage() {
   const head = pictureAddress(s.headimg);
   return (
     <div className={`page profile-page${dark ? ' dark' : ''}`} data-testid="profile-page">
-      <NavBar
+      <AppBar
         onBack={() => Nav.back()}
         right={
           showsSettings(s) && (

@@ -1,6 +1,7 @@
 import { isSuccess } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
 import { ChatHistoryLogic } from '../../chat/chat_history_logic';
-import { argText, loadHistoryPage } from '../../chat/chat_paging';
+import { loadHistoryPage } from '../../chat/chat_paging';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
 import {
   type AppChatGetChatImPrivateMessageListData,

@@ -2,13 +2,15 @@ import { createElement } from 'react';
 import { hideKeyboard } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { uploadChatPicture } from '../../chat/chat_uploads';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { confirmDialog, pickOnePicture } from '../../groups/group_shared';
 import { type AppChatGetUserPhotoWallListData, AppChatGetUserPhotoWallListModel } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, signedInId, textArg } from '../relation_shared';
+import { mainLogicOf } from '../relation_shared';
 import { RelationUserProfilePhotoWallState } from './relation_user_profile_photo_wall_state';
 import { UploadConfirmDialog } from './upload_confirm_dialog';
 
@@ -32,13 +34,9 @@ export class RelationUserProfilePhotoWallLogic extends Logic<RelationUserProfile
   readonly mainLogic = mainLogicOf();
   wallList: AppChatGetUserPhotoWallListData[] = [];
 
-  private get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
-
   override onInit(): void {
     this.state.userWallId = textArg(this.args, 'userWallId') ?? '';
-    this.state.isMine = this.state.userWallId !== '' && this.state.userWallId === this.ownId;
+    this.state.isMine = this.state.userWallId !== '' && this.state.userWallId === SignedIn.id;
     void this.appChatGetUserPhotoWallListHttp();
   }
 
@@ -77,7 +75,7 @@ export class RelationUserProfilePhotoWallLogic extends Logic<RelationUserProfile
 
   async appChatDeleteUserPhotoWallByIdHttp(ids: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('删除中...');
-    const reply = await relationHttpRequest.appChatDeleteUserPhotoWallById({ userId: this.ownId, id: ids });
+    const reply = await relationHttpRequest.appChatDeleteUserPhotoWallById({ userId: SignedIn.id, id: ids });
     MyBotTextToast.closeAll();
     if (this.closed) return;
     handleReply('删除图片', reply, () => {
@@ -113,7 +111,7 @@ export class RelationUserProfilePhotoWallLogic extends Logic<RelationUserProfile
 
   async appChatInsertUserPhotoWallHttp(img: string): Promise<void> {
     MyBotTextToast.showMyCustomLoading('图片提交中...');
-    const reply = await relationHttpRequest.appChatInsertUserPhotoWall({ userId: this.ownId, img });
+    const reply = await relationHttpRequest.appChatInsertUserPhotoWall({ userId: SignedIn.id, img });
     MyBotTextToast.closeAll();
     if (this.closed) return;
     handleReply('上传到照片墙', reply, () => void this.appChatGetUserPhotoWallListHttp());

@@ -1,6 +1,7 @@
-import { Image, NavBar } from 'antd-mobile';
+import { Image } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { useScreenWidth } from '../../base/screen_width';
 import { definePage, Nav } from '../../framework/navigator';
@@ -103,7 +104,7 @@ function RelationUserProfilePhotoWallPage() {
   const s = logic.state;
   return (
     <div className="page wall-page" data-testid="wall-page">
-      <NavBar
+      <AppBar
         onBack={() => Nav.back()}
         right={
           s.isMine && (
@@ -112,9 +113,8 @@ function RelationUserProfilePhotoWallPage() {
             </button>
           )
         }
-      >
-        照片墙
-      </NavBar>
+        title="照片墙"
+      />
       <div
         className="wall-body"
         style={{ '--wall-columns': wallColumns(width), '--wall-gap': `${GAP}px` } as CSSProperties}

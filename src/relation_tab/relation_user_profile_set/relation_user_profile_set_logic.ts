@@ -1,12 +1,13 @@
 import { closeOwnRoute } from '../../base/form';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { isNoResult, Nav } from '../../framework/navigator';
 import { confirmDialog } from '../../groups/group_shared';
 import { refreshFriendLists } from '../friend_refresh';
 import { AppChatGetChatUserByIdData } from '../model';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, remarkText, signedInId } from '../relation_shared';
+import { mainLogicOf, remarkText } from '../relation_shared';
 import { RelationUserProfileSetState } from './relation_user_profile_set_state';
 
 // A friend's settings: remark, message history, pin, blacklist, deletion and the report form.
@@ -16,10 +17,6 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
   readonly state = new RelationUserProfileSetState();
   readonly mainLogic = mainLogicOf();
   record = new AppChatGetChatUserByIdData();
-
-  private get ownId(): string {
-    return signedInId(this.mainLogic);
-  }
 
   override onInit(): void {
     const data = this.args.data;
@@ -49,7 +46,7 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
     if (!this.usable) return;
     const top = on ? '1' : '0';
     const reply = await relationHttpRequest.appChatAddChatFriendTop({
-      userId: this.ownId,
+      userId: SignedIn.id,
       friendId: this.state.friendId,
       top,
     });
@@ -82,7 +79,7 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
 
   async appChatAddChatFriendBlockHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatAddChatFriendBlock({
-      userId: this.ownId,
+      userId: SignedIn.id,
       friendId: this.state.friendId,
     });
     if (this.closed) return;
@@ -96,7 +93,7 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
 
   async appChatRemoveChatFriendBlockHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatRemoveChatFriendBlock({
-      userId: this.ownId,
+      userId: SignedIn.id,
       friendId: this.state.friendId,
     });
     if (this.closed) return;
@@ -115,7 +112,7 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
 
   async appChatDeleteChatImFriendHttp(): Promise<void> {
     const reply = await relationHttpRequest.appChatDeleteChatImFriend({
-      userId: this.ownId,
+      userId: SignedIn.id,
       friendId: this.state.friendId,
     });
     if (this.closed) return;
@@ -145,7 +142,7 @@ export class RelationUserProfileSetLogic extends Logic<RelationUserProfileSetSta
 
   openHistory(): void {
     if (!this.usable) return;
-    void Nav.push('/RelationUserProfileHistoryPage', { sendId: this.state.friendId, recvId: this.ownId });
+    void Nav.push('/RelationUserProfileHistoryPage', { sendId: this.state.friendId, recvId: SignedIn.id });
   }
 
   openReport(): void {

@@ -1,4 +1,5 @@
-import { NavBar, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { ArrowRight } from '../relation_views';
@@ -11,7 +12,7 @@ function RelationUserProfileSetPage() {
   const s = logic.state;
   return (
     <div className="page friend-set-page" data-testid="friend-set-page">
-      <NavBar onBack={() => logic.back()}>设置</NavBar>
+      <AppBar onBack={() => logic.back()} title="设置" />
       <div className="friend-set-body">
         <div className="friend-set-card">
           <button

@@ -1,10 +1,12 @@
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { textArg } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { refreshFriendLists } from '../friend_refresh';
 import { relationHttpRequest } from '../relation_http_request';
-import { mainLogicOf, remarkText, signedInId, textArg } from '../relation_shared';
+import { mainLogicOf, remarkText } from '../relation_shared';
 import { RelationUserProfileSetNickState } from './relation_user_profile_set_nick_state';
 
 // The remark editor: saves the field's text (an empty one clears the remark) and closes with it.
@@ -38,7 +40,7 @@ export class RelationUserProfileSetNickLogic extends Logic<RelationUserProfileSe
 
   async appChatSetChatFriendNickHttp(nick: string): Promise<void> {
     const reply = await relationHttpRequest.appChatSetChatFriendNick({
-      userId: signedInId(this.mainLogic),
+      userId: SignedIn.id,
       friendId: this.state.friendId,
       nick,
     });

@@ -2,6 +2,7 @@ import { closeOwnRoute, hideKeyboard, recordText, SubmitGate, TextController } f
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { SmsCodeLogic } from '../../base/sms_code_flow';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -21,7 +22,7 @@ export class ForgotPasswordLogic extends SmsCodeLogic<ForgotPasswordState> {
   override onInit(): void {
     this.state.arguments = this.args;
     if (this.state.arguments.type === 'setting') {
-      this.phoneController.text = recordText(this.mainLogic.loginModel?.data?.phone);
+      this.phoneController.text = recordText(SignedIn.member?.phone);
     }
   }
 

@@ -1,4 +1,5 @@
-import { AppBar, ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, PasswordInput } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, PasswordInput } from '../../base/form';
 import { SmsCodeInput } from '../../base/sms_code_input';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

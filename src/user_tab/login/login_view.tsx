@@ -1,4 +1,5 @@
-import { AppBar, ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, PasswordInput } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton, PasswordInput } from '../../base/form';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { LoginLogic } from './login_logic';

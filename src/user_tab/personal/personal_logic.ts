@@ -1,5 +1,7 @@
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { argText } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import type { AppForumGetForumContentByIdData } from '../../discover_tab/model';
 import { confirmDeletePost, fetchPost, handleNamedReply, openPostDetails, toggleRowFav } from '../../forum/forum_calls';
 import { applyCounts, detailsOutcome, type FavType, PendingCalls } from '../../forum/forum_rules';
@@ -18,10 +20,6 @@ import { PersonalState } from './personal_state';
 
 // One member's page: the header from the member's record and the member's first twenty posts.
 // Kept one per member id, so two open pages of one member share this controller.
-
-function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 /** A picture address the service left out ("null" or "Null") reads as none. */
 export function pictureField(v: string | undefined): string {
@@ -50,10 +48,6 @@ export class PersonalLogic extends Logic<PersonalState> {
   private listSeq = 0;
   private readonly pending = new PendingCalls();
 
-  get ownId(): string {
-    return textField(this.mainLogic.loginModel?.data?.userId);
-  }
-
   get isSelf(): boolean {
     return this.state.userType === 'self';
   }
@@ -61,7 +55,7 @@ export class PersonalLogic extends Logic<PersonalState> {
   override onInit(): void {
     this.state.userType = argText(this.args.userType) || 'self';
     this.state.userId = argText(this.args.userId);
-    this.state.userType = userTypeOf(this.state.userId, this.ownId);
+    this.state.userType = userTypeOf(this.state.userId, SignedIn.id);
     this.onRefresh();
   }
 
@@ -99,7 +93,7 @@ export class PersonalLogic extends Logic<PersonalState> {
     return this.loadList(() =>
       userHttpRequest.appForumGetForumContentList1({
         pageNo: '1',
-        userId: this.ownId,
+        userId: SignedIn.id,
         visibleId: this.state.visibleId,
       }),
     );
@@ -110,7 +104,7 @@ export class PersonalLogic extends Logic<PersonalState> {
       userHttpRequest.appForumGetForumContentList2({
         lookatUserId: this.state.userId,
         pageNo: '1',
-        userId: this.ownId,
+        userId: SignedIn.id,
       }),
     );
   }
@@ -142,7 +136,7 @@ export class PersonalLogic extends Logic<PersonalState> {
 
   /** A tap on the likes ("2") or favourites ("1") of the post with this id. */
   async tapFav(id: string, type: FavType): Promise<void> {
-    if (await toggleRowFav(this.pending, this, this.ownId, id, type, (i) => this.rowById(i))) this.update();
+    if (await toggleRowFav(this.pending, this, SignedIn.id, id, type, (i) => this.rowById(i))) this.update();
   }
 
   appForumInsertForumFavHttp(id: string, type: FavType): Promise<void> {
@@ -159,7 +153,7 @@ export class PersonalLogic extends Logic<PersonalState> {
   }
 
   async appForumDeleteForumContentHttp(id: string): Promise<void> {
-    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: this.ownId, id });
+    const reply = await userHttpRequest.appForumDeleteForumContent({ userId: SignedIn.id, id });
     if (this.closed) return;
     handleNamedReply({ code: '删除帖子', unhandled: '删除帖子' }, reply, () => {
       this.postList = this.postList.filter((p) => p.id !== id);
@@ -169,7 +163,7 @@ export class PersonalLogic extends Logic<PersonalState> {
 
   /** Fetches the post, opens its details and applies what they hand back to the card of that id. */
   async appForumGetForumContentByIdHttp(id: string): Promise<void> {
-    const record = await fetchPost(this.ownId, id);
+    const record = await fetchPost(SignedIn.id, id);
     if (!record || this.closed) return;
     this.postData = record;
     const result = await openPostDetails('personal', id, record);

@@ -3,6 +3,7 @@ import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { HeadPicture } from '../../base/head_picture';
 import { RefreshList } from '../../base/refresh_list';
+import { argText } from '../../base/route_args';
 import { cardShown, PostCard } from '../../forum/post_card';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
@@ -186,10 +187,6 @@ export function PersonalPage() {
       )}
     </div>
   );
-}
-
-function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
 }
 
 export default definePage(PersonalLogic, PersonalPage, (args) => argText(args.userId));

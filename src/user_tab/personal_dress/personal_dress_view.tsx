@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { shownUrl } from '../user/user_rules';

@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { HeadPicture } from '../../base/head_picture';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';

@@ -4,7 +4,7 @@ import { DelayedCalls } from '../../base/delayed_calls';
 import { TextController } from '../../base/form';
 import { isJsonObject, textForm } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, isSuccess } from '../../base/reply_handler';
+import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -89,22 +89,12 @@ export class PersonalSettingLogic extends Logic<PersonalSettingState> {
 
   /** Uploads the picture; its address goes on to the avatar change with the loading box still up. */
   async appUserUpdateImgHttp(file: LocalFile): Promise<void> {
-    MyBotTextToast.showMyCustomLoading('上传头像中');
-    const reply = await userHttpRequest.appUserUpdateImg({ file });
-    const address = isJsonObject(reply) && isSuccess(reply) ? reply.get('data') : undefined;
-    if (typeof address === 'string' && address !== '') {
-      await this.appForumUpdateHeadImgHttp(address);
-      return;
-    }
-    // A success without an address is a reply that cannot be handled.
-    handleReply(
-      '上传图片',
-      reply,
-      () => {
-        throw new Error('no address');
-      },
-      { closeToasts: true },
-    );
+    const address = await this.mainLogic.uploadPicture(file, {
+      name: '上传图片',
+      loading: '上传头像中',
+      compress: false,
+    });
+    if (address !== undefined) await this.appForumUpdateHeadImgHttp(address);
   }
 
   async appForumUpdateHeadImgHttp(address: string): Promise<void> {

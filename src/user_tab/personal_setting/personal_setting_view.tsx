@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { HeadPicture } from '../../base/head_picture';
 import { usePressHandlers } from '../../base/long_press';
 import { ACCENT } from '../../base/overall';

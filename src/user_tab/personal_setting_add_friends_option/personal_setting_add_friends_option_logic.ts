@@ -1,4 +1,5 @@
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import {
@@ -30,7 +31,7 @@ export class PersonalSettingAddFriendsOptionLogic extends Logic<PersonalSettingA
 
   /** A tap on an option (also the ticked one) saves it. */
   async appChatUpdateChatUserAddFriendTypeHttp(id: string): Promise<void> {
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     const reply = await userHttpRequest.appChatUpdateChatUserAddFriendType({ userId, addFriendType: id });
     if (this.closed) return;
     handleReply('修改加好友方式', reply, () => {

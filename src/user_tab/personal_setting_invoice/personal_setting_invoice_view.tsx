@@ -1,4 +1,5 @@
-import { AppBar, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { MainButton } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

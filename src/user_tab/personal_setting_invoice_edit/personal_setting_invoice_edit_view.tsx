@@ -1,5 +1,6 @@
 import { Input } from 'antd-mobile';
-import { AppBar, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { PersonalSettingInvoiceEditLogic } from './personal_setting_invoice_edit_logic';

@@ -1,5 +1,6 @@
 import { TextArea } from 'antd-mobile';
-import { AppBar, hideKeyboardOnBlankTap } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { hideKeyboardOnBlankTap } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

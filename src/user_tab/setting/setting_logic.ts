@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { Session } from '../../base/session';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -66,7 +67,7 @@ export class SettingLogic extends Logic<SettingState> {
 
   tapHelp(): void {
     void Nav.push('/SettingCustomerServicePage', {
-      sendId: this.mainLogic.loginModel?.data?.userId ?? '',
+      sendId: SignedIn.id,
       recvId: '0',
     });
   }

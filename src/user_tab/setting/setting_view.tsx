@@ -1,5 +1,6 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SettingCard, SettingRow } from '../../base/setting_card';
+
 import { definePage, Nav } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingLogic } from './setting_logic';

@@ -1,5 +1,6 @@
 import { hideKeyboard, recordText, TextController } from '../../base/form';
 import { maskPhone } from '../../base/phone';
+import { SignedIn } from '../../base/signed_in';
 import { SmsCodeLogic } from '../../base/sms_code_flow';
 import type { CountdownTarget } from '../../base/sms_countdown';
 import { registry } from '../../framework/registry';
@@ -20,7 +21,7 @@ export abstract class BoundPhoneSmsLogic<S extends CountdownTarget> extends SmsC
 
   /** The bound phone of the signed-in member. */
   get phone(): string {
-    return recordText(this.mainLogic.loginModel?.data?.phone);
+    return recordText(SignedIn.member?.phone);
   }
 
   get maskedPhone(): string {

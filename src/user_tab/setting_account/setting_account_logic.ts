@@ -5,6 +5,7 @@ import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { maskPhone } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -23,12 +24,8 @@ export class SettingAccountLogic extends Logic<SettingAccountState> {
     void this.appForumGetUerInfoByUserIdHttp();
   }
 
-  get userId(): string {
-    return recordText(this.mainLogic.loginModel?.data?.userId);
-  }
-
   get maskedPhone(): string {
-    return maskPhone(recordText(this.mainLogic.loginModel?.data?.phone));
+    return maskPhone(recordText(SignedIn.member?.phone));
   }
 
   async appForumGetUerInfoByUserIdHttp(): Promise<void> {
@@ -46,7 +43,7 @@ export class SettingAccountLogic extends Logic<SettingAccountState> {
 
   /** The copy icon of "平台ID"; the toast only when the clipboard took the id. */
   async copyUserId(): Promise<void> {
-    if (await Clipboard.writeText(this.userId)) MyBotTextToast.showMyCustomText('复制成功');
+    if (await Clipboard.writeText(SignedIn.id)) MyBotTextToast.showMyCustomText('复制成功');
   }
 
   tapAccountPhone(): void {

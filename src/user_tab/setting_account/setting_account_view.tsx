@@ -1,6 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { SignedIn } from '../../base/signed_in';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -47,7 +48,7 @@ function SettingAccountPage() {
             testId="account-id-row"
             right={
               <>
-                <span data-testid="account-user-id">{logic.userId}</span>
+                <span data-testid="account-user-id">{SignedIn.id}</span>
                 <button
                   type="button"
                   className="setting-account-copy"

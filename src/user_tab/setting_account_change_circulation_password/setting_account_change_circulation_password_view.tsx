@@ -1,4 +1,5 @@
-import { AppBar, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { PinField } from '../../base/pin_field';
 import { SmsCodeInput } from '../../base/sms_code_input';
 import { definePage } from '../../framework/navigator';

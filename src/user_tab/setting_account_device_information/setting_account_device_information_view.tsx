@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingAccountDeviceInformationLogic } from './setting_account_device_information_logic';

@@ -1,4 +1,5 @@
-import { AppBar, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { MainButton } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { SettingAccountMnemonicWordsLogic, WORD_COUNT } from './setting_account_mnemonic_words_logic';

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { closeOwnRoute, hideKeyboard, SubmitGate, TextController } from '../../base/form';
 import { isIdCard } from '../../base/id_card';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
-import { handleReply, showUnhandled } from '../../base/reply_handler';
+import { handleReply } from '../../base/reply_handler';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { Files, type LocalFile } from '../../platform/files';
+import type { LocalFile } from '../../platform/files';
 import { userHttpRequest } from '../user_http_request';
 import { SubmitDialog } from './setting_account_real_authentication_dialog';
 import { type CardSide, SettingAccountRealAuthenticationState } from './setting_account_real_authentication_state';
@@ -95,33 +95,16 @@ export class SettingAccountRealAuthenticationLogic extends Logic<SettingAccountR
 
   /** Compresses and uploads one side's picture; answers whether that side now has its new address. */
   async appUserUpdateImgHttp(path: string, side: CardSide): Promise<boolean> {
-    MyBotTextToast.showMyCustomLoading('上传证件中');
-    let reply: Awaited<ReturnType<typeof userHttpRequest.appUserUpdateImg>>;
-    try {
-      const picked = this.pictures.get(side);
-      const source = picked && picked.path === path ? picked : await Files.open(path);
-      if (!source) throw new Error(`no file at ${path}`);
-      const uploadPath = await this.mainLogic.imageCompressAndGetFile(source);
-      const file = uploadPath === source.path ? source : await Files.open(uploadPath);
-      if (!file) throw new Error(`no file at ${uploadPath}`);
-      reply = await userHttpRequest.appUserUpdateImg({ file });
-    } catch (e) {
-      MyBotTextToast.closeAll();
-      showUnhandled('上传证件', e instanceof Error ? e.message : String(e));
-      return false;
-    }
-    return handleReply(
-      '上传证件',
-      reply,
-      (r) => {
-        const address = r.get('data');
-        // A success without an address is no upload.
-        if (typeof address !== 'string' || address === '') throw new Error('no address');
-        if (side === 'person') this.state.personUrl = address;
-        else this.state.emblemUrl = address;
-      },
-      { closeToasts: true },
-    );
+    const address = await this.mainLogic.uploadPicture(path, {
+      name: '上传证件',
+      loading: '上传证件中',
+      picked: this.pictures.get(side),
+      close: 'always',
+    });
+    if (address === undefined) return false;
+    if (side === 'person') this.state.personUrl = address;
+    else this.state.emblemUrl = address;
+    return true;
   }
 
   async appForumInsertUserRealHttp(): Promise<void> {

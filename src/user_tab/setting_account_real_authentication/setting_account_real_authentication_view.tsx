@@ -1,6 +1,7 @@
 import { NumberKeyboard, VirtualInput } from 'antd-mobile';
 import { type KeyboardEvent, useEffect, useState } from 'react';
-import { AppBar, ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { ConsentRow, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';

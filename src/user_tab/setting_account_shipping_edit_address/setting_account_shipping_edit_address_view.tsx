@@ -1,6 +1,7 @@
 import { Input, Switch } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { AppBar, hideKeyboardOnBlankTap } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { hideKeyboardOnBlankTap } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { SettingAccountShippingEditAddressLogic } from './setting_account_shipping_edit_address_logic';

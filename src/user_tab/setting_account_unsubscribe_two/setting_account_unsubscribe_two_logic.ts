@@ -2,6 +2,7 @@ import { closeOwnRoute, recordText, SubmitGate } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { Session } from '../../base/session';
+import { SignedIn } from '../../base/signed_in';
 import { storage } from '../../base/storage';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
@@ -25,7 +26,7 @@ export class SettingAccountUnsubscribeTwoLogic extends Logic<SettingAccountUnsub
   }
 
   get phone(): string {
-    return recordText(this.mainLogic.loginModel?.data?.phone);
+    return recordText(SignedIn.member?.phone);
   }
 
   toggleAgreed(): void {

@@ -44,17 +44,13 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   private readonly delays = new ScreenDelays(this);
 
   /** The signed-in member's id from the login record ("" without one). */
-  get loginId(): string {
-    return SignedIn.id;
-  }
-
   override onInit(): void {
     const s = this.state;
     const { sendId, recvId } = this.args;
     if (typeof sendId === 'string' && typeof recvId === 'string') {
       s.sendId = sendId;
       s.recvId = recvId;
-      s.ownId = this.loginId;
+      s.ownId = SignedIn.id;
       s.peerId = sendId === s.ownId ? recvId : sendId;
     }
     this.leave = OpenChats.add('service', s.peerId, this);
@@ -85,7 +81,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
       (pageNo) =>
         homeHttpRequest.appChatGetChatOnlineServiceMessageList({
           pageNo,
-          userId: this.loginId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),
@@ -125,14 +121,14 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
   }
 
   onSendRead(): void {
-    void imSession()?.onSendChannel(serviceReadFrame(this.loginId, this.state.peerId));
+    void imSession()?.onSendChannel(serviceReadFrame(SignedIn.id, this.state.peerId));
   }
 
   /** Sends a text ("0") or picture ("1"); it shows when the service relays it back. */
   onSend(content: string, type: string): void {
-    const login = this.mainLogic.loginModel?.data;
+    const login = SignedIn.member;
     const frame = serviceFrame({
-      sendId: this.loginId,
+      sendId: SignedIn.id,
       recvId: this.state.peerId,
       content,
       type,
@@ -147,7 +143,7 @@ export class SettingCustomerServiceLogic extends Logic<SettingCustomerServiceSta
       () =>
         homeHttpRequest.appChatGetChatOnlineServiceMessageList({
           pageNo: '1',
-          userId: this.loginId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),

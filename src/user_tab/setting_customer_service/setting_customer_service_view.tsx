@@ -1,5 +1,6 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatInputBar } from '../../chat/chat_input_bar';
 import { ChatBody, dateLabelOf, stableRow } from '../../chat/chat_screen';
@@ -37,14 +38,14 @@ function shownAs(m: AppChatGetChatImPrivateMessageListData) {
 function SettingCustomerServicePage() {
   const logic = useLogic(SettingCustomerServiceLogic);
   const main = logic.mainLogic;
-  const own = logic.loginId;
+  const own = SignedIn.id;
   const list = logic.messageList;
   const keys = serviceMessageKeys(list);
 
   const row = (i: number) => {
     const m = list[i];
     const mine = own !== '' && m.sendId === own;
-    const avatar = mine ? main.loginModel?.data?.headimg : DESK_PICTURE;
+    const avatar = mine ? SignedIn.member?.headimg : DESK_PICTURE;
     // the controller updates on every key; the rows stay as they are
     return (
       <>
@@ -65,7 +66,7 @@ function SettingCustomerServicePage() {
 
   return (
     <div className="chat-page service-chat-page" data-testid="customer-service-page">
-      <NavBar onBack={() => closeOwnRoute(logic)}>{logic.state.title}</NavBar>
+      <AppBar onBack={() => closeOwnRoute(logic)} title={logic.state.title} />
       <ChatBody
         count={list.length}
         itemKey={(i) => keys[i]}

@@ -1,5 +1,5 @@
 import { Switch } from 'antd-mobile';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SettingCard } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

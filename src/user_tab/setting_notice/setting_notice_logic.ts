@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../base/json';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -21,13 +22,9 @@ export class SettingNoticeLogic extends Logic<SettingNoticeState> {
     void this.appForumGetMsgRemindSetHttp();
   }
 
-  private get userId(): string {
-    return this.mainLogic.loginModel?.data?.userId ?? '';
-  }
-
   appForumGetMsgRemindSetHttp(): Promise<void> {
     this.loading ??= (async () => {
-      const reply = await userHttpRequest.appForumGetMsgRemindSet({ userId: this.userId });
+      const reply = await userHttpRequest.appForumGetMsgRemindSet({ userId: SignedIn.id });
       if (this.closed) return;
       handleReply(NAME, reply, (r) => {
         const data = AppForumGetMsgRemindSetModel.fromJson(r).data;
@@ -76,7 +73,7 @@ export class SettingNoticeLogic extends Logic<SettingNoticeState> {
   async appForumUpdateMsgRemindSetHttp(): Promise<boolean> {
     const s = this.state;
     const reply: JsonValue = await userHttpRequest.appForumUpdateMsgRemindSet({
-      userId: this.userId,
+      userId: SignedIn.id,
       msgReply: s.msgReply,
       msgReply1: s.msgReply1,
       msgThumb: s.msgThumb,

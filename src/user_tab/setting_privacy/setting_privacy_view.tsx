@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SettingCard, SettingRow } from '../../base/setting_card';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';

@@ -1,5 +1,6 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { SettingCard, TickRow } from '../../base/setting_card';
+
 import '../setting/setting.css';
 
 /** The four audiences of the private-message and presence screens, with their values. */

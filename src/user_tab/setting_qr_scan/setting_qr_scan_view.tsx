@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
 import { SettingQrScanLoginLogic } from './setting_qr_scan_login_logic';

@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -17,10 +18,6 @@ export class SettingRecommendationManagementLogic extends Logic<SettingRecommend
     this.state.recommendFriend = d?.recommendFriend ?? 'null';
   }
 
-  private get userId(): string {
-    return this.mainLogic.loginModel?.data?.userId ?? '';
-  }
-
   tapPersonalized(on: boolean): Promise<void> {
     return this.appForumUpdateUserPersonalizedHttp(on ? '1' : '0');
   }
@@ -31,7 +28,7 @@ export class SettingRecommendationManagementLogic extends Logic<SettingRecommend
 
   appForumUpdateUserPersonalizedHttp(value: string): Promise<void> {
     return this.save(
-      userHttpRequest.appForumUpdateUserPersonalized({ userId: this.userId, personalized: value }),
+      userHttpRequest.appForumUpdateUserPersonalized({ userId: SignedIn.id, personalized: value }),
       () => {
         this.state.personalized = value;
       },
@@ -40,7 +37,7 @@ export class SettingRecommendationManagementLogic extends Logic<SettingRecommend
 
   appForumUpdateRecommendFriendHttp(value: string): Promise<void> {
     return this.save(
-      userHttpRequest.appForumUpdateRecommendFriend({ userId: this.userId, recommendFriend: value }),
+      userHttpRequest.appForumUpdateRecommendFriend({ userId: SignedIn.id, recommendFriend: value }),
       () => {
         this.state.recommendFriend = value;
       },

@@ -8,6 +8,7 @@ import { closeOwnRoute, hideKeyboard } from '../../base/form';
 import { DialogBox } from '../../base/form_dialog';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -76,7 +77,7 @@ export class SettingTeenageModeLogic extends Logic<SettingTeenageModeState> {
     if (this.saving) return;
     this.saving = true;
     MyBotTextToast.showMyCustomLoading('修改中...');
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     try {
       const reply = await userHttpRequest.appForumUpdateTeenModel({ userId, teenModel: mode });
       handleReply(

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -12,7 +12,7 @@ function SettingTeenageModePage() {
   const off = logic.state.mode === '0';
   return (
     <div className="page setting-page" data-testid="teen-page">
-      <NavBar onBack={() => logic.tapBack()}>青少年模式</NavBar>
+      <AppBar onBack={() => logic.tapBack()} title="青少年模式" />
       <div className="page-body teen-body">
         <img className="teen-picture" src={themed('assets/images/setting_teenage_mode.png', dark)} alt="" />
         <div className="teen-heading">青少年模式</div>

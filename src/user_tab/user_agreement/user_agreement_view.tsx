@@ -1,6 +1,6 @@
 import { ProgressBar } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
 import { WebView } from '../../platform/web_view';

@@ -38,7 +38,7 @@ export class UserArCardDetailsLogic extends Logic<UserArCardDetailsState> {
     const d = this.data;
     const s = this.state;
     s.id = d.id ?? '';
-    s.headimg = cardHead(d, this.mainLogic);
+    s.headimg = cardHead(d);
     s.company = d.company ?? '';
     s.job = d.job ?? '';
     s.name = d.name ?? '';

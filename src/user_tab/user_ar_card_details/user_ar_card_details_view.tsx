@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { AppBar, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { MainButton } from '../../base/form';
 import { maskPhone } from '../../base/phone';
 import { useScreenWidth } from '../../base/screen_width';
 import { themed } from '../../framework/app_state';

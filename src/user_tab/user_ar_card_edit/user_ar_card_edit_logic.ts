@@ -4,11 +4,11 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
 import { recordArgument } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { isStorageAddress } from '../../base/storage_address';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
-import { uploadLocalPicture } from '../../main/picture_upload';
 import { AppCardGetUserBusinessCardByUserIdData } from '../model/app_card_get_user_business_card_by_user_id_model';
 import { SwiperModel } from '../model/swiper_model';
 import { userHttpRequest } from '../user_http_request';
@@ -52,7 +52,7 @@ export class UserArCardEditLogic extends Logic<UserArCardEditState> {
   private saving = false;
 
   private get memberHead(): string {
-    return this.mainLogic.loginModel?.data?.headimg ?? '';
+    return SignedIn.member?.headimg ?? '';
   }
 
   override onInit(): void {
@@ -195,7 +195,7 @@ export class UserArCardEditLogic extends Logic<UserArCardEditState> {
 
   /** One picture at a local path, compressed and uploaded; undefined when it is left out. */
   appUserUpdateImgHttp(path: string): Promise<string | undefined> {
-    return uploadLocalPicture(this.mainLogic, '上传图片', path);
+    return this.mainLogic.uploadPicture(path, { name: '上传图片' });
   }
 
   private body() {

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
+import { AppBar } from '../../base/app_bar';
 import { FormInput, hideKeyboardOnBlankTap, MainButton, type TextController } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -75,9 +75,7 @@ function UserArCardEditPage() {
   const s = logic.state;
   return (
     <div className="page card-edit-page" style={{ position: 'relative' }} onClick={hideKeyboardOnBlankTap}>
-      <NavBar className="form-app-bar" onBack={() => logic.backWithNone()}>
-        {s.id === '' ? '新增名片' : '修改名片'}
-      </NavBar>
+      <AppBar onBack={() => logic.backWithNone()} title={s.id === '' ? '新增名片' : '修改名片'} />
       <div className="page-body card-edit-body" style={{ paddingBottom: 110 }}>
         <div className="card-panel-heading">基本信息</div>
         <div className="card-label">名片头像</div>

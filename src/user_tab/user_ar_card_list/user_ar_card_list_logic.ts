@@ -1,4 +1,5 @@
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -13,8 +14,8 @@ import { UserArCardListState } from './user_ar_card_list_state';
 type Card = AppCardGetUserBusinessCardByUserIdData;
 
 /** A card's head picture: its own, or the signed-in member's avatar when it reads "null". */
-export function cardHead(card: Card, main: MainLogic): string {
-  return card.headimg === 'null' || card.headimg === undefined ? (main.loginModel?.data?.headimg ?? '') : card.headimg;
+export function cardHead(card: Card): string {
+  return card.headimg === 'null' || card.headimg === undefined ? (SignedIn.member?.headimg ?? '') : card.headimg;
 }
 
 export class UserArCardListLogic extends Logic<UserArCardListState> {

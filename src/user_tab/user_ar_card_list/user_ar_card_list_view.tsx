@@ -1,4 +1,4 @@
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { maskPhone } from '../../base/phone';
 import { RefreshList } from '../../base/refresh_list';
@@ -37,7 +37,7 @@ function UserArCardListPage() {
                 onClick={() => void logic.open(c)}
                 data-testid="card-row"
               >
-                <CardAvatar url={cardHead(c, logic.mainLogic)} size={56} />
+                <CardAvatar url={cardHead(c)} size={56} />
                 <span className="card-row-text">
                   <span className="card-row-name">{c.name}</span>
                   <span>电话:{maskPhone(c.phone ?? '')}</span>

@@ -1,5 +1,6 @@
 import type { JsonValue } from '../../base/json';
 import { PagedList, type PageTicket } from '../../base/paged_list';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -72,7 +73,7 @@ export abstract class GoodsPagingLogic<S extends GoodsPagingState> extends Logic
 
   async appGoodGetGoodOwnerListByGroupHttp(ticket: PageTicket): Promise<boolean> {
     this.sync();
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     const ok = await this.paging.run(
       ticket,
       this.replyName,

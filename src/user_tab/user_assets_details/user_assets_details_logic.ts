@@ -4,6 +4,7 @@ import { closeOwnRoute } from '../../base/form';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { handleReply } from '../../base/reply_handler';
 import { requiredRecordArgument } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -85,7 +86,7 @@ export class UserAssetsDetailsLogic extends Logic<UserAssetsDetailsState> {
   }
 
   async appGoodGetGoodOwnerListByGoodIdHttp(): Promise<void> {
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     const reply = await userHttpRequest.appGoodGetGoodOwnerListByGoodId({ goodId: this.state.goodId, userId });
     if (this.closed) return;
     handleReply(

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { useScreenWidth } from '../../base/screen_width';
 import { themed } from '../../framework/app_state';
@@ -16,7 +16,7 @@ function UserAssetsDetailsPage() {
   const columns = copyColumns(useScreenWidth());
   return (
     <AssetsPage testId="assets-details-page">
-      <NavBar onBack={() => closeOwnRoute(logic, 'none')} />
+      <AppBar onBack={() => closeOwnRoute(logic, 'none')} />
       <div className="details-body">
         <GoodPicture src={s.img}>
           {logic.show3d && (

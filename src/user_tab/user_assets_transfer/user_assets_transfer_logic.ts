@@ -10,6 +10,7 @@ import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isPhoneNumber } from '../../base/phone';
 import { handleReply } from '../../base/reply_handler';
 import { requiredRecordArgument } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -117,7 +118,7 @@ export class UserAssetsTransferLogic extends Logic<UserAssetsTransferState> {
   async appGoodGiveGoodHttp(payPwd: string): Promise<void> {
     if (this.transferring) return;
     this.transferring = true;
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     let reply: JsonValue;
     try {
       reply = await userHttpRequest.appGoodGiveGood({

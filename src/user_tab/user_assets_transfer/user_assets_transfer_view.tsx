@@ -1,4 +1,5 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute, hideKeyboardOnBlankTap } from '../../base/form';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -11,7 +12,7 @@ function UserAssetsTransferPage() {
   const s = logic.state;
   return (
     <AssetsPage testId="transfer-page">
-      <NavBar onBack={() => closeOwnRoute(logic, 'none')} />
+      <AppBar onBack={() => closeOwnRoute(logic, 'none')} />
       <div className="transfer-body" onClick={hideKeyboardOnBlankTap}>
         <GoodPicture src={s.img} />
         <div className="transfer-name">{s.name}</div>

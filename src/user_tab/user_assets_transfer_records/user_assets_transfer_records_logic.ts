@@ -1,4 +1,5 @@
 import { PagedList, type PageTicket } from '../../base/paged_list';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { registry } from '../../framework/registry';
 import { MainLogic } from '../../main/main_logic';
@@ -54,7 +55,7 @@ export class UserAssetsTransferRecordsLogic extends Logic<UserAssetsTransferReco
   }
 
   private async run(ticket: PageTicket, tab: number): Promise<boolean> {
-    const userId = this.mainLogic.loginModel?.data?.userId ?? '';
+    const userId = SignedIn.id;
     const ok = await this.paging.run(
       ticket,
       NAMES[tab],

@@ -1,6 +1,7 @@
 import { webHost } from '../../base/config';
 import { friendInvitation } from '../../base/qr_payload';
 import { saveRegionToGallery } from '../../base/save_region';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -10,7 +11,7 @@ import { UserBusinessCardState } from './user_business_card_state';
 /** The signed-in member's invite link, which the QR cards paint. */
 export function memberInvitation(main: MainLogic): string {
   const d = main.loginModel?.data;
-  return friendInvitation(d?.userId ?? '', d?.code ?? '', webHost);
+  return friendInvitation(SignedIn.id, d?.code ?? '', webHost);
 }
 
 export class UserBusinessCardLogic extends Logic<UserBusinessCardState> {

@@ -1,4 +1,5 @@
-import { AppBar, FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
+import { FormInput, hideKeyboardOnBlankTap, MainButton } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';

@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
@@ -28,9 +28,7 @@ function UserExistingEvidenceRecordDetailsPage() {
   const s = logic.state;
   return (
     <div className="page evidence-page" style={{ background: 'var(--main-bg-color)' }}>
-      <NavBar className="form-app-bar" onBack={() => logic.backWithResult()}>
-        存证详情
-      </NavBar>
+      <AppBar onBack={() => logic.backWithResult()} title="存证详情" />
       <div className="page-body evidence-body">
         <div className="evidence-details-name" data-testid="evidence-details-name">
           {s.name}

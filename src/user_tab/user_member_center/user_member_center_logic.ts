@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { handleReply } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { Logic } from '../../framework/logic';
 import { Nav } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
@@ -25,12 +26,8 @@ export class UserMemberCenterLogic extends Logic<UserMemberCenterState> {
     void this.appUserGetUserVipByUserIdHttp();
   }
 
-  private get userId(): string {
-    return this.mainLogic.loginModel?.data?.userId ?? '';
-  }
-
   async appUserGetUserVipByUserIdHttp(): Promise<void> {
-    const reply = await userHttpRequest.appUserGetUserVipByUserId({ userId: this.userId });
+    const reply = await userHttpRequest.appUserGetUserVipByUserId({ userId: SignedIn.id });
     if (this.closed) return;
     handleReply('会员详情', reply, (r) => {
       const data = AppUserGetUserVipByUserIdModel.fromJson(r).data;
@@ -53,7 +50,7 @@ export class UserMemberCenterLogic extends Logic<UserMemberCenterState> {
     const coin = this.state.coin;
     let reply: Awaited<ReturnType<typeof userHttpRequest.appUserGetUserVipCoin>>;
     try {
-      reply = await userHttpRequest.appUserGetUserVipCoin({ userId: this.userId });
+      reply = await userHttpRequest.appUserGetUserVipCoin({ userId: SignedIn.id });
     } finally {
       this.claiming = false;
     }

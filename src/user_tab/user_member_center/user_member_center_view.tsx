@@ -1,4 +1,5 @@
-import { NavBar, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
+import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
@@ -35,9 +36,7 @@ function UserMemberCenterPage() {
       data-testid="member-page"
       style={{ backgroundImage: `url(${themed('assets/images/user_vip_center_bg.png', dark)})` }}
     >
-      <NavBar className="member-bar" onBack={() => closeOwnRoute(logic)}>
-        会员中心
-      </NavBar>
+      <AppBar className="member-bar" onBack={() => closeOwnRoute(logic)} title="会员中心" />
       <div className="member-body">
         <div
           className="member-card"

@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { AppBar } from '../../base/form';
+import { AppBar } from '../../base/app_bar';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { useDark } from '../../framework/react';

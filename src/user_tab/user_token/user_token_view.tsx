@@ -1,6 +1,6 @@
+import { AppBar } from '../../base/app_bar';
 import { ContractCard } from '../../base/contract_card';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
-import { AppBar } from '../../base/form';
 import { noneMessage } from '../../base/overall_views';
 import { RefreshList } from '../../base/refresh_list';
 import { definePage } from '../../framework/navigator';
