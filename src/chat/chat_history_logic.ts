@@ -1,4 +1,3 @@
-import { SignedIn } from '../base/signed_in';
 import { Logic } from '../framework/logic';
 import { nextPageDue } from './chat_paging';
 import { VoicePlayback } from './chat_voice';
@@ -9,10 +8,6 @@ import { VoicePlayback } from './chat_voice';
 export abstract class ChatHistoryLogic<S extends { pageNo: number; hasMore: boolean }, R> extends Logic<S> {
   messageList: R[] = [];
   readonly playback = new VoicePlayback(this);
-
-  get ownId(): string {
-    return SignedIn.id;
-  }
 
   /** Requests history page `state.pageNo`. */
   protected abstract requestPage(): Promise<void>;

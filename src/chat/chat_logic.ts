@@ -87,10 +87,6 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   private unsubscribe: (() => void) | null = null;
   private readonly delays = new ScreenDelays(this);
 
-  get ownId(): string {
-    return SignedIn.id;
-  }
-
   /** The storage key of this conversation's cached messages. */
   abstract get cacheKey(): string;
 
@@ -242,12 +238,12 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   /** Where the texts given back after the chat closed wait, per conversation and member. */
   private get unsentKey(): string {
-    return `appChatUnsent${this.conversation}:${this.ownId}`;
+    return `appChatUnsent${this.conversation}:${SignedIn.id}`;
   }
 
   /** Keeps a text that did not go out for the next time this chat opens (after those kept before it). */
   private keepUnsent(text: string): void {
-    if (text === '' || this.ownId === '') return;
+    if (text === '' || SignedIn.id === '') return;
     try {
       const before = storage.read(this.unsentKey);
       storage.write(this.unsentKey, typeof before === 'string' && before !== '' ? `${before}\n${text}` : text);
@@ -258,7 +254,7 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
 
   /** The texts kept for this chat go back into the field as it opens. */
   private takeUnsent(): void {
-    if (this.ownId === '' || !storage.has(this.unsentKey)) return;
+    if (SignedIn.id === '' || !storage.has(this.unsentKey)) return;
     const kept = storage.read(this.unsentKey);
     storage.remove(this.unsentKey);
     if (typeof kept === 'string' && kept !== '') this.textEditing.text = kept;
@@ -337,7 +333,7 @@ export abstract class ChatScreenLogic<S extends ChatScreenState, R extends ChatR
   }
 
   onReadEmojiCache(): void {
-    this.state.emojiUrls = readEmojiList(this.ownId);
+    this.state.emojiUrls = readEmojiList(SignedIn.id);
     this.update();
   }
 

@@ -12,19 +12,9 @@ export const MESSAGE_PAGE_SIZE = 50;
 /** Less than this many pixels left before the oldest message loads the next page. */
 export const LOAD_MORE_EXTENT = 500;
 
-/** A route argument as text ("" when it is not a string). */
-export function argText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** "null" (a value the server did not give) reads as nothing. */
 export function given(v: string | undefined): string {
   return v === undefined || v === 'null' ? '' : v;
-}
-
-/** The member's id from a login record's holder ("" without one); SignedIn.id reads the signed-in one. */
-export function memberIdOf(main: { loginModel?: { data?: { userId?: string } } } | undefined): string {
-  return given(main?.loginModel?.data?.userId);
 }
 
 /**

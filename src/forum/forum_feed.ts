@@ -34,10 +34,6 @@ export class ForumFeed {
     return this.paged.items;
   }
 
-  get ownId(): string {
-    return SignedIn.id;
-  }
-
   private sync(): void {
     this.host.state.pageNo = this.paged.page;
     this.host.state.hasMore = this.paged.hasMore;
@@ -65,7 +61,7 @@ export class ForumFeed {
       (pageNo) =>
         this.host.closed
           ? Promise.resolve('')
-          : discoverHttpRequest.appForumGetForumContentList({ userId: this.ownId, pageNo, topicId: this.topicId() }),
+          : discoverHttpRequest.appForumGetForumContentList({ userId: SignedIn.id, pageNo, topicId: this.topicId() }),
       (r) => {
         const model = AppForumGetForumContentListModel.fromJson(r);
         if (model.total === undefined) throw new Error('no "total"');
@@ -90,12 +86,12 @@ export class ForumFeed {
 
   /** A like ("2") or favourite ("1") tap on the post with this id. */
   async toggleFav(id: string, type: FavType): Promise<void> {
-    if (await toggleRowFav(this.pending, this.host, this.ownId, id, type, (i) => this.rowById(i))) this.host.update();
+    if (await toggleRowFav(this.pending, this.host, SignedIn.id, id, type, (i) => this.rowById(i))) this.host.update();
   }
 
   /** Fetches the post and opens its details; new counts go to the row holding that post. */
   async openPost(id: string): Promise<void> {
-    const record = await fetchPost(this.ownId, id);
+    const record = await fetchPost(SignedIn.id, id);
     if (!record || this.host.closed) return;
     this.contentData = record;
     const result = await openPostDetails('discover', id, record);
@@ -110,7 +106,7 @@ export class ForumFeed {
 
   /** The author's personal page; nothing for the member's own posts. */
   openAuthor(userId: string | undefined): void {
-    if (!userId || userId === 'null' || userId === this.ownId) return;
+    if (!userId || userId === 'null' || userId === SignedIn.id) return;
     void Nav.pushPage('PersonalPage', { userType: 'other', userId });
   }
 

@@ -17,11 +17,6 @@ import {
 // What the group screens share: the signed-in member's id, the confirmation dialog, and the reply
 // lists they split into.
 
-/** The signed-in member's id, read at the moment of use ("" before a login record is there). */
-export function ownUserId(): string {
-  return SignedIn.id;
-}
-
 /** The confirmation of the group screens: "我再想想" closes, the other button answers true. */
 export function confirmDialog(
   text: string,
@@ -77,7 +72,7 @@ export async function fetchMembership(
   groupId: string,
   name = '群成员详情',
 ): Promise<AppChatGetChatGroupMemberDetailData | undefined> {
-  const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({ userId: ownUserId(), groupId });
+  const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({ userId: SignedIn.id, groupId });
   if (owner.closed) return undefined;
   let data: AppChatGetChatGroupMemberDetailData | undefined;
   handleReply(name, reply, (r) => {
@@ -92,7 +87,7 @@ export async function fetchGroupRecord(
   owner: Owner,
   groupId: string,
 ): Promise<AppChatGetAllChatGroupListListData | undefined> {
-  const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: ownUserId(), id: groupId });
+  const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: SignedIn.id, id: groupId });
   if (owner.closed) return undefined;
   let data: AppChatGetAllChatGroupListListData | undefined;
   handleReply('查询群信息', reply, (r) => {
@@ -111,7 +106,7 @@ export async function fetchMemberLists(
   name: string,
   check: (data: AppChatGetChatGroupMemberListByPinYinData) => void = () => {},
 ): Promise<AppChatGetChatGroupMemberListByPinYinData | undefined> {
-  const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({ userId: ownUserId(), groupId });
+  const reply = await homeHttpRequest.appChatGetChatGroupMemberListByPinYin({ userId: SignedIn.id, groupId });
   if (owner.closed) return undefined;
   let data: AppChatGetChatGroupMemberListByPinYinData | undefined;
   handleReply(name, reply, (r) => {

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../../base/json';
 import { MyBotTextToast } from '../../base/my_bot_text_toast';
 import { isSuccess, showUnhandled } from '../../base/reply_handler';
+import { SignedIn } from '../../base/signed_in';
 import { toggleRowFav } from '../../forum/forum_calls';
 import { ForumFeed, openPublish } from '../../forum/forum_feed';
 import type { CallGuard, FavType } from '../../forum/forum_rules';
@@ -121,13 +122,13 @@ export class DiscoverLogic extends Logic<DiscoverState> {
       MyBotTextToast.showMyCustomText(BANNER_LINK_ERROR);
       return;
     }
-    const url = bannerAddress(banner.link ?? '', this.feed.ownId, banner.id ?? '');
+    const url = bannerAddress(banner.link ?? '', SignedIn.id, banner.id ?? '');
     void Nav.push('/DiscoverWebPage', { url });
   }
 
   /** A like ("2") or favourite ("1") tap; one call at a time over the whole tab. */
   async tapFav(id: string, type: FavType): Promise<void> {
-    if (await toggleRowFav(this.guard, this, this.feed.ownId, id, type, (i) => this.feed.rowById(i))) this.update();
+    if (await toggleRowFav(this.guard, this, SignedIn.id, id, type, (i) => this.feed.rowById(i))) this.update();
   }
 
   appForumInsertForumFavHttp(id: string, type: FavType): Promise<void> {

@@ -59,7 +59,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   readonly folder = 'sound';
 
   get cacheKey(): string {
-    return privateCacheKey(this.state.peerId, this.ownId);
+    return privateCacheKey(this.state.peerId, SignedIn.id);
   }
 
   protected decodeRecord(json: JsonObject): AppChatGetChatImPrivateMessageListData {
@@ -77,7 +77,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   protected requestNewest(): Promise<JsonValue> {
     return homeHttpRequest.appChatGetChatImPrivateMessageList({
       pageNo: '1',
-      userId: this.ownId,
+      userId: SignedIn.id,
       sendId: this.state.sendId,
       recvId: this.state.recvId,
     });
@@ -101,7 +101,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     const s = this.state;
     s.sendId = argText(this.args.sendId);
     s.recvId = argText(this.args.recvId);
-    s.peerId = peerOf(this.args, this.ownId);
+    s.peerId = peerOf(this.args, SignedIn.id);
     this.openedFrom = Nav.previous;
     this.watch('private', s.peerId);
     void this.appChatGetChatUserByIdHttp();
@@ -113,7 +113,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   // ---------------------------------------------------------------- profile
 
   async appChatGetChatUserByIdHttp(): Promise<void> {
-    const reply = await relationHttpRequest.appChatGetChatUserById({ userId: this.ownId, queryId: this.state.peerId });
+    const reply = await relationHttpRequest.appChatGetChatUserById({ userId: SignedIn.id, queryId: this.state.peerId });
     if (this.closed) return;
     handleReply('用户信息', reply, (r) => {
       const data = AppChatGetChatUserByIdModel.fromJson(r).data;
@@ -142,7 +142,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
       (pageNo) =>
         homeHttpRequest.appChatGetChatImPrivateMessageList({
           pageNo,
-          userId: this.ownId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),
@@ -156,14 +156,14 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   }
 
   override onSendRead(): void {
-    void imSession()?.onSendChannel(privateReadFrame(this.ownId, this.state.peerId));
+    void imSession()?.onSendChannel(privateReadFrame(SignedIn.id, this.state.peerId));
   }
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
   override onSend(content: string, type: string, audioLength = 0): void {
     const login = SignedIn.member;
     const frame = privateFrame({
-      sendId: this.ownId,
+      sendId: SignedIn.id,
       recvId: this.state.peerId,
       content,
       type,
@@ -234,7 +234,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   }
 
   async appChatUpdateChatImPrivateMessageStatusHttp(id: string): Promise<void> {
-    const reply: JsonValue = await homeHttpRequest.appChatUpdateChatImPrivateMessageStatus({ userId: this.ownId, id });
+    const reply: JsonValue = await homeHttpRequest.appChatUpdateChatImPrivateMessageStatus({ userId: SignedIn.id, id });
     if (this.closed || !isSuccess(reply)) return;
     const i = this.messageList.findIndex((m) => m.id === id);
     if (i < 0) return;
@@ -251,7 +251,7 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
     return this.deleteMessage(
       code,
       id,
-      (code, id) => homeHttpRequest.appChatDeleteChatImPrivateMessage({ userId: this.ownId, id, code }),
+      (code, id) => homeHttpRequest.appChatDeleteChatImPrivateMessage({ userId: SignedIn.id, id, code }),
       () => void friendChatsChanged.send(),
     );
   }
@@ -274,6 +274,6 @@ export class HomeChatLogic extends ChatScreenLogic<HomeChatState, AppChatGetChat
   }
 
   openOwnProfile(): void {
-    void Nav.push(PROFILE_ROUTE, { userID: this.ownId, from: 'chat' });
+    void Nav.push(PROFILE_ROUTE, { userID: SignedIn.id, from: 'chat' });
   }
 }

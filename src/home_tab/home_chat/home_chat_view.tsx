@@ -17,7 +17,7 @@ function HomeChatPage() {
   const logic = useLogic(HomeChatLogic);
   const s = logic.state;
   const main = logic.mainLogic;
-  const own = logic.ownId;
+  const own = SignedIn.id;
   const list = logic.messageList;
   const keys = messageKeys(list);
 

@@ -90,7 +90,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   readonly folder = 'group_sound';
 
   get cacheKey(): string {
-    return groupCacheKey(this.state.groupId, this.ownId);
+    return groupCacheKey(this.state.groupId, SignedIn.id);
   }
 
   protected decodeRecord(json: JsonObject): AppChatGetChatImGroupMessageListData {
@@ -108,7 +108,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   protected requestNewest(): Promise<JsonValue> {
     return homeHttpRequest.appChatGetChatImGroupMessageList1({
       pageNo: '1',
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
   }
@@ -159,7 +159,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   // ---------------------------------------------------------------- the group and the membership
 
   async appChatGetChatGroupByIdHttp(): Promise<void> {
-    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: this.ownId, id: this.state.groupId });
+    const reply = await homeHttpRequest.appChatGetChatGroupById({ userId: SignedIn.id, id: this.state.groupId });
     if (this.closed) return;
     handleReply('查询群信息', reply, (r) => {
       const group = AppChatGetAllChatGroupListListData.fromJson(r.get('data') ?? null);
@@ -173,7 +173,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
 
   async appChatGetChatGroupMemberDetailHttp(): Promise<void> {
     const reply = await homeHttpRequest.appChatGetChatGroupMemberDetail({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
     });
     if (this.closed) return;
@@ -202,7 +202,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     return loadHistoryPage(
       this,
       (pageNo) =>
-        homeHttpRequest.appChatGetChatImGroupMessageList1({ pageNo, userId: this.ownId, groupId: this.state.groupId }),
+        homeHttpRequest.appChatGetChatImGroupMessageList1({ pageNo, userId: SignedIn.id, groupId: this.state.groupId }),
       (r) => AppChatGetChatImGroupMessageListModel.fromJson(r),
       (model, pageNo) => {
         this.model = model;
@@ -219,7 +219,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     if (kind === ALL_MUTE_OK || kind === ALL_MUTE_FAIL) {
       this.state.allMuteState = kind;
     } else if (kind === USER_MUTE_OK || kind === USER_MUTE_FAIL) {
-      if (record.recvId !== this.ownId || this.ownId === '') return;
+      if (record.recvId !== SignedIn.id || SignedIn.id === '') return;
       hideKeyboard();
       this.textEditing.text = '';
       this.state.userMuteState = kind;
@@ -230,7 +230,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   }
 
   override onSendRead(): void {
-    void imSession()?.onSendChannel(groupReadFrame(this.ownId, this.state.groupId));
+    void imSession()?.onSendChannel(groupReadFrame(SignedIn.id, this.state.groupId));
   }
 
   /** Sends a message; it shows when the service relays it back. A voice message carries its own seconds. */
@@ -238,7 +238,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
     const login = SignedIn.member;
     const s = this.state;
     const frame = groupFrame({
-      sendId: this.ownId,
+      sendId: SignedIn.id,
       content,
       groupId: s.groupId,
       type,
@@ -309,7 +309,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
       code,
       id,
       (code, id) =>
-        homeHttpRequest.appChatDeleteChatImGroupMessage({ userId: this.ownId, id, code, groupId: this.state.groupId }),
+        homeHttpRequest.appChatDeleteChatImGroupMessage({ userId: SignedIn.id, id, code, groupId: this.state.groupId }),
       () => void groupChatsChanged.send(),
     );
   }
@@ -348,7 +348,7 @@ export class HomeGroupChatLogic extends ChatScreenLogic<HomeGroupChatState, AppC
   /** Mutes (`mute`) or frees a member, then tells the group. */
   async appChatMuteAllMemberHttp(memberId: string, mute: boolean): Promise<void> {
     const reply = await homeHttpRequest.appChatMuteMember({
-      userId: this.ownId,
+      userId: SignedIn.id,
       groupId: this.state.groupId,
       delUserId: memberId,
       isMute: mute ? '1' : '0',

@@ -1,5 +1,6 @@
 import { AppBar } from '../../base/app_bar';
 import { closeOwnRoute } from '../../base/form';
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatBarAction, ChatBody, ChatInputArea, dateLabelOf, messageKeys, stableRow } from '../../chat/chat_screen';
 import { definePage } from '../../framework/navigator';
@@ -33,7 +34,7 @@ function HomeGroupChatPage() {
   const logic = useLogic(HomeGroupChatLogic);
   const s = logic.state;
   const main = logic.mainLogic;
-  const own = logic.ownId;
+  const own = SignedIn.id;
   const list = logic.messageList;
   const keys = messageKeys(list);
 

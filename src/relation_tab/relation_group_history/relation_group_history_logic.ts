@@ -1,4 +1,5 @@
 import { argText, showBadArguments } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { ChatHistoryLogic } from '../../chat/chat_history_logic';
 import { loadHistoryPage } from '../../chat/chat_paging';
 import { SELF } from '../../chat/chat_voice';
@@ -36,7 +37,7 @@ export class RelationGroupHistoryLogic extends ChatHistoryLogic<
     return loadHistoryPage(
       this,
       (pageNo) =>
-        homeHttpRequest.appChatGetChatImGroupMessageList1({ pageNo, userId: this.ownId, groupId: this.state.groupId }),
+        homeHttpRequest.appChatGetChatImGroupMessageList1({ pageNo, userId: SignedIn.id, groupId: this.state.groupId }),
       (r) => AppChatGetChatImGroupMessageListModel.fromJson(r),
       (model) => {
         this.model = model;

@@ -14,7 +14,7 @@ import '../../chat/group_chat.css';
 function RelationGroupHistoryPage() {
   const logic = useLogic(RelationGroupHistoryLogic);
   const main = appServices();
-  const own = logic.ownId;
+  const own = SignedIn.id;
   const list = logic.messageList;
   const keys = messageKeys(list);
 

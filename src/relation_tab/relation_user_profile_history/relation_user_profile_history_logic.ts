@@ -1,5 +1,6 @@
 import { isSuccess } from '../../base/reply_handler';
 import { argText } from '../../base/route_args';
+import { SignedIn } from '../../base/signed_in';
 import { ChatHistoryLogic } from '../../chat/chat_history_logic';
 import { loadHistoryPage } from '../../chat/chat_paging';
 import { homeHttpRequest } from '../../home_tab/home_http_request';
@@ -36,7 +37,7 @@ export class RelationUserProfileHistoryLogic extends ChatHistoryLogic<
       (pageNo) =>
         homeHttpRequest.appChatGetChatImPrivateMessageList({
           pageNo,
-          userId: this.ownId,
+          userId: SignedIn.id,
           sendId: this.state.sendId,
           recvId: this.state.recvId,
         }),
@@ -57,7 +58,7 @@ export class RelationUserProfileHistoryLogic extends ChatHistoryLogic<
   }
 
   async appChatUpdateChatImPrivateMessageStatusHttp(id: string): Promise<void> {
-    const reply = await homeHttpRequest.appChatUpdateChatImPrivateMessageStatus({ userId: this.ownId, id });
+    const reply = await homeHttpRequest.appChatUpdateChatImPrivateMessageStatus({ userId: SignedIn.id, id });
     if (this.closed || !isSuccess(reply)) return;
     const record = this.messageList.find((m) => m.id === id);
     if (!record) return;

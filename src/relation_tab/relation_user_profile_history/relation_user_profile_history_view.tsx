@@ -1,4 +1,5 @@
 import { appServices } from '../../base/app_services';
+import { SignedIn } from '../../base/signed_in';
 import { ChatBubble, ChatMessageRow } from '../../chat/chat_bubbles';
 import { ChatHistoryPage, dateLabelOf, messageKeys } from '../../chat/chat_screen';
 import { SELF } from '../../chat/chat_voice';
@@ -13,7 +14,7 @@ import '../../chat/chat_shared.css';
 function RelationUserProfileHistoryPage() {
   const logic = useLogic(RelationUserProfileHistoryLogic);
   const main = appServices();
-  const own = logic.ownId;
+  const own = SignedIn.id;
   const list = logic.messageList;
   const keys = messageKeys(list);
 
