@@ -67,10 +67,12 @@ async function load(browser: Browser, target: Target, slowdown: number): Promise
   let storageState: Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>> | undefined;
   if (target.store) {
     // The store written from a page of the same origin in a context of its own; the measured
-    // context starts from what it left, with nothing in its caches.
+    // context starts from what it left, with nothing in its caches. The page is the host's plain
+    // "not found" answer: it runs none of the app and, unlike the host's sandboxed pages, has the
+    // origin's storage.
     const seedContext = await browser.newContext(options);
     const seedPage = await seedContext.newPage();
-    await seedPage.goto(`${service.url}/__pages/untitled.html`);
+    await seedPage.goto(`${service.url}/bench-store-seed`);
     await seedPage.evaluate(
       ({ db, store, entries, hintKey, hint }) =>
         new Promise<void>((resolve, reject) => {
