@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { policyMeta } from './scripts/content_policy.ts';
 
@@ -24,6 +25,35 @@ function contentPolicyPlugin(): Plugin {
         ),
     },
   };
+}
+
+// A returning member's start opens the tab shell on the conversation list: the shell, the list's
+// screen and the tabs' controllers, with everything they import, come as one file instead of dozens
+// (each file costs the phone a request, its headers and a round of the module loader). Modules the
+// start chunk or another group holds already stay there.
+// The shell's screen itself stays a file of its own: it waits at the top for the tab pages' modules,
+// which it could not do from inside the file that holds them.
+const SHELL_SCREEN = resolve(import.meta.dirname, 'src/index/index_view.tsx');
+const SHELL_ROOTS = [SHELL_SCREEN, 'src/shell_pages.ts'].map((f) => resolve(import.meta.dirname, f));
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+let shellModules: Set<string> | undefined;
+
+/** The modules the shell's roots import statically, directly or through others. */
+function shellModuleSet(graph: ModuleGraph): Set<string> {
+  if (shellModules) return shellModules;
+  const seen = new Set<string>();
+  const stack = [...SHELL_ROOTS];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    // an icon set's barrel names every icon; the build keeps only the few used, each on its own
+    if (seen.has(id) || /node_modules[\\/]antd-mobile-icons[\\/]/.test(id)) continue;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+  }
+  seen.delete(SHELL_SCREEN);
+  shellModules = seen;
+  return seen;
 }
 
 // The service address is a setting of the build: empty means "the origin that served the page".
@@ -61,7 +91,7 @@ export default defineConfig(({ mode }) => ({
       polyfill: false,
       resolveDependencies: (file: string, deps: string[], ctx: { hostId: string }) =>
         /(^|\/)start-/.test(ctx.hostId) &&
-        !/(login_view|index_view|home_first_startup_view|home_view|(home|relation|discover|user)_logic)-/.test(file)
+        !/(login_view|index_view|shell|shell_pages|home_first_startup_view)-/.test(file)
           ? deps.filter((d) => d.endsWith('.css'))
           : deps,
     },
@@ -72,6 +102,7 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'start', tags: ['$initial'] },
             { name: 'form', test: /src[\\/]base[\\/](form\.tsx|phone\.ts)$/ },
+            { name: (id: string, ctx: ModuleGraph) => (shellModuleSet(ctx).has(id) ? 'shell' : null) },
           ],
         },
       },

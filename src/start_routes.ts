@@ -11,26 +11,28 @@ export interface TabRouteDef extends RouteDef {
   logic: () => Promise<LogicCtor>;
 }
 
+const shellPages = () => import('./shell_pages');
+
 export const TabRoutes: TabRouteDef[] = [
   {
     name: '/Home',
-    load: () => import('./home_tab/home/home_view'),
-    logic: () => import('./home_tab/home/home_logic').then((m) => m.HomeLogic),
+    load: () => shellPages().then((m) => m.homeView),
+    logic: () => shellPages().then((m) => m.HomeLogic),
   }, // HomePage
   {
     name: '/RelationPage',
     load: () => import('./relation_tab/relation/relation_view'),
-    logic: () => import('./relation_tab/relation/relation_logic').then((m) => m.RelationLogic),
+    logic: () => shellPages().then((m) => m.RelationLogic),
   }, // RelationPage
   {
     name: '/DiscoverPage',
     load: () => import('./discover_tab/discover/discover_view'),
-    logic: () => import('./discover_tab/discover/discover_logic').then((m) => m.DiscoverLogic),
+    logic: () => shellPages().then((m) => m.DiscoverLogic),
   }, // DiscoverPage
   {
     name: '/UserPage',
     load: () => import('./user_tab/user/user_view'),
-    logic: () => import('./user_tab/user/user_logic').then((m) => m.UserLogic),
+    logic: () => shellPages().then((m) => m.UserLogic),
   }, // UserPage
 ];
 

@@ -67,10 +67,12 @@ async function load(browser: Browser, target: Target, slowdown: number): Promise
   let storageState: Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>> | undefined;
   if (target.store) {
     // The store written from a page of the same origin in a context of its own; the measured
-    // context starts from what it left, with nothing in its caches.
+    // context starts from what it left, with nothing in its caches. The page is the host's plain
+    // "not found" answer: it runs none of the app and, unlike the host's sandboxed pages, has the
+    // origin's storage.
     const seedContext = await browser.newContext(options);
     const seedPage = await seedContext.newPage();
-    await seedPage.goto(`${service.url}/__pages/untitled.html`);
+    await seedPage.goto(`${service.url}/bench-store-seed`);
     await seedPage.evaluate(
       ({ db, store, entries, hintKey, hint }) =>
         new Promise<void>((resolve, reject) => {
@@ -136,14 +138,23 @@ async function load(browser: Browser, target: Target, slowdown: number): Promise
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.goto(`${service.url}/`);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, undefined, {
-    timeout: 60_000,
-  });
-  const painted = await page.evaluate(() => {
-    const at = (window as unknown as { __painted: number }).__painted;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    return at - (nav?.startTime ?? 0);
-  });
+  // Watched through the protocol with a one-line expression: a helper script evaluated in the page
+  // while it starts (as the test runner's waits inject) would take the page's own time.
+  const paintedAt = async (): Promise<number | undefined> => {
+    const r = await cdp.send('Runtime.evaluate', {
+      expression:
+        "window.__painted === undefined ? -1 : window.__painted - (performance.getEntriesByType('navigation')[0]?.startTime ?? 0)",
+      returnByValue: true,
+    });
+    const v = r.result.value;
+    return typeof v === 'number' && v >= 0 ? v : undefined;
+  };
+  let painted = await paintedAt();
+  for (let waited = 0; painted === undefined; waited += 50) {
+    if (waited > 60_000) throw new Error(`${target.name}: the screen was not painted`);
+    await new Promise((r) => setTimeout(r, 50));
+    painted = await paintedAt();
+  }
   const begun = () =>
     [...requests.values()].filter(
       (r) => navigationStart !== null && (r.started - navigationStart) * 1000 <= painted && r.type !== 'WebSocket',

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { DialogBox } from '../base/form_dialog';
 import { isJsonObject, type JsonValue } from '../base/json';
+import { lazy } from '../base/lazy';
 import { MyBotTextToast } from '../base/my_bot_text_toast';
 import { isSuccess, showCodeFailure, showUnhandled } from '../base/reply_handler';
 import { discoverHttpRequest } from '../discover_tab/discover_http_request';
@@ -78,8 +78,16 @@ export function openPostDetails(from: 'discover' | 'personal', id: string, data:
   return Nav.push('/PostDetailsPage', { from, id, data });
 }
 
+// The dialog's code comes with the first question: the forum tab's controller starts with the tab
+// shell, and its first module stays small.
+const formDialog = lazy(() => import('../base/form_dialog'));
+
 /** Asks "确定删除该帖子吗？"; answers true for "删除". */
 export async function confirmDeletePost(): Promise<boolean> {
+  // (without its code, as with no connection, nothing is deleted)
+  const dialog = await formDialog().catch(() => null);
+  if (!dialog) return false;
+  const { DialogBox } = dialog;
   const go = await Nav.dialog((close) =>
     createElement(DialogBox, {
       height: 150,
