@@ -203,6 +203,23 @@ export async function benchStartup(): Promise<Record<string, string>> {
       kUserDefaultsKeyToken: JSON.stringify(member.token),
       appLoginByPwdModel: JSON.stringify(member.login),
     };
+    // A returning member's phone also holds the conversation lists the last run stored: the rows
+    // as the service answered them.
+    const listRows = async (path: string) => {
+      const r = await fetch(`${app.url}/vell${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', satoken: member.token },
+        body: JSON.stringify({ userId: member.userId }),
+      });
+      const data = ((await r.json()) as { data?: unknown[] }).data;
+      if (!Array.isArray(data) || data.length === 0) throw new Error(`no rows from ${path}`);
+      return JSON.stringify(data);
+    };
+    const returning = {
+      ...signedIn,
+      appChatMyFriendChatListCache: await listRows('/app/chat/getMyFriendChatList'),
+      appChatGetMyGroupChatListCache: await listRows('/app/chat/getMyGroupChatListNew'),
+    };
     const login = '[data-route="/LoginPage"] [data-testid="login-button"]';
     const targets: Target[] = [
       { name: 'signed out', service: app, ready: login, store: consent, hint: '/LoginPage' },
@@ -212,6 +229,13 @@ export async function benchStartup(): Promise<Record<string, string>> {
         service: app,
         ready: '[data-route="/Index"] [data-testid="friend0"] .home-row',
         store: signedIn,
+        hint: '/Index',
+      },
+      {
+        name: 'returning',
+        service: app,
+        ready: '[data-route="/Index"] [data-testid="friend0"] .home-row',
+        store: returning,
         hint: '/Index',
       },
       { name: 'kit page', service: antd, ready: '[data-testid="baseline-row0"]' },
@@ -298,6 +322,25 @@ export async function benchStartup(): Promise<Record<string, string>> {
       row(
         `signed in, first conversation row painted, ${s}x`,
         m('signed in', s, (l) => l.painted),
+        m(kit, s, (l) => l.painted),
+        ms,
+      );
+    row(
+      'returning member (lists stored): JS and CSS before the first row',
+      m('returning', 1, (l) => l.scriptBytes),
+      m(kit, 1, (l) => l.scriptBytes),
+      kb,
+    );
+    row(
+      'returning member (lists stored): everything before the first row',
+      m('returning', 1, (l) => l.bytes),
+      m(kit, 1, (l) => l.bytes),
+      kb,
+    );
+    for (const s of SLOWDOWNS)
+      row(
+        `returning member (lists stored): first conversation row painted, ${s}x`,
+        m('returning', s, (l) => l.painted),
         m(kit, s, (l) => l.painted),
         ms,
       );
