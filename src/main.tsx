@@ -72,10 +72,13 @@ async function main() {
   // the frames of a list the member is already scrolling.
   const address = storage.has('appFirstLaunch') ? __CRASH_REPORT_ADDRESS__ : '';
   afterFirstScreen(() => {
-    void crashReports.start(address);
-    import('./main/kit_render')
-      .then((m) => m.installKitRender())
-      .catch((e) => console.warn('kit render: not installed', e));
+    // (the first screen may already be under the member's finger: not in the frames of a scroll)
+    whenQuiet(() => {
+      void crashReports.start(address);
+      import('./main/kit_render')
+        .then((m) => m.installKitRender())
+        .catch((e) => console.warn('kit render: not installed', e));
+    });
     const headStart = [() => preloadToastView(), () => loadBackArrow().catch(() => {}), () => Nav.preloadRoutes()];
     const next = () => {
       const step = headStart.shift();

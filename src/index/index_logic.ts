@@ -66,7 +66,7 @@ export class IndexLogic extends Logic<IndexState> {
       const next = () => {
         const i = rest.shift();
         if (i === undefined || this.closed) return;
-        this.showPage(i).then(() => whenQuiet(() => whenIdle(next)));
+        this.showPage(i, true).then(() => whenQuiet(() => whenIdle(next)));
       };
       whenQuiet(() => whenIdle(next));
     });
@@ -88,16 +88,29 @@ export class IndexLogic extends Logic<IndexState> {
     this.update();
   }
 
-  /** Loads the screen of a slot when it has none yet, and shows it in its slot. */
-  private showPage(index: number): Promise<void> {
+  /**
+   * Loads the screen of a slot when it has none yet, and shows it in its slot. A slot filled in the
+   * background (`quiet`) is drawn only while the member's hands are off the screen: its first render
+   * would otherwise take frames from a scroll that began while its code was loading.
+   */
+  private showPage(index: number, quiet = false): Promise<void> {
     const route = TAB_ROUTES[index];
     if (!route || this.state.pageList[index]?.page) return Promise.resolve();
-    return loadTabPage(route).then((page) => {
-      const slot = this.state.pageList[index];
-      if (this.closed || !page || !slot || slot.page) return;
-      this.state.pageList = this.state.pageList.map((s, i) => (i === index ? { ...s, page } : s));
-      this.update();
-    });
+    return loadTabPage(route).then(
+      (page) =>
+        new Promise<void>((done) => {
+          const show = () => {
+            const slot = this.state.pageList[index];
+            if (!this.closed && page && slot && !slot.page) {
+              this.state.pageList = this.state.pageList.map((s, i) => (i === index ? { ...s, page } : s));
+              this.update();
+            }
+            done();
+          };
+          if (quiet) whenQuiet(show);
+          else show();
+        }),
+    );
   }
 
   /** A tap on a bar item; the middle gap does nothing. */

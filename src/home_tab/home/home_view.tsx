@@ -9,6 +9,7 @@ import { RefreshList, type RefreshListHandle } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage } from '../../framework/navigator';
 import { useDark, useLogic, useReady } from '../../framework/react';
+import { whenQuiet } from '../../platform/idle';
 import type { AppChatGetMyFriendChatListData } from '../model/app_chat_get_my_friend_chat_list_model';
 import type { AppChatGetMyGroupChatListData } from '../model/app_chat_get_my_group_chat_list_model';
 import { HomeLogic } from './home_logic';
@@ -253,7 +254,19 @@ const LazyPlusMenu = reactLazy(() => loadPlusMenu().catch(() => ({ default: () =
 function PlusMenu() {
   // (a lazy component asks for its code when first drawn: the plain button stands in until then)
   const [wanted, setWanted] = useState<'later' | 'now' | 'open'>('later');
-  useEffect(() => FirstScreen.whenShown(() => setWanted((w) => (w === 'later' ? 'now' : w))), []);
+  // (its code is fetched once the hands are off the screen, and the swap drawn once they are again)
+  useEffect(
+    () =>
+      FirstScreen.whenShown(() =>
+        whenQuiet(() =>
+          loadPlusMenu().then(
+            () => whenQuiet(() => setWanted((w) => (w === 'later' ? 'now' : w))),
+            () => {},
+          ),
+        ),
+      ),
+    [],
+  );
   const button = <PlusButton onTap={() => setWanted('open')} />;
   if (wanted === 'later') return button;
   return (
@@ -344,12 +357,10 @@ export function HomePage() {
   useEffect(() => {
     if (rowsShown) FirstScreen.markShown();
   }, [rowsShown]);
-  // What a row's swipe and the bar's menu need comes after the first paint.
+  // What a row's swipe needs comes after the first paint, and not under a moving finger: its code
+  // would be compiled in the frames of a scroll (a press loads it itself).
   useEffect(() => {
-    FirstScreen.whenShown(() => {
-      loadSwipeAction().catch(() => {});
-      loadPlusMenu().catch(() => {});
-    });
+    FirstScreen.whenShown(() => whenQuiet(() => loadSwipeAction().catch(() => {})));
   }, []);
   return (
     <div className="page home-page" data-testid="home-page">
