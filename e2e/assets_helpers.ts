@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { goodsArea } from '../service/handlers/goods.ts';
+import { copyRow, goodsArea } from '../service/handlers/goods.ts';
 import { appReady, expect, type ServiceHandle, screenSettled, signIn } from './fixtures.ts';
 
 // What the collectibles, transfer and settings tests share: a signed-in member's app, opening a
@@ -95,14 +95,7 @@ export function copyOf(service: ServiceHandle, goodId: string, ownerId = '10001'
   const c = area.copies.find((x) => x.goodId === goodId && x.ownerId === ownerId)!;
   const g = area.goods.get(goodId)!;
   return {
-    data: {
-      id: c.id,
-      code: c.code,
-      name: g.name,
-      saleTotalNum: g.saleTotalNum,
-      createTime: c.createTime,
-      txHash: c.txHash,
-    },
+    data: copyRow(c, g),
     img: `${service.url}/goods/img/${goodId}.svg`,
   };
 }
