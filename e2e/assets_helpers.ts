@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
+import { copyRow, goodsArea } from '../service/handlers/goods.ts';
 import { appReady, expect, type ServiceHandle, screenSettled, signIn } from './fixtures.ts';
 
 // What the collectibles, transfer and settings tests share: a signed-in member's app, opening a
@@ -86,4 +87,15 @@ export async function setCirculationPassword(page: Page, pin: string) {
   await page.keyboard.type(pin);
   await expect(toast(page)).toHaveText('修改流通密码成功');
   await expect.poll(() => route(page), SLOW).toBe('/SettingAccountPage');
+}
+
+/** The first copy of a good that a member owns, as the details screen lists it. */
+export function copyOf(service: ServiceHandle, goodId: string, ownerId = '10001') {
+  const area = goodsArea(service.state);
+  const c = area.copies.find((x) => x.goodId === goodId && x.ownerId === ownerId)!;
+  const g = area.goods.get(goodId)!;
+  return {
+    data: copyRow(c, g),
+    img: `${service.url}/goods/img/${goodId}.svg`,
+  };
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { MEMBER_START_SETTINGS } from '../service/state.ts';
 import { member, openRoute } from './chat_helpers.ts';
 import { expect, type ServiceHandle, test } from './fixtures.ts';
 import { card, openPersonal, stack } from './forum_helpers.ts';
@@ -17,18 +18,9 @@ async function newMember(service: ServiceHandle, phone: string, headimg: string)
       phone,
       nickname: `用户${phone.slice(-4)}`,
       headimg,
-      sign: 'null',
+      ...MEMBER_START_SETTINGS,
       sex: '-1',
-      certStatus: '0',
       wallet: '',
-      androidVersion: '1',
-      addFriendType: '1',
-      personalized: '1',
-      isReal: '0',
-      forbiddenPost: '0',
-      recommendFriend: '1',
-      teenModel: '0',
-      autoAddGroup: '0',
     },
     '123456',
   );

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, screenSettled, signIn, test } from './fixtures.ts';
+import { fillRealNameForm } from './real_name_helpers.ts';
 
 // The personal data editor and the signature editor against the local service, as 演示一.
 
 const PHOTO = new URL('./fixtures/photo_small.png', import.meta.url).pathname;
-const PERSON = new URL('./pictures/real_name_person.png', import.meta.url).pathname;
-const EMBLEM = new URL('./pictures/real_name_emblem.png', import.meta.url).pathname;
 
 type AppWindow = { __app: { open(name: string, args?: object): void; route(): string; back(v?: unknown): void } };
 
@@ -184,19 +183,7 @@ test('real-name verification through the form turns the row "已认证"; a long 
   await openEditor(page, service);
   await row(page, 'real-name').click();
   await expect(page.getByText('证件照片')).toBeVisible();
-  await page.getByPlaceholder('请输入姓名').fill('张三丰');
-  await page.getByTestId('real-auth-idcard').locator('.adm-virtual-input-content').click();
-  await page.keyboard.type('11010519491231002X');
-  await page.getByText('证件照片').click();
-  for (const [side, file] of [
-    ['person', PERSON],
-    ['emblem', EMBLEM],
-  ] as const) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId(`real-auth-${side}`).click();
-    await (await chooser).setFiles(file);
-  }
-  await page.getByTestId('consent-row').getByText('已阅读并同意').click();
+  await fillRealNameForm(page);
   await page.getByTestId('real-auth-submit').click();
   await page.getByText('确认提交').click();
   await expect(value(page, 'real-name')).toHaveText('已认证');

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, readStore, signIn, test } from './fixtures.ts';
+import { EMBLEM, PERSON, pick } from './real_name_helpers.ts';
 
 // Real-name verification against the local service, with two pictures of our own as the card's sides.
 
-const PERSON = new URL('./pictures/real_name_person.png', import.meta.url).pathname;
-const EMBLEM = new URL('./pictures/real_name_emblem.png', import.meta.url).pathname;
 const NUMBER = '11010519491231002X';
 
 type AppWindow = { __app: { open(name: string, args?: object): void; route(): string; stack(): string[] } };
@@ -33,13 +32,6 @@ async function typeOnCardKeyboard(page: Page, text: string) {
 async function closeKeyboard(page: Page) {
   await page.getByText('证件照片').click();
   await expect(page.locator('.adm-number-keyboard')).toBeHidden();
-}
-
-async function pick(page: Page, side: 'person' | 'emblem', file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`real-auth-${side}`).click();
-  await (await chooser).setFiles(file);
-  await expect(page.getByTestId(`real-auth-${side}`).locator('img')).toHaveAttribute('data-picked', 'true');
 }
 
 async function fillForm(page: Page) {

@@ -1,16 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { goodsArea } from '../service/handlers/goods.ts';
 import { area as companyArea } from '../service/handlers/sign_companies.ts';
 import { area as contractArea } from '../service/handlers/sign_contracts.ts';
+import { copyOf } from './assets_helpers.ts';
 import { expect, type ServiceHandle, screenSettled, signIn, test } from './fixtures.ts';
+import { fillRealNameForm } from './real_name_helpers.ts';
 
 // Bursts of taps on buttons that post and then close or open something: one burst sends one
 // request, and the screen beneath the one that closes takes none of the taps.
 
 test.use({ hasTouch: true });
-
-const PERSON = new URL('./pictures/real_name_person.png', import.meta.url).pathname;
-const EMBLEM = new URL('./pictures/real_name_emblem.png', import.meta.url).pathname;
 
 type AppWindow = { __app: { open(name: string, args?: object): void; route(): string; stack(): string[] } };
 
@@ -108,20 +106,7 @@ for (const e of editors) {
 // The confirmation that opens under the burst takes none of its taps either (they would close it).
 test('five taps on "转赠" look the recipient up once and ask once', async ({ page, service }) => {
   await startApp(page, service);
-  const area = goodsArea(service.state);
-  const c = area.copies.find((x) => x.goodId === '5001' && x.ownerId === '10001')!;
-  const g = area.goods.get('5001')!;
-  await openRoute(page, '/UserAssetsTransferPage', {
-    data: {
-      id: c.id,
-      code: c.code,
-      name: g.name,
-      saleTotalNum: g.saleTotalNum,
-      createTime: c.createTime,
-      txHash: c.txHash,
-    },
-    img: `${service.url}/goods/img/5001.svg`,
-  });
+  await openRoute(page, '/UserAssetsTransferPage', copyOf(service, '5001'));
   await page.getByTestId('transfer-phone').locator('input').fill('13800000002');
   await burst(page, page.getByTestId('transfer-button'), 'touch');
   await expect(page.getByTestId('transfer-confirm')).toHaveCount(1);
@@ -140,20 +125,7 @@ for (const input of ['touch', 'mouse'] as const) {
     await openRoute(page, '/PersonalSettingPage');
     await page.getByTestId('personal-real-name-row').click();
     await expect(page.getByText('证件照片')).toBeVisible();
-    await page.getByPlaceholder('请输入姓名').fill('张三丰');
-    await page.getByTestId('real-auth-idcard').locator('.adm-virtual-input-content').click();
-    await page.keyboard.type('11010519491231002X');
-    await page.getByText('证件照片').click();
-    for (const [side, file] of [
-      ['person', PERSON],
-      ['emblem', EMBLEM],
-    ] as const) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId(`real-auth-${side}`).click();
-      await (await chooser).setFiles(file);
-      await expect(page.getByTestId(`real-auth-${side}`).locator('img')).toHaveAttribute('data-picked', 'true');
-    }
-    await page.getByTestId('consent-row').getByText('已阅读并同意').click();
+    await fillRealNameForm(page);
     await page.getByTestId('real-auth-submit').click();
     const go = page.getByText('确认提交');
     await expect(go).toBeVisible();

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { goodsArea } from '../service/handlers/goods.ts';
-import { appOf, bodies, open, pull, route, SLOW, setCirculationPassword, startAs, toast } from './assets_helpers.ts';
-import { expect, type ServiceHandle, test } from './fixtures.ts';
+import {
+  appOf,
+  bodies,
+  copyOf,
+  open,
+  pull,
+  route,
+  SLOW,
+  setCirculationPassword,
+  startAs,
+  toast,
+} from './assets_helpers.ts';
+import { expect, test } from './fixtures.ts';
 
 // Giving a copy to another member behind the circulation password, both sides' transfer records,
 // and the member centre with its reward.
@@ -9,24 +20,6 @@ import { expect, type ServiceHandle, test } from './fixtures.ts';
 const ONE = '13800000001';
 const TWO = '13800000002';
 const GIVE = '/app/good/giveGood';
-
-/** The first copy of a good that a member owns, as the details screen lists it. */
-function copyOf(service: ServiceHandle, goodId: string, ownerId = '10001') {
-  const area = goodsArea(service.state);
-  const c = area.copies.find((x) => x.goodId === goodId && x.ownerId === ownerId)!;
-  const g = area.goods.get(goodId)!;
-  return {
-    data: {
-      id: c.id,
-      code: c.code,
-      name: g.name,
-      saleTotalNum: g.saleTotalNum,
-      createTime: c.createTime,
-      txHash: c.txHash,
-    },
-    img: `${service.url}/goods/img/${goodId}.svg`,
-  };
-}
 
 const resultOf = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __app: { results: Record<string, unknown> } }).__app.results[n], name);

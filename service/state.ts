@@ -51,6 +51,20 @@ export const MEMBER_KEYS = [
 export type MemberKey = (typeof MEMBER_KEYS)[number];
 export type MemberRecord = Record<MemberKey, string>;
 
+/** The settings a member starts with, seeded or newly registered. */
+export const MEMBER_START_SETTINGS = {
+  sign: 'null',
+  certStatus: '0',
+  androidVersion: '1',
+  addFriendType: '1',
+  personalized: '1',
+  isReal: '0',
+  forbiddenPost: '0',
+  recommendFriend: '1',
+  teenModel: '0',
+  autoAddGroup: '0',
+} satisfies Partial<MemberRecord>;
+
 export interface Member extends MemberRecord {
   /** scrypt hash of the password: "scrypt$<salt hex>$<hash hex>". */
   passwordHash: string;
@@ -425,18 +439,9 @@ function seed(s: ServiceState): void {
       userId: d.userId,
       nickname: d.nickname,
       phone: d.phone,
-      sign: 'null',
+      ...MEMBER_START_SETTINGS,
       headimg: s.fileUrl(path),
-      certStatus: '0',
       wallet: walletOf(d.userId),
-      androidVersion: '1',
-      addFriendType: '1',
-      personalized: '1',
-      isReal: '0',
-      forbiddenPost: '0',
-      recommendFriend: '1',
-      teenModel: '0',
-      autoAddGroup: '0',
       ...MEMBER_DETAILS[d.userId],
       passwordHash: seedHash(d.userId),
     };

@@ -3,7 +3,7 @@
 // always the demo code, and it is good for one use within ten minutes of sending.
 
 import type { Ctx, Reply, Router } from '../router.ts';
-import { type Member, type ServiceState, SMS_CODE } from '../state.ts';
+import { MEMBER_START_SETTINGS, type Member, type ServiceState, SMS_CODE } from '../state.ts';
 
 /** The reply of "/app/loginByPwd" for a member and a token (no circulation password in it). */
 export function loginReply(state: ServiceState, userId: string, token: string): Record<string, unknown> {
@@ -148,19 +148,10 @@ export function register(router: Router): void {
           userId,
           phone,
           nickname: `用户${phone.slice(-4)}`,
-          sign: 'null',
+          ...MEMBER_START_SETTINGS,
           code: inviteCode(ctx.state),
           sex: '-1',
-          certStatus: '0',
           wallet: `0x${userId.padStart(8, '0')}${'5e1d0c7a9b3f42e8a6d1c0b9e7f3a2d4'}`,
-          androidVersion: '1',
-          addFriendType: '1',
-          personalized: '1',
-          isReal: '0',
-          forbiddenPost: '0',
-          recommendFriend: '1',
-          teenModel: '0',
-          autoAddGroup: '0',
         },
         password,
       );

@@ -101,6 +101,18 @@ function recordRows(ctx: Ctx, userId: string, side: 'from' | 'to') {
   });
 }
 
+/** A copy as the member's list of copies of a good shows it. */
+export function copyRow(c: Copy, g: Good) {
+  return {
+    id: c.id,
+    code: c.code,
+    name: g.name,
+    saleTotalNum: g.saleTotalNum,
+    createTime: c.createTime,
+    txHash: c.txHash,
+  };
+}
+
 export function register(router: Router): void {
   router.handle(
     '/app/good/getGoodOwnerListByGroup',
@@ -144,14 +156,7 @@ export function register(router: Router): void {
       if (!g) return ctx.fail('藏品不存在');
       const copies = area.copies
         .filter((c) => c.goodId === g.goodId && c.ownerId === member.userId)
-        .map((c) => ({
-          id: c.id,
-          code: c.code,
-          name: g.name,
-          saleTotalNum: g.saleTotalNum,
-          createTime: c.createTime,
-          txHash: c.txHash,
-        }));
+        .map((c) => copyRow(c, g));
       return ctx.ok(copies);
     },
     { member: 'userId', refusal: '无权查看' },

@@ -4,6 +4,7 @@
 // signatures) or seals (a company). Each signature makes the document anew as `pdfUrl1`.
 
 import type { Ctx, Reply, Router } from '../router.ts';
+import { pdfFile } from '../seed/pictures.ts';
 import { type ServiceState, serverTime } from '../state.ts';
 import { spendSmsCode } from './account.ts';
 import { activeCompanyOf, area as companyArea, hash64 } from './sign_companies.ts';
@@ -80,17 +81,7 @@ export function contractPdf(lines: string[], pages = 1): Buffer {
     objects.push(`<< /Length ${body.length} >>\nstream\n${body}\nendstream`);
   }
   objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pages} >>`;
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((b, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${b}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pdfFile(objects);
 }
 
 /** Writes the contract's document as it stands and answers its address. */

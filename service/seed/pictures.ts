@@ -22,6 +22,11 @@ export function samplePdf(line: string): Buffer {
   ];
   const stream = `BT /F1 24 Tf 72 760 Td (${line.replace(/[()\\]/g, '\\$&')}) Tj ET`;
   objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+  return pdfFile(objects);
+}
+
+/** A PDF file of these objects (numbered from 1, the first the catalogue) with its cross-reference table. */
+export function pdfFile(objects: string[]): Buffer {
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

@@ -2,6 +2,7 @@ import { Image } from 'antd-mobile';
 import { PictureOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { isAddress } from '../base/address_test';
+import { DEFAULT_HEAD } from '../base/head_picture';
 import { usePressHandlers } from '../base/long_press';
 import { overall } from '../base/overall';
 import { getDateConversion } from '../base/overall_views';
@@ -19,7 +20,6 @@ export { useScreenWidth };
 
 export const ACCENT = '#8373F0';
 export const WARNING_RED = '#FF5333';
-const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 const IMAGE_ERROR = 'assets/images/image_error.jpg';
 
 /** Bubble colours by side and theme. */

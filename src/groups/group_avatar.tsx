@@ -1,9 +1,8 @@
 import { Image } from 'antd-mobile';
+import { DEFAULT_HEAD } from '../base/head_picture';
 
 // Member and group pictures of the group screens: cut to a circle, an empty box of the same size
 // while loading, the default head when the address is missing ("null") or cannot be loaded.
-
-export const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 
 export function GroupAvatar({ src, size }: { src: string | undefined; size: number }) {
   const box = { width: size, height: size, borderRadius: size / 2, flex: 'none' } as const;

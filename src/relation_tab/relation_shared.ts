@@ -9,9 +9,6 @@ export function mainLogicOf(): MainLogic {
   return registry.maybeFind(MainLogic) ?? registry.put(MainLogic, () => new MainLogic());
 }
 
-/** The default head picture of member and group pictures that cannot be loaded. */
-export const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
-
 /** A picture address as the picture views take it: "null" and "" are none. */
 export function pictureAddress(src: string | undefined): string | undefined {
   return src && src !== 'null' ? src : undefined;

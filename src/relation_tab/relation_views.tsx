@@ -1,8 +1,9 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { DEFAULT_HEAD } from '../base/head_picture';
 import { themed } from '../framework/app_state';
 import { useDark } from '../framework/react';
-import { DEFAULT_HEAD, pictureAddress } from './relation_shared';
+import { pictureAddress } from './relation_shared';
 import './relation_views.css';
 
 // Pieces the contacts screens share: the circular member or group picture, the arrow of an entry

@@ -2,6 +2,7 @@ import { Image } from 'antd-mobile';
 import { AppBar } from '../../base/app_bar';
 import { TabUnderline } from '../../base/custom_underline_tab_indicator';
 import { closeOwnRoute } from '../../base/form';
+import { DEFAULT_HEAD } from '../../base/head_picture';
 import { noneMessage } from '../../base/overall_views';
 import { definePage } from '../../framework/navigator';
 import { useLogic } from '../../framework/react';
@@ -11,8 +12,6 @@ import './home_official_group.css';
 
 // "官方群": a tab per category and, under it, the groups of the category shown with their join
 // button or label.
-
-const DEFAULT_HEAD = 'assets/images/default_c2c_head.png';
 
 function GroupRow({ group, onJoin }: { group: AppChatGetAllChatGroupListListData; onJoin: () => void }) {
   const face = group.faceUrl;

@@ -1,10 +1,11 @@
 import { Image } from 'antd-mobile';
 import { AppBar } from '../../base/app_bar';
+import { DEFAULT_HEAD } from '../../base/head_picture';
 import { RefreshList } from '../../base/refresh_list';
 import { themed } from '../../framework/app_state';
 import { definePage, Nav } from '../../framework/navigator';
 import { useDark, useLogic } from '../../framework/react';
-import { DEFAULT_HEAD, pictureAddress } from '../relation_shared';
+import { pictureAddress } from '../relation_shared';
 import { TintedIcon } from '../relation_views';
 import { RelationGroupIntroductionLogic } from './relation_group_introduction_logic';
 import './relation_group_introduction.css';
