@@ -1,18 +1,29 @@
 import { rmSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { seedFriends } from '../../service/handlers/contacts.ts';
-import { startService } from '../../service/server.ts';
-import { buildTestApp, median, signedInPage } from './bench_app.ts';
+import { type Service, startService } from '../../service/server.ts';
+import { buildTestApp, median, type ScrollInput, scrollFigure, scrollToEnd, signedInPage } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The contacts tab with 5,000 friends, run by the real app in chromium: the time from a friend
 // page's reply to the frame that shows it must not grow with the rows already loaded (page 100
 // against page 2), nor must showing the friend list again after "群组" (5,000 rows against 50).
+// Then a member with 2,000 friends, all loaded, scrolls the list from top to bottom by setting its
+// scrollTop a step each frame, by mouse wheel and by finger, at 1x and with the CPU slowed 4x.
 
 const ME = '10003';
 const FRIENDS = 5000;
 const RUNS = 7;
-const ROUNDS = 5;
+const ROUNDS = 3;
+
+const SCROLLER = '[data-testid="relation-list"] .refresh-list-scroll';
+const SCROLL_MEMBER = { id: '10002', phone: '13800000002' };
+const SCROLL_FRIENDS = 2000;
+// Two rows (120 px) a frame: 2,000 rows go by in a thousand frames.
+const SCROLL_STEP = 120;
+// One run at 1x, where no frame comes near the line, two pooled at 4x; the inputs take turns.
+const SLOWDOWNS = [1, 4, 4];
+const INPUTS: ScrollInput[] = ['scrollTop', 'wheel', 'touch'];
 
 type Hook = {
   __appRelation: { loadNext(): Promise<number>; refresh(): Promise<void>; tap(title: string): Promise<number> };
@@ -22,6 +33,64 @@ const refresh = (page: Page) => page.evaluate(() => (window as unknown as Hook).
 const loadNext = (page: Page) => page.evaluate(() => (window as unknown as Hook).__appRelation.loadNext());
 const tap = (page: Page, title: string) =>
   page.evaluate((t) => (window as unknown as Hook).__appRelation.tap(t), title);
+
+/** The friend list of the scrolling member, every page of it loaded, in a page of its own. */
+async function friendList(browser: Browser, service: Service, touch: boolean): Promise<Page> {
+  const page = await signedInPage(
+    browser,
+    service,
+    SCROLL_MEMBER.phone,
+    touch ? { hasTouch: true, isMobile: true } : {},
+  );
+  await page.getByTestId('index-bar-item-1').click();
+  await page.getByTestId('relation-friend').first().waitFor({ timeout: 30_000 });
+  // the footer stays while there is a next page
+  const footer = page.locator('[data-testid="relation-list"] [data-testid="refresh-footer"]');
+  for (let p = 0; (await footer.count()) > 0; p++) {
+    if (p > SCROLL_FRIENDS) throw new Error('the friend list kept a next page');
+    await loadNext(page);
+  }
+  return page;
+}
+
+/** The list back at its top, the CPU at `slowdown`, and scrolled to its end by `input`. */
+async function scrollRun(page: Page, input: ScrollInput, slowdown: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(async (sel) => {
+    (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, SCROLLER);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    return await scrollToEnd(page, SCROLLER, input, SCROLL_STEP);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+async function benchScroll(browser: Browser, service: Service): Promise<Record<string, string>> {
+  seedFriends(service.state, SCROLL_MEMBER.id, SCROLL_FRIENDS);
+  const mouse = await friendList(browser, service, false);
+  const finger = await friendList(browser, service, true);
+  const frames = new Map<string, number[]>();
+  for (const slowdown of SLOWDOWNS)
+    for (const input of INPUTS) {
+      const key = `${slowdown}x CPU, ${input}`;
+      const got = await scrollRun(input === 'touch' ? finger : mouse, input, slowdown);
+      frames.set(key, [...(frames.get(key) ?? []), ...got]);
+    }
+  const figures: Record<string, string> = {};
+  for (const [key, f] of frames) {
+    const runs = SLOWDOWNS.filter((s) => key.startsWith(`${s}x`)).length;
+    figures[
+      `${SCROLL_FRIENDS} friends, ${key} (${runs} run${runs > 1 ? 's' : ''}), longest frame / frames of 50 ms or more / over 50 ms`
+    ] = scrollFigure(f);
+  }
+  await mouse.context().close();
+  await finger.context().close();
+  return figures;
+}
 
 /** Median time of switching "群组" → "好友". */
 async function switchBack(page: Page): Promise<number> {
@@ -58,13 +127,15 @@ export async function benchContacts(): Promise<Record<string, string>> {
     const back5000 = await switchBack(page);
     const [page2, page100] = [median(second), median(hundredth)];
     await page.context().close();
+    const scrolling = await benchScroll(browser, service);
     return {
-      'page 2, reply to rows shown (median of 5)': `${page2.toFixed(1)} ms`,
-      'page 100, reply to rows shown (median of 5)': `${page100.toFixed(1)} ms (${rows} rows in the page)`,
+      [`page 2, reply to rows shown (median of ${ROUNDS})`]: `${page2.toFixed(1)} ms`,
+      [`page 100, reply to rows shown (median of ${ROUNDS})`]: `${page100.toFixed(1)} ms (${rows} rows in the page)`,
       'ratio page 100 / page 2 (aim <= 2)': (page100 / page2).toFixed(2),
       'switching back to "好友", 50 rows': `${back50.toFixed(1)} ms`,
       'switching back to "好友", 5,000 rows': `${back5000.toFixed(1)} ms`,
       'ratio 5,000 / 50 rows (aim <= 2)': (back5000 / back50).toFixed(2),
+      ...scrolling,
     };
   } finally {
     await browser.close();

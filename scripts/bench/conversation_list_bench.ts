@@ -1,15 +1,16 @@
 import { rmSync } from 'node:fs';
 import { type Browser, chromium } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
-import { buildTestApp, median } from './bench_app.ts';
+import { buildTestApp, median, type ScrollInput, scrollFigure, scrollToEnd } from './bench_app.ts';
 import { chromiumPath } from './chromium_path.ts';
 
 // The conversation list with 50 and with 500 cached rows, at 1x and with the CPU slowed 4x: the
 // time from navigation to the first row painted, the longest task until then, and the frame times
 // while the list is scrolled from top to bottom. Last, 500 rows each with a picture of its own (a
 // few distinct pictures of the app, as a list of real members would have), scrolled the same way.
+// The 500 rows are also scrolled by mouse wheel and by finger (on a touch screen), beside scrollTop.
 
-const RUNS = 5;
+const RUNS = 3;
 // Every run measures the start; with 500 rows only the first scrollRuns of them also scroll the
 // whole list (over 500 frames a run): two runs at 4x pool more than a thousand frames per case; at
 // 1x, where no frame comes near the line, one run does.
@@ -17,17 +18,6 @@ const scrollRuns = (slowdown: number) => (slowdown > 1 ? 2 : 1);
 const CACHE_KEY = 'appChatMyFriendChatListCache';
 
 const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
-
-// Frame times from requestAnimationFrame fall on the display's refresh (16.7 ms here), so a frame of
-// three refreshes reads 50 ms give or take float rounding: it is not over 50 ms, one of four is. Both
-// shares are reported: frames of three refreshes or more, and frames over 50 ms.
-const THREE_REFRESHES = 49.5;
-const OVER_50 = 51;
-
-function scrollFigure(frames: number[]): string {
-  const share = (limit: number) => ((frames.filter((f) => f > limit).length / frames.length) * 100).toFixed(1);
-  return `${Math.max(...frames).toFixed(0)} ms / ${share(THREE_REFRESHES)} % / ${share(OVER_50)} %`;
-}
 
 function rows(n: number, base?: string) {
   return Array.from({ length: n }, (_, i) => ({
@@ -59,11 +49,12 @@ async function measure(
   count: number,
   slowdown: number,
   pictures = false,
-  scroll = true,
+  scroll: ScrollInput | null = 'scrollTop',
 ) {
   const login = service.controls.token('13800000001');
   if (!login) throw new Error('no demo member');
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const touch = scroll === 'touch' ? { hasTouch: true, isMobile: true } : {};
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ...touch });
   const page = await context.newPage();
   await page.addInitScript(
     (seed) => {
@@ -98,25 +89,8 @@ async function measure(
   );
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
   const startTask = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  // Scroll from top to bottom, a step each frame, and record the frame times.
-  const frames = !scroll
-    ? []
-    : await page.evaluate(
-        () =>
-          new Promise<number[]>((resolve) => {
-            const el = document.querySelector('[data-testid="home-list"] .refresh-list-scroll') as HTMLElement;
-            const out: number[] = [];
-            let before = performance.now();
-            const step = (now: number) => {
-              out.push(now - before);
-              before = now;
-              el.scrollTop += 60;
-              if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || out.length > 600) resolve(out.slice(1));
-              else requestAnimationFrame(step);
-            };
-            requestAnimationFrame(step);
-          }),
-      );
+  // Scroll from top to bottom and record the frame times.
+  const frames = scroll ? await scrollToEnd(page, '[data-testid="home-list"] .refresh-list-scroll', scroll, 60) : [];
   await context.close();
   return { shown, dom, startTask, frames };
 }
@@ -143,9 +117,16 @@ export async function benchConversationList(): Promise<Record<string, string>> {
               counts[c],
               slowdown,
               false,
-              r < (counts[c] > 50 ? scrollRuns(slowdown) : RUNS),
+              r < (counts[c] > 50 ? scrollRuns(slowdown) : RUNS) ? 'scrollTop' : null,
             ),
           );
+      // The 500 rows by wheel and by finger, in turns.
+      const byInput = new Map<ScrollInput, number[]>();
+      for (let r = 0; r < scrollRuns(slowdown); r++)
+        for (const input of ['wheel', 'touch'] as const) {
+          const run = await measure(browser, service, 500, slowdown, false, input);
+          byInput.set(input, [...(byInput.get(input) ?? []), ...run.frames]);
+        }
       for (let c = 0; c < counts.length; c++) {
         const count = counts[c];
         const runs = runsOf[c];
@@ -158,12 +139,16 @@ export async function benchConversationList(): Promise<Record<string, string>> {
         figures[`${tag}: longest task until then`] = `${Math.max(...runs.map((x) => x.startTask)).toFixed(0)} ms`;
         figures[`${tag}: scrolling, longest frame / frames of 50 ms or more / over 50 ms`] = scrollFigure(frames);
       }
+      for (const [input, frames] of byInput)
+        figures[
+          `500 rows, ${slowdown}x CPU: ${input} scrolling, longest frame / frames of 50 ms or more / over 50 ms`
+        ] = scrollFigure(frames);
       figures[`500 rows / 50 rows shown, ${slowdown}x CPU (aim <= 1.5)`] = (shownBy[500] / shownBy[50]).toFixed(2);
     }
     for (const slowdown of [1, 4]) {
       const runs = [];
       for (let r = 0; r < RUNS; r++)
-        runs.push(await measure(browser, service, 500, slowdown, true, r < scrollRuns(slowdown)));
+        runs.push(await measure(browser, service, 500, slowdown, true, r < scrollRuns(slowdown) ? 'scrollTop' : null));
       const frames = runs.flatMap((x) => x.frames);
       const tag = `500 rows with pictures, ${slowdown}x CPU`;
       figures[`${tag}: first row painted (median of ${RUNS})`] = `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
