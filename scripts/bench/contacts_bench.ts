@@ -21,9 +21,11 @@ const SCROLL_MEMBER = { id: '10002', phone: '13800000002' };
 const SCROLL_FRIENDS = 2000;
 // Two rows (120 px) a frame: 2,000 rows go by in a thousand frames.
 const SCROLL_STEP = 120;
-// One run at 1x, where no frame comes near the line, two pooled at 4x; the inputs take turns.
-const SLOWDOWNS = [1, 4, 4];
-const INPUTS: ScrollInput[] = ['scrollTop', 'wheel', 'touch'];
+// One run of each input at each slow-down, the inputs taking turns (a wheel and a finger: the
+// list's own scrollTop stepping is the conversation list's case; the whole bench keeps under ten
+// minutes).
+const SLOWDOWNS = [1, 4];
+const INPUTS: ScrollInput[] = ['wheel', 'touch'];
 
 type Hook = {
   __appRelation: { loadNext(): Promise<number>; refresh(): Promise<void>; tap(title: string): Promise<number> };
