@@ -54,7 +54,10 @@ async function main() {
     ?.load()
     .catch(() => {});
   // a start into the tab shell decodes a stored login record first
-  if (hint === '/Index') preloadLoginRecordModel();
+  if (hint === '/Index') {
+    storage.preloadReader();
+    preloadLoginRecordModel();
+  }
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();

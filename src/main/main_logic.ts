@@ -260,6 +260,9 @@ export async function prepareMainLogic(): Promise<void> {
 /** Starts loading the record's model ahead of the store (a start that last opened the tab shell). */
 export function preloadLoginRecordModel(): void {
   recordModel().catch(() => {});
+  // the refresh that follows such a start asks for these next
+  replyHandler().catch(() => {});
+  userRequests().catch(() => {});
 }
 
 /** The reply toasts, needed only once a reply is there. */
