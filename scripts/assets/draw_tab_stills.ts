@@ -1,6 +1,7 @@
 // Draws the still first frame of each tab's animated icon (shown while the start's first screen is
-// being painted; the animation plays once it has been) and the page's small PNG icon (an indexed one, smaller than the SVG as sent), which costs
-// the page far less to decode than its SVG. Each picture is drawn by chromium onto a canvas.
+// being painted; the animation plays once it has been) and the page's icon: a small indexed PNG,
+// fewer bytes than the logo's SVG and far cheaper for the page to decode. Each picture is drawn by
+// chromium onto a canvas.
 // Run: node scripts/assets/draw_tab_stills.ts   (after draw_shell_assets.ts; writes into public/assets/)
 
 import { readFileSync, writeFileSync } from 'node:fs';
