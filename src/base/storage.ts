@@ -72,6 +72,11 @@ class AppStorage {
     }
   }
 
+  /** Begins reading the device's store before open() is called (open then takes what it read). */
+  prefetch(): void {
+    this.kv.prefetch();
+  }
+
   /**
    * Starts loading the reader of stored records ahead of the store's opening, for a start that
    * will find some (the last one opened the tab shell): the load and the opening overlap.
