@@ -36,6 +36,10 @@ function contentPolicyPlugin(): Plugin {
 const SHELL_SCREEN = resolve(import.meta.dirname, 'src/index/index_view.tsx');
 const SHELL_ROOTS = [SHELL_SCREEN, 'src/shell_pages.ts'].map((f) => resolve(import.meta.dirname, f));
 
+// The stored login record's model is read by every start into the shell, before the shell is built:
+// in the shell's file it comes with it, instead of a file of its own behind one more round trip.
+const RECORD_MODEL = resolve(import.meta.dirname, 'src/user_tab/model/app_login_by_pwd_model.ts');
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 let shellModules: Set<string> | undefined;
 
@@ -102,7 +106,10 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: 'start', tags: ['$initial'] },
             { name: 'form', test: /src[\\/]base[\\/](form\.tsx|phone\.ts)$/ },
-            { name: (id: string, ctx: ModuleGraph) => (shellModuleSet(ctx).has(id) ? 'shell' : null) },
+            {
+              name: (id: string, ctx: ModuleGraph) =>
+                id === RECORD_MODEL || shellModuleSet(ctx).has(id) ? 'shell' : null,
+            },
           ],
         },
       },

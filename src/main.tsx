@@ -1,3 +1,5 @@
+// What the start can begin at once, before anything else evaluates.
+import './start_early';
 // The kit's global styles (its colour variables) first; its components come one by one, so the
 // first route carries only what it shows.
 import 'antd-mobile/es/global';
@@ -13,7 +15,7 @@ import { createApp, MyApp } from './main/my_app';
 import { crashReports } from './platform/crash_reports';
 import { whenIdle, whenQuiet } from './platform/idle';
 import { StartHint } from './platform/start_hint';
-import { FirstRoutes, StartRoutes } from './start_routes';
+import { FirstRoutes } from './start_routes';
 
 /** The whole route table, loaded on first need. */
 const loadRouteTable = () => import('./route_config').then((m) => m.RouteConfig.getPages);
@@ -48,13 +50,9 @@ async function main() {
   // The personal page stands outside the route table: one page per member id, opened by name
   // with that id (a route of that name would open the shell instead).
   Nav.setPages([{ name: 'PersonalPage', load: () => import('./user_tab/personal/personal_view') }]);
-  // The route the last start began with: its code loads while the store opens.
-  const hint = StartHint.read();
-  StartRoutes.find((r) => r.name === hint)
-    ?.load()
-    .catch(() => {});
-  // a start into the tab shell decodes a stored login record first
-  if (hint === '/Index') preloadLoginRecordModel();
+  // The route the last start began with has been loading since start_early.ts; a start into the
+  // tab shell decodes a stored login record first.
+  if (StartHint.read() === '/Index') preloadLoginRecordModel();
   const seed = __APP_TEST__ ? (window as unknown as { __appSeed?: Record<string, unknown> }).__appSeed : undefined;
   await storage.open(undefined, seed);
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();

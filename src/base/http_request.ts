@@ -1,5 +1,5 @@
 import { Nav } from '../framework/navigator';
-import { crashSecrets, isSecretKey, normalKey } from '../platform/crash_scrub';
+import { crashSecrets, isSecretKey, normalKey } from '../platform/crash_secrets';
 import { type HttpAnswer, type HttpFilePart, httpBackend } from '../platform/http';
 import * as config from './config';
 import { isJsonObject, type JsonValue, parseJson, textForm, tryParseJson } from './json';

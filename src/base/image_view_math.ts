@@ -1,6 +1,10 @@
 // The arithmetic of one picture in the viewer: zoom, pan, the drag that closes and the glide back.
 // Kept apart from the view so each step can be checked on its own.
 
+import { easeInOut } from './ease_in_out';
+
+export { easeInOut };
+
 export interface Point {
   x: number;
   y: number;
@@ -92,25 +96,6 @@ export interface DoubleTap {
 export function doubleTap(v: ImageViewValues): DoubleTap {
   if (v.scale > 1) return { values: { ...v, scale: 1, offset: { x: 0, y: 0 } }, swipe: true };
   return { values: { ...v, scale: DOUBLE_TAP_SCALE, offset: { x: 0, y: 0 } }, swipe: false };
-}
-
-/** The ease-in-out curve: a cubic Bézier through (0.42, 0) and (0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.42;
-  const x2 = 0.58;
-  const bx = (u: number) => 3 * x1 * u * (1 - u) ** 2 + 3 * x2 * u ** 2 * (1 - u) + u ** 3;
-  const by = (u: number) => 3 * u ** 2 * (1 - u) + u ** 3;
-  // The curve's x grows with u: halve the interval until u gives x = t.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (bx(mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return by((lo + hi) / 2);
 }
 
 /** Where the glide back from `from` stands `elapsed` milliseconds after it began. */

@@ -1,5 +1,4 @@
 import type { SpinLoadingProps } from 'antd-mobile';
-import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import {
   type ComponentType,
   type CSSProperties,
@@ -520,14 +519,42 @@ function useSpinnerWhenPulled(mode: IndicatorMode) {
   }, [pulled]);
 }
 
+// The indicator's arrows and marks, like the spinner, load once a pull starts: a list at rest never
+// shows them.
+type PullIcons = typeof import('./refresh_icons');
+const loadPullIcons = lazy(() => import('./refresh_icons'));
+let pullIcons: PullIcons | null = null;
+
+function usePullIcons(mode: IndicatorMode): PullIcons | null {
+  const [icons, setIcons] = useState(pullIcons);
+  const pulled = mode !== 'inactive';
+  useEffect(() => {
+    if (!pulled || icons) return;
+    let live = true;
+    loadPullIcons()
+      .then((m) => {
+        pullIcons = m;
+        if (live) setIcons(m);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [pulled, icons]);
+  return icons;
+}
+
 function ModeIcon({ mode, up }: { mode: IndicatorMode; up: boolean }) {
   useSpinnerWhenPulled(mode);
+  const icons = usePullIcons(mode);
   if (mode === 'ready' || mode === 'processing') return <Spinner size={18} color="currentColor" />;
-  if (mode === 'processed') return <CheckOutline />;
-  if (mode === 'failed') return <CloseOutline />;
   if (mode === 'noMore') return null;
+  // (an icon not loaded yet keeps its place)
+  if (!icons) return <span style={{ display: 'inline-block', width: '1em', height: '1em' }} />;
+  if (mode === 'processed') return <icons.CheckOutline />;
+  if (mode === 'failed') return <icons.CloseOutline />;
   const flipped = mode === 'armed' ? !up : up;
-  return flipped ? <UpOutline /> : <DownOutline />;
+  return flipped ? <icons.UpOutline /> : <icons.DownOutline />;
 }
 
 function ClassicIndicator(props: {

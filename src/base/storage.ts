@@ -18,6 +18,21 @@ import { INDEX_START, type PageStore, pageCountOf, pageKey, readWholeList } from
 // read here without it. Every stored text the reader may be needed for is there when the store
 // opens (it then waits for the reader) or was written here since (its value is kept decoded).
 let readJson: ((text: string) => JsonValue) | null = null;
+let readerLoad: Promise<void> | null = null;
+
+/** Loads the lossless reader once (a load that failed is tried again on the next call). */
+function loadReader(): Promise<void> {
+  readerLoad ??= import('./json').then(
+    (m) => {
+      readJson = m.parseJson;
+    },
+    (e: unknown) => {
+      readerLoad = null;
+      throw e;
+    },
+  );
+  return readerLoad;
+}
 // biome-ignore lint/suspicious/noControlCharactersInRegex: a control character needs the reader
 const PLAIN_TEXT = /^"[^"\\\u0000-\u001f]*"$/;
 
@@ -53,8 +68,21 @@ class AppStorage {
       await this.kv.flush();
     }
     if (!readJson && this.kv.keys().some((k) => plainValue(this.kv.get(k) ?? 'null') === undefined)) {
-      readJson = (await import('./json')).parseJson;
+      await loadReader();
     }
+  }
+
+  /** Begins reading the device's store before open() is called (open then takes what it read). */
+  prefetch(): void {
+    this.kv.prefetch();
+  }
+
+  /**
+   * Starts loading the reader of stored records ahead of the store's opening, for a start that
+   * will find some (the last one opened the tab shell): the load and the opening overlap.
+   */
+  preloadReader(): void {
+    loadReader().catch(() => {});
   }
 
   private readonly pages: PageStore = {

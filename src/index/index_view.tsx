@@ -1,4 +1,5 @@
 import { Component, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { FirstScreen } from '../base/first_screen';
 import { KeepAlivePage } from '../base/keep_alive_page';
 import { themed } from '../framework/app_state';
 import { definePage } from '../framework/navigator';
@@ -44,17 +45,37 @@ const MENU_TILES: ({ label: string; icon: string } | null)[] = [
 
 const gifBlobs = new Map<string, Blob | null>();
 
+// The animations are heavy beside the stills (a dozen kilobytes each): the start's first screen is
+// painted with the marked item's still first frame, and its animation follows once that is shown.
+let firstScreenPainted = false;
+FirstScreen.whenShown(() => {
+  firstScreenPainted = true;
+});
+
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(firstScreenPainted);
+  useEffect(() => {
+    if (!painted) FirstScreen.whenShown(() => setPainted(true));
+  }, [painted]);
+  return painted;
+}
+
+/** The still first frame drawn beside an animated picture. */
+const stillOf = (gif: string) => gif.replace(/\.gif$/, '_still.png');
+
 /**
  * An animated picture that plays once each time it is shown: every showing gets a fresh picture
  * resource, as the browser would otherwise keep a picture that played once on its last frame.
+ * Until the first screen has been painted it shows `still` instead.
  */
-function PlayOnce({ src, className }: { src: string; className?: string }) {
+function PlayOnce({ src, still, className }: { src: string; still: string; className?: string }) {
+  const painted = useFirstScreenPainted();
   const url = useMemo(() => {
-    const blob = gifBlobs.get(src);
+    const blob = painted ? gifBlobs.get(src) : null;
     return blob ? URL.createObjectURL(blob) : null;
-  }, [src]);
+  }, [src, painted]);
   useEffect(() => {
-    if (!gifBlobs.has(src)) {
+    if (painted && !gifBlobs.has(src)) {
       gifBlobs.set(src, null);
       fetch(src)
         .then((r) => (r.ok ? r.blob() : null))
@@ -64,8 +85,8 @@ function PlayOnce({ src, className }: { src: string; className?: string }) {
     return () => {
       if (url) URL.revokeObjectURL(url);
     };
-  }, [src, url]);
-  return <img className={className} src={url ?? src} alt="" draggable={false} />;
+  }, [src, url, painted]);
+  return <img className={className} src={painted ? (url ?? src) : still} alt="" draggable={false} />;
 }
 
 class SlotBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -109,7 +130,11 @@ function BottomBar({ logic, dark }: { logic: IndexLogic; dark: boolean }) {
             onClick={() => logic.switchTap(i)}
           >
             <span className="index-bar-icon" style={gap ? { opacity: 0 } : undefined}>
-              {marked && !gap ? <PlayOnce src={anim} /> : <img src={marked ? anim : still} alt="" draggable={false} />}
+              {marked && !gap ? (
+                <PlayOnce src={anim} still={themed(`assets/icons/${stillOf(item.marked)}`, dark)} />
+              ) : (
+                <img src={marked ? anim : still} alt="" draggable={false} />
+              )}
             </span>
             <span className="index-bar-label" style={{ color: colour }}>
               {item.label}

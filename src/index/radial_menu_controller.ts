@@ -1,4 +1,4 @@
-import { easeInOut } from '../base/image_view_math';
+import { easeInOut } from '../base/ease_in_out';
 // The centre button's radial menu: five places on the upper half of an ellipse around the button,
 // fanned open in 200 ms and folded back in 100 ms; each tile comes out of the place of the one
 // before it. The controller runs the animation; the view reads `progress` every frame.

@@ -122,9 +122,9 @@ export class MainLogic extends Logic<MainState> implements AppServices {
     const userId = this.loginModel?.data?.userId;
     if (userId === undefined) return;
     let Model: typeof AppLoginByPwdModel | undefined;
-    const handling = replyHandler().catch(() => undefined);
-    const reply = await userRequests().then(
-      ([{ userHttpRequest }, { AppLoginByPwdModel }]) => {
+    const handling = signedInStart().catch(() => undefined);
+    const reply = await signedInStart().then(
+      ({ userHttpRequest, AppLoginByPwdModel }) => {
         Model = AppLoginByPwdModel;
         return userHttpRequest.appForumGetUerInfoByUserId({ userId });
       },
@@ -244,8 +244,11 @@ const devices = lazy(() => import('./device_services'));
 /** The picture upload, loaded on first use. */
 const pictureUploads = lazy(() => import('./picture_upload'));
 
-/** The login record's model; a signed-out start (the login screen) needs none. */
-const recordModel = lazy(() => import('../user_tab/model/app_login_by_pwd_model'));
+/**
+ * The login record's model, the user request unit and the reply toasts, in one file; a signed-out
+ * start (the login screen) needs none of them.
+ */
+const signedInStart = lazy(() => import('./signed_in_start'));
 let RecordModel: typeof AppLoginByPwdModel | undefined;
 
 /**
@@ -254,16 +257,10 @@ let RecordModel: typeof AppLoginByPwdModel | undefined;
  */
 export async function prepareMainLogic(): Promise<void> {
   if (RecordModel || !storage.has('appLoginByPwdModel')) return;
-  RecordModel = (await recordModel()).AppLoginByPwdModel;
+  RecordModel = (await signedInStart()).AppLoginByPwdModel;
 }
 
 /** Starts loading the record's model ahead of the store (a start that last opened the tab shell). */
 export function preloadLoginRecordModel(): void {
-  recordModel().catch(() => {});
+  signedInStart().catch(() => {});
 }
-
-/** The reply toasts, needed only once a reply is there. */
-const replyHandler = lazy(() => import('../base/reply_handler'));
-
-/** The user request unit and the record's model: the refresh runs after a start with a stored record or a change. */
-const userRequests = lazy(() => Promise.all([import('../user_tab/user_http_request'), recordModel()]));

@@ -1,10 +1,10 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { isNative } from './native';
 
 export const Clipboard = {
   async writeText(text: string): Promise<boolean> {
     try {
-      if (isNative) await CapClipboard.write({ string: text });
+      // the plug-in loads on the first native copy
+      if (isNative) await (await import('@capacitor/clipboard')).Clipboard.write({ string: text });
       else await navigator.clipboard.writeText(text);
       return true;
     } catch {

@@ -1,4 +1,3 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { base64ToBlob, blobToBase64 } from './base64';
 import { isNative } from './native';
 
@@ -107,6 +106,8 @@ export class CapacitorHttpBackend implements HttpBackend {
     // that on its own whatever is asked for, and it is written back to text for the app's reader.
     // That round trip loses what the app's reader keeps: integers beyond 2^53 arrive rounded, and
     // integer-like keys of an object arrive in ascending order (the README says so).
+    // the native bridge's module loads on the first native request: a browser start never needs it
+    const { CapacitorHttp } = await import('@capacitor/core');
     const res = await CapacitorHttp.request({
       url: x.url,
       method: x.method,

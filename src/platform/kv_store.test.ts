@@ -2,6 +2,26 @@ import { describe, expect, it } from 'vitest';
 import { KvStore, MemoryBackend } from './kv_store';
 
 describe('KvStore', () => {
+  it('an open after a read begun early takes that read once; a later open reads afresh', async () => {
+    const backend = new MemoryBackend();
+    await backend.commit(new Map([['a', '1']]));
+    let loads = 0;
+    const load = backend.load.bind(backend);
+    backend.load = () => {
+      loads++;
+      return load();
+    };
+    const store = new KvStore(backend, 5);
+    store.prefetch();
+    store.prefetch();
+    await store.open();
+    expect([loads, store.get('a')]).toEqual([1, '1']);
+    store.set('a', '2');
+    await store.flush();
+    await store.open();
+    expect([loads, store.get('a')]).toEqual([2, '2']);
+  });
+
   it('reads synchronously, coalesces a burst of writes into one commit, and survives a reopen', async () => {
     const backend = new MemoryBackend();
     const store = new KvStore(backend, 5);

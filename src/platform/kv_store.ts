@@ -87,14 +87,22 @@ export class KvStore {
   private dirty = new Map<string, string | null>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private inFlight: Promise<void> = Promise.resolve();
+  private reading: Promise<Map<string, string>> | null = null;
 
   constructor(
     private backend: KvBackend,
     private delayMs = 30,
   ) {}
 
+  /** Begins reading what is stored, ahead of open(), which then takes what this read. */
+  prefetch(): void {
+    this.reading ??= this.backend.load();
+  }
+
   async open(): Promise<void> {
-    this.data = await this.backend.load();
+    const reading = this.reading ?? this.backend.load();
+    this.reading = null;
+    this.data = await reading;
   }
 
   get(key: string): string | undefined {

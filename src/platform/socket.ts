@@ -1,4 +1,3 @@
-import { CapacitorCookies } from '@capacitor/core';
 import { isNative } from './native';
 
 // The instant-message socket: one text-frame connection whose handshake carries the member's
@@ -83,6 +82,7 @@ const removeDocumentCookie: CookieRemover = async () => {
 /** The same for the WebView's cookie store, which served a service on another origin. */
 const removeWebViewCookie: CookieRemover = async (url) => {
   const http = httpOriginOf(url);
+  const { CapacitorCookies } = await import('@capacitor/core');
   await CapacitorCookies.deleteCookie({ url: `${http.origin}${OLD_COOKIE_PATH}`, key: OLD_COOKIE_NAME });
 };
 

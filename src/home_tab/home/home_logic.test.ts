@@ -90,7 +90,14 @@ let toast: ReturnType<typeof vi.spyOn>;
 const leave: (() => void)[] = [];
 
 async function start(
-  options: { friends?: unknown[]; groups?: unknown[]; cachedFriends?: unknown[]; cachedGroups?: unknown[] } = {},
+  options: {
+    friends?: unknown[];
+    groups?: unknown[];
+    cachedFriends?: unknown[];
+    cachedGroups?: unknown[];
+    /** The private list's answer, in place of a reply with `friends`. */
+    friendReply?: () => Promise<unknown>;
+  } = {},
 ) {
   const seed: Record<string, unknown> = { kUserDefaultsKeyToken: 'tok-1' };
   if (options.cachedFriends) seed[FRIEND_CACHE_KEY] = options.cachedFriends;
@@ -98,7 +105,7 @@ async function start(
   await storage.open(new MemoryBackend(), seed);
   const main = registry.put(MainLogic, () => new MainLogic());
   main.loginModel = AppLoginByPwdModel.fromJson(fromPlain({ data: { userId: OWN, nickname: '演示一' } }));
-  friendList.mockImplementation(async () => ok(options.friends ?? []));
+  friendList.mockImplementation(options.friendReply ?? (async () => ok(options.friends ?? [])));
   groupList.mockImplementation(async () => ok(options.groups ?? []));
   const logic = new HomeLogic();
   logic.session.connector = connector;
@@ -205,6 +212,39 @@ describe('start', () => {
     expect(logic.friendChatList.map((r) => r.lastUserId)).toEqual(['10002']);
     expect(logic.state.privateUnread).toBe(1);
     expect(connector.sockets).toHaveLength(0);
+  });
+});
+
+describe('a list still loading is told apart from an empty one', () => {
+  const cases: { name: string; answer: (r: (v: unknown) => void) => void }[] = [
+    { name: 'an empty reply', answer: (resolve) => resolve(ok([])) },
+    { name: 'a failed reply', answer: (resolve) => resolve(FAILURE_TEXT) },
+  ];
+  it.each(cases)('loading until the first fetch ends: $name', async ({ answer }) => {
+    let resolve: (v: unknown) => void = () => {};
+    const logic = await start({
+      friendReply: () =>
+        new Promise((res) => {
+          resolve = res;
+        }),
+    });
+    const updates = vi.fn();
+    logic.subscribe(updates);
+    expect(logic.state.privateSettled).toBe(false);
+    await vi.waitFor(() => expect(logic.state.groupSettled).toBe(true));
+    expect(logic.state.privateSettled).toBe(false);
+    updates.mockClear();
+    answer(resolve);
+    await vi.waitFor(() => expect(logic.state.privateSettled).toBe(true));
+    expect(updates).toHaveBeenCalled();
+    expect(logic.friendChatList).toEqual([]);
+  });
+
+  it('a stored list counts as loaded at once, even an empty one', async () => {
+    vi.useFakeTimers();
+    const logic = await start({ cachedFriends: [], cachedGroups: [groupRow('20001')] });
+    expect([logic.state.privateSettled, logic.state.groupSettled]).toEqual([true, true]);
+    expect(friendList).not.toHaveBeenCalled();
   });
 });
 

@@ -49,6 +49,7 @@ type ListRow = ChatRow &
 interface ChatList<R extends ListRow, M extends { data?: R[] } = { data?: R[] }> {
   cacheKey: string;
   unread: 'privateUnread' | 'groupUnread';
+  settled: 'privateSettled' | 'groupSettled';
   /** Milliseconds from showing the cache to the first fetch. */
   cachedFetchDelay: number;
   rows(): R[];
@@ -133,6 +134,7 @@ export class HomeLogic extends Logic<HomeState> {
   private readonly friends: ChatList<AppChatGetMyFriendChatListData, AppChatGetMyFriendChatListModel> = {
     cacheKey: FRIEND_CACHE_KEY,
     unread: 'privateUnread',
+    settled: 'privateSettled',
     cachedFetchDelay: 1000,
     rows: () => this.friendChatList,
     setRows: (rows) => {
@@ -151,6 +153,7 @@ export class HomeLogic extends Logic<HomeState> {
   private readonly groups: ChatList<AppChatGetMyGroupChatListData, AppChatGetMyGroupChatListModel> = {
     cacheKey: GROUP_CACHE_KEY,
     unread: 'groupUnread',
+    settled: 'groupSettled',
     cachedFetchDelay: 2000,
     rows: () => this.groupChatList,
     setRows: (rows) => {
@@ -279,6 +282,7 @@ export class HomeLogic extends Logic<HomeState> {
     const rows = list.rows();
     rows.push(...this.decodeCache(list.cacheKey, list.decodeRow));
     this.state[list.unread] = unreadSum(rows);
+    this.state[list.settled] = true;
     // (not under a moving finger: its reply would be decoded and drawn in the frames of a scroll)
     this.later(list.cachedFetchDelay, () =>
       whenQuiet(() => {
@@ -331,7 +335,16 @@ export class HomeLogic extends Logic<HomeState> {
 
   /** A fetched list replaces the rows and the tab's total, reopens a socket that is down and is stored. */
   private async fetchList<R extends ListRow>(list: ChatList<R>, request: () => Promise<JsonValue>): Promise<void> {
-    const reply = await request();
+    let reply: JsonValue;
+    try {
+      reply = await request();
+    } finally {
+      // answered or failed, the list is no longer loading: an empty one now shows as empty
+      if (!this.closed && !this.state[list.settled]) {
+        this.state[list.settled] = true;
+        this.update();
+      }
+    }
     // A reply that arrives after the tab shell left must not reopen the socket of a signed-out member.
     if (this.closed) return;
     handleReply('消息列表', reply, (r) => {

@@ -14,4 +14,10 @@ export class HomeState {
   privateUnread = 0;
   /** Unread total shown on "群组". */
   groupUnread = 0;
+  /**
+   * Whether a load of each list has ended (its stored rows read, or a fetch answered or failed):
+   * until then an empty list is one still loading, not one shown as empty.
+   */
+  privateSettled = false;
+  groupSettled = false;
 }

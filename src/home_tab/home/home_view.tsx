@@ -389,7 +389,10 @@ export function HomePage() {
           testId="home-list"
         >
           {rows.length === 0 ? (
-            noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
+            // the empty-list picture only once a load has ended: not over a list still loading
+            (showGroups ? logic.state.groupSettled : logic.state.privateSettled) ? (
+              noneMessage(showGroups ? '暂无群聊消息' : '暂无私信消息')
+            ) : null
           ) : scroller === null || width === null ? null : showGroups ? (
             <FixedRows
               key="groups"
