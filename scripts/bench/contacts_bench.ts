@@ -21,10 +21,10 @@ const SCROLL_MEMBER = { id: '10002', phone: '13800000002' };
 const SCROLL_FRIENDS = 2000;
 // Two rows (120 px) a frame: 2,000 rows go by in a thousand frames.
 const SCROLL_STEP = 120;
-// One run of each input at each slow-down, the inputs taking turns (a wheel and a finger: the
-// list's own scrollTop stepping is the conversation list's case; the whole bench keeps under ten
-// minutes).
-const SLOWDOWNS = [1, 4];
+// One run of each input with the CPU slowed 4x, the inputs taking turns (a wheel and a finger; at 1x
+// no frame of either came near the line, and the conversation list measures both at 1x and 4x): the
+// whole bench keeps under ten minutes.
+const SLOWDOWNS = [4];
 const INPUTS: ScrollInput[] = ['wheel', 'touch'];
 
 type Hook = {
@@ -73,8 +73,9 @@ async function scrollRun(page: Page, input: ScrollInput, slowdown: number): Prom
 
 async function benchScroll(browser: Browser, service: Service): Promise<Record<string, string>> {
   seedFriends(service.state, SCROLL_MEMBER.id, SCROLL_FRIENDS);
-  const mouse = await friendList(browser, service, false);
+  // One page serves both: a context with touch still takes the mouse's wheel.
   const finger = await friendList(browser, service, true);
+  const mouse = finger;
   const frames = new Map<string, number[]>();
   for (const slowdown of SLOWDOWNS)
     for (const input of INPUTS) {
@@ -89,7 +90,6 @@ async function benchScroll(browser: Browser, service: Service): Promise<Record<s
       `${SCROLL_FRIENDS} friends, ${key} (${runs} run${runs > 1 ? 's' : ''}), longest frame / frames of 50 ms or more / over 50 ms`
     ] = scrollFigure(f);
   }
-  await mouse.context().close();
   await finger.context().close();
   return figures;
 }

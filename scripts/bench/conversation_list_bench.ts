@@ -120,13 +120,13 @@ export async function benchConversationList(): Promise<Record<string, string>> {
               r < (counts[c] > 50 ? scrollRuns(slowdown) : RUNS) ? 'scrollTop' : null,
             ),
           );
-      // The 500 rows by wheel and by finger, in turns.
+      // The 500 rows by wheel and by finger, in turns: one run of each (over 500 frames a run), so
+      // the whole bench keeps under ten minutes.
       const byInput = new Map<ScrollInput, number[]>();
-      for (let r = 0; r < scrollRuns(slowdown); r++)
-        for (const input of ['wheel', 'touch'] as const) {
-          const run = await measure(browser, service, 500, slowdown, false, input);
-          byInput.set(input, [...(byInput.get(input) ?? []), ...run.frames]);
-        }
+      for (const input of ['wheel', 'touch'] as const) {
+        const run = await measure(browser, service, 500, slowdown, false, input);
+        byInput.set(input, run.frames);
+      }
       for (let c = 0; c < counts.length; c++) {
         const count = counts[c];
         const runs = runsOf[c];

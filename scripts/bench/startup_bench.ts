@@ -19,7 +19,7 @@ import { chromiumPath } from './chromium_path.ts';
 // A figure "before" the screen counts the requests that began before its paint. The paint is the
 // frame after the one that laid the element out, watched the same way on every page.
 
-const ROUNDS = 5;
+const ROUNDS = 4;
 const DB_NAME = 'brimlake-store';
 const STORE = 'kv';
 const HINT_KEY = 'brimlake.firstRoute';
