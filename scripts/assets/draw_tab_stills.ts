@@ -7,10 +7,11 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
 import gifenc from 'gifenc';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../bench/chromium_path.ts';
+import { chunk } from './png.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ICONS = join(ROOT, 'public', 'assets', 'icons');
@@ -40,14 +41,6 @@ async function firstFrame(page: import('playwright').Page, dataUrl: string, w: n
 function indexedPng(rgba: Uint8Array, w: number, h: number): Buffer {
   const palette: number[][] = gifenc.quantize(rgba, 256, { format: 'rgba4444' });
   const index: Uint8Array = gifenc.applyPalette(rgba, palette, 'rgba4444');
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-    return Buffer.concat([head, data, crc]);
-  };
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);

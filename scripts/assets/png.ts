@@ -5,7 +5,8 @@ import { crc32, deflateSync } from 'node:zlib';
 
 export type Pixel = (x: number, y: number) => [number, number, number];
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk: its length, type, data and CRC. */
+export function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
