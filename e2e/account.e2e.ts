@@ -42,7 +42,8 @@ async function atLogin(page: Page) {
 
 /** A signed-in member on the account page. */
 async function atAccountPage(page: Page, service: Parameters<typeof signIn>[1], phone = '13800000001') {
-  await signIn(page, service, phone);
+  // (push explained already: its dialog would come up over whatever screen is open by then)
+  await signIn(page, service, phone, { appFirstPush: 'false' });
   await page.goto('/');
   await appReady(page);
   await expect.poll(() => route(page), SLOW).toBe('/Index');
@@ -481,6 +482,7 @@ test.describe('account page', () => {
     service,
   }) => {
     await signIn(page, service, '13800000002', {
+      appFirstPush: 'false',
       appChatMyFriendChatListCache: [{ id: '1' }],
       appChatGetMyGroupChatListCache: [{ id: '2' }],
       isDarkModel: false,

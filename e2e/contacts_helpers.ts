@@ -19,6 +19,8 @@ export async function callAs(service: ServiceHandle, phone: string, path: string
 
 /** Drags a list down from its top with the mouse, past the refresh distance. */
 export async function pullDown(page: Page, list: Locator) {
+  // (a drag in the moment after the screen changed belongs to nobody)
+  await screenSettled(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { screenSettled } from './fixtures.ts';
 
 // Steps the forum and personal-page tests take alike.
 
@@ -33,6 +34,8 @@ export function backWith(page: Page, result?: unknown) {
 
 /** Pulls a list down with the mouse far enough to refresh it. */
 export async function pullDown(page: Page, list: Locator) {
+  // (a drag in the moment after the screen changed belongs to nobody)
+  await screenSettled(page);
   const box = await list.boundingBox();
   if (!box) throw new Error('list not shown');
   const x = box.x + box.width / 2;

@@ -17,6 +17,9 @@ import { whenIdle, whenQuiet } from './platform/idle';
 import { StartHint } from './platform/start_hint';
 import { FirstRoutes } from './start_routes';
 
+/** How long the first frame waits for what the first screen asked for. */
+const FIRST_DATA_WAIT_MS = 150;
+
 /** The whole route table, loaded on first need. */
 const loadRouteTable = () => import('./route_config').then((m) => m.RouteConfig.getPages);
 
@@ -58,10 +61,23 @@ async function main() {
   if (__APP_TEST__) (await import('./main/test_hooks')).installTestHooks();
   // (a record that cannot be decoded, its model not loading included, starts signed out)
   await prepareMainLogic().catch(() => {});
-  const main = createApp();
-  StartHint.write(main.firstRoute());
+  // The app is drawn once its first route is in place (or failed to come): drawn before, it would
+  // be built and committed once empty and then again, which on a slow phone costs the first screen
+  // a good part of its time. It also waits a moment for what that screen asked for as it was built
+  // (the conversation lists when none is stored), so its first frame holds the rows.
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  let drawn = false;
+  const draw = () => {
+    if (drawn || !root) return;
+    drawn = true;
+    off();
+    createRoot(root).render(<MyApp />);
+  };
+  const off = Nav.subscribe(() => {
+    if (Nav.current !== '') void FirstScreen.dataIn(FIRST_DATA_WAIT_MS).then(draw);
+  });
+  const main = createApp(draw);
+  StartHint.write(main.firstRoute());
   // Crash reports only in processes started after the privacy terms were accepted. The reporter
   // and the kit's imperative render (which the next screen's dialogs and toasts need) load after the
   // first screen, never in its way. The rest of the route table, the toasts' view and the app bar's

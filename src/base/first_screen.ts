@@ -10,6 +10,8 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 let shown = false;
 let fallback: ReturnType<typeof setTimeout> | null = null;
 const waiting: (() => void)[] = [];
+/** What the first screen has asked for and shows once it is in (a list's first fetch). */
+let data: Promise<unknown>[] = [];
 
 function release(): void {
   if (fallback !== null) clearTimeout(fallback);
@@ -55,8 +57,26 @@ export const FirstScreen = {
     if (shown && fallback === null && waiting.length === 1) whenIdle(release);
   },
 
+  /**
+   * The first screen asks for what it shows (a list with nothing stored): its first frame may wait a
+   * moment for it, so the rows come with the frame instead of an empty list that is laid out and
+   * painted again at once. Counts only before the first screen has been drawn.
+   */
+  loading(request: Promise<unknown>): void {
+    if (!shown) data.push(request.catch(() => {}));
+  },
+
+  /** Settles once what the first screen asked for is in, or after `ms` at the latest. */
+  dataIn(ms: number): Promise<void> {
+    const asked = data;
+    data = [];
+    if (asked.length === 0) return Promise.resolve();
+    return Promise.race([Promise.all(asked).then(() => {}), new Promise<void>((r) => setTimeout(r, ms))]);
+  },
+
   /** Test aid: back to a start that has shown nothing. */
   reset(): void {
+    data = [];
     shown = false;
     if (fallback !== null) clearTimeout(fallback);
     fallback = null;

@@ -15,7 +15,8 @@ import { MainLogic } from './main_logic';
  * Builds the root app once: registers MainLogic, installs the theme mode and opens the first route
  * (the entry has installed the route table). Later rebuilds (theme changes) never navigate.
  */
-export function createApp(): MainLogic {
+/** Sets the app up and opens its first route; `failed` runs when that route cannot be opened. */
+export function createApp(failed: (e: unknown) => void = () => {}): MainLogic {
   const main = registry.put(MainLogic, () => new MainLogic());
   document.title = '蓝岫谷';
   AppState.setSystemDark(Brightness.isDark);
@@ -25,7 +26,10 @@ export function createApp(): MainLogic {
   // The Android back button closes the topmost dialog, sheet or route; on the last route the app goes
   // to the background.
   onBackButton(() => Nav.back());
-  void Nav.offAll(main.firstRoute());
+  Nav.offAll(main.firstRoute()).catch((e: unknown) => {
+    failed(e);
+    throw e;
+  });
   return main;
 }
 

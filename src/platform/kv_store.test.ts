@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { KvStore, MemoryBackend } from './kv_store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IndexedDbBackend, KvStore, MemoryBackend } from './kv_store';
 
 describe('KvStore', () => {
   it('an open after a read begun early takes that read once; a later open reads afresh', async () => {
@@ -57,5 +57,42 @@ describe('KvStore', () => {
     await store.flush();
     expect(backend.data.get('b')).toBe('2');
     expect(backend.data.get('a')).toBe('1');
+  });
+});
+
+describe("IndexedDbBackend and the page's own early read", () => {
+  const w = globalThis as { __storeRead?: Promise<unknown> };
+  afterEach(() => {
+    w.__storeRead = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('takes the read once, keeps text entries only, and writes through the connection it came with', async () => {
+    const puts: [string, string][] = [];
+    const db = {
+      transaction: () => {
+        const tx = {
+          objectStore: () => ({ put: (v: string, k: string) => puts.push([k, v]), delete: () => {} }),
+          oncomplete: null as null | (() => void),
+        };
+        setTimeout(() => tx.oncomplete?.(), 0);
+        return tx;
+      },
+    };
+    w.__storeRead = Promise.resolve({ db, keys: ['a', 'b', 3, 'c'], values: ['"x"', 5, '"y"', 'true'] });
+    const backend = new IndexedDbBackend();
+    expect([...(await backend.load())]).toEqual([
+      ['a', '"x"'],
+      ['c', 'true'],
+    ]);
+    expect(w.__storeRead).toBeUndefined();
+    await backend.commit(new Map([['a', '"z"']]));
+    expect(puts).toEqual([['a', '"z"']]);
+  });
+
+  it('reads on its own when the early read failed (here with no store at all: empty, no throw)', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    w.__storeRead = Promise.reject(new Error('blocked'));
+    expect((await new IndexedDbBackend().load()).size).toBe(0);
   });
 });

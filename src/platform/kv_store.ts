@@ -24,8 +24,31 @@ export class MemoryBackend implements KvBackend {
   }
 }
 
+// (index.html opens the same database under the same names before any of this has loaded)
 const DB_NAME = 'brimlake-store';
 const STORE = 'kv';
+
+/** The store as read by the page before the app's code arrived (index.html): taken once. */
+interface EarlyRead {
+  db: IDBDatabase;
+  keys: IDBValidKey[];
+  values: unknown[];
+}
+
+function takeEarlyRead(): Promise<EarlyRead> | undefined {
+  const w = globalThis as { __storeRead?: Promise<EarlyRead> };
+  const read = w.__storeRead;
+  w.__storeRead = undefined;
+  return read;
+}
+
+function fill(out: Map<string, string>, keys: readonly IDBValidKey[], values: readonly unknown[]): void {
+  for (let i = 0; i < keys.length && i < values.length; i++) {
+    const key = keys[i];
+    const value = values[i];
+    if (typeof key === 'string' && typeof value === 'string') out.set(key, value);
+  }
+}
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -46,18 +69,31 @@ export class IndexedDbBackend implements KvBackend {
 
   async load(): Promise<Map<string, string>> {
     const out = new Map<string, string>();
+    const early = takeEarlyRead();
+    if (early) {
+      try {
+        const { db, keys, values } = await early;
+        this.db ??= Promise.resolve(db);
+        fill(out, keys, values);
+        return out;
+      } catch {
+        // read again below, on a connection of its own
+      }
+    }
     try {
       const db = await this.database();
+      // The keys and the values in two requests of one transaction (both in key order): a cursor
+      // would cost a round trip to the browser per entry, each queued behind the start's own work.
       await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(STORE, 'readonly');
-        const req = tx.objectStore(STORE).openCursor();
-        req.onsuccess = () => {
-          const c = req.result;
-          if (!c) return resolve();
-          if (typeof c.key === 'string' && typeof c.value === 'string') out.set(c.key, c.value);
-          c.continue();
+        const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        // (the requests of a transaction are answered in order: the keys are in by now)
+        values.onsuccess = () => {
+          fill(out, keys.result, values.result);
+          resolve();
         };
-        req.onerror = () => reject(req.error);
+        values.onerror = () => reject(values.error);
       });
     } catch (e) {
       console.warn('store: unreadable, starting empty', e);

@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useState } from 'react';
 import { useOverlayContainer } from '../../framework/react';
+import './home_delete_sheet.css';
 
 // The bottom sheet that confirms deleting a conversation. Closes with "delete" or nothing.
 export function HomeDeleteSheet({ close }: { close: (value?: unknown) => void }) {

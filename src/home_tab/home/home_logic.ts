@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { FirstScreen } from '../../base/first_screen';
 import { type JsonObject, type JsonValue, textForm } from '../../base/json';
 import { handleReply } from '../../base/reply_handler';
 import type { Encodable } from '../../base/schema';
@@ -276,7 +277,7 @@ export class HomeLogic extends Logic<HomeState> {
   /** A stored list shows at once and is fetched a moment later; without one it is fetched now. */
   private readListCache<R extends ListRow>(list: ChatList<R>): void {
     if (!storage.has(list.cacheKey)) {
-      void list.fetch();
+      FirstScreen.loading(list.fetch());
       return;
     }
     const rows = list.rows();

@@ -4,6 +4,7 @@ import { themed } from '../../framework/app_state';
 import { useDark, useLogic } from '../../framework/react';
 import { HomeLogic } from './home_logic';
 import { TintedIcon } from './home_tinted_icon';
+import './home_plus_menu.css';
 
 // The "更多" menu of the conversation list's bar: scan, create a group chat, official groups.
 

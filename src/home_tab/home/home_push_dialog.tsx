@@ -2,6 +2,7 @@ import { CenterPopup } from 'antd-mobile';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { themed } from '../../framework/app_state';
 import { useDark, useOverlayContainer } from '../../framework/react';
+import './home_push_dialog.css';
 
 const PUSH_TEXT =
   '当您首次使用我们的社交平台应用时，我们需要您的许可来发送消息通知，并且在某些情况下可能需要读取您手机的应用列表。这样我们可以确保您的社交体验更加完整和个性化。我们保证绝不会滥用这些权限，而且只会在确保您隐私安全的前提下使用。您可以随时在应用设置中查看和更改您的隐私设置。感谢您的信任和支持！';

@@ -1,5 +1,15 @@
 import type { SwipeActionRef } from 'antd-mobile';
-import { memo, type ReactNode, lazy as reactLazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  lazy as reactLazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FirstScreen } from '../../base/first_screen';
 import { FixedRows, useMeasuredRowHeight } from '../../base/fixed_rows';
 import { lazy as lazyLoad } from '../../base/lazy';
@@ -306,21 +316,20 @@ export function HomePage() {
   const dark = useDark();
   const listRef = useRef<HTMLDivElement>(null);
   const swipes = useRef(new Map<string, SwipeActionRef>());
-  // The rows come once the page has been laid out (the list's first size is known): the windowed
-  // list measures its scroller as it starts, which would otherwise lay out the whole new page in
-  // the middle of its first build.
+  // The rows come once the page has been built (the list's first size is known): the windowed list
+  // measures its scroller as it starts, which would otherwise lay out the whole new page in the
+  // middle of its first build. The size is read as soon as the page is in the document, before
+  // its first paint, so rows that are already there are painted with the page.
   const [width, setWidth] = useState<number | null>(null);
   // Every row holds the same lines, so one row's height stands for all.
   const [rowHeight, watchRow] = useMeasuredRowHeight(ROW_HEIGHT);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth || 390);
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
