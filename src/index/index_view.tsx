@@ -4,6 +4,7 @@ import { KeepAlivePage } from '../base/keep_alive_page';
 import { themed } from '../framework/app_state';
 import { definePage } from '../framework/navigator';
 import { useDark, useLogic, useReady } from '../framework/react';
+import { whenQuiet } from '../platform/idle';
 import { IndexLogic } from './index_logic';
 import type { TabSlot } from './index_state';
 import { loadTabLogics, loadTabPage, TAB_ROUTES } from './index_tabs';
@@ -46,16 +47,19 @@ const MENU_TILES: ({ label: string; icon: string } | null)[] = [
 const gifBlobs = new Map<string, Blob | null>();
 
 // The animations are heavy beside the stills (a dozen kilobytes each): the start's first screen is
-// painted with the marked item's still first frame, and its animation follows once that is shown.
+// painted with the marked item's still first frame, and its animation follows once that is shown,
+// while the member's hands are off the screen (its file is decoded and the bar drawn again then).
 let firstScreenPainted = false;
-FirstScreen.whenShown(() => {
-  firstScreenPainted = true;
-});
+FirstScreen.whenShown(() =>
+  whenQuiet(() => {
+    firstScreenPainted = true;
+  }),
+);
 
 function useFirstScreenPainted(): boolean {
   const [painted, setPainted] = useState(firstScreenPainted);
   useEffect(() => {
-    if (!painted) FirstScreen.whenShown(() => setPainted(true));
+    if (!painted) FirstScreen.whenShown(() => whenQuiet(() => setPainted(true)));
   }, [painted]);
   return painted;
 }
