@@ -1,12 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
-import { median, showWholeViewport } from './bench_app.ts';
+import { buildTestApp, median, showWholeViewport } from './bench_app.ts';
 import { cachedMessages, member } from './chat_bench.ts';
 import { chromiumPath } from './chromium_path.ts';
 
@@ -299,10 +296,7 @@ function ms(duration: number): string {
 }
 
 export async function benchChatOpen(): Promise<Record<string, string>> {
-  const out = mkdtempSync(join(tmpdir(), 'chat-open-bench-'));
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
-  });
+  const out = buildTestApp('chat-open-bench');
   const service = await startService({ port: 0, testControls: true, distDir: out });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const bare = await bareServer();
