@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { type Browser, chromium } from '@playwright/test';
 import { type Service, startService } from '../../service/server.ts';
 import { median } from './bench_app.ts';
@@ -24,11 +25,12 @@ const DB_NAME = 'brimlake-store';
 const STORE = 'kv';
 const HINT_KEY = 'brimlake.firstRoute';
 const SLOWDOWNS = [1, 4] as const;
+const run = promisify(execFile);
 
-function build(args: string[], env: Record<string, string> = {}): string {
+/** A build in a folder of its own; the four builds of the run go side by side. */
+async function build(args: string[], env: Record<string, string> = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  execFileSync('npx', ['vite', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'ignore',
+  await run('npx', ['vite', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...process.env, ...env },
   });
   return out;
@@ -177,12 +179,13 @@ const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 
 export async function benchStartup(): Promise<Record<string, string>> {
   const baseline = 'scripts/bench/baseline';
-  const dists = {
-    app: build(['--mode', 'production']),
-    crash: build(['--mode', 'production'], { CRASH_REPORT_ADDRESS: 'http://publickey@127.0.0.1:9/1' }),
-    antd: build([`${baseline}/antd`, '--base', './']),
-    react: build([`${baseline}/react`, '--base', './']),
-  };
+  const [app, crash, antd, react] = await Promise.all([
+    build(['--mode', 'production']),
+    build(['--mode', 'production'], { CRASH_REPORT_ADDRESS: 'http://publickey@127.0.0.1:9/1' }),
+    build([`${baseline}/antd`, '--base', './']),
+    build([`${baseline}/react`, '--base', './']),
+  ]);
+  const dists = { app, crash, antd, react };
   const services: Service[] = [];
   const serve = async (dist: string) => {
     const s = await startService({ port: 0, testControls: false, distDir: dist });
