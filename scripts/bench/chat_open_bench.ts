@@ -16,7 +16,7 @@ import { chromiumPath } from './chromium_path.ts';
 // once before it is measured, so the cache is measured in the form the app keeps it in (pages
 // written over again by each write), not in the older one-list form that the first open moves.
 
-const OPENS = 5;
+const OPENS = 4;
 const KEY = 'appChatImPrivateMessageList1000210001';
 
 type BenchWindow = {

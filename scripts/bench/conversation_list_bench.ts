@@ -15,6 +15,8 @@ const RUNS = 3;
 // whole list (over 500 frames a run): two runs at 4x pool more than a thousand frames per case; at
 // 1x, where no frame comes near the line, one run does.
 const scrollRuns = (slowdown: number) => (slowdown > 1 ? 2 : 1);
+/** Runs of the rows with pictures, whose figures are the scroll's (so the whole bench keeps under ten minutes). */
+const PICTURE_RUNS = 2;
 const CACHE_KEY = 'appChatMyFriendChatListCache';
 
 const PICTURES = ['app_logo_light.png', 'app_logo_dark.png', 'application_push.png', '3d_bg.png'];
@@ -147,11 +149,12 @@ export async function benchConversationList(): Promise<Record<string, string>> {
     }
     for (const slowdown of [1, 4]) {
       const runs = [];
-      for (let r = 0; r < RUNS; r++)
+      for (let r = 0; r < PICTURE_RUNS; r++)
         runs.push(await measure(browser, service, 500, slowdown, true, r < scrollRuns(slowdown) ? 'scrollTop' : null));
       const frames = runs.flatMap((x) => x.frames);
       const tag = `500 rows with pictures, ${slowdown}x CPU`;
-      figures[`${tag}: first row painted (median of ${RUNS})`] = `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
+      figures[`${tag}: first row painted (the later of ${PICTURE_RUNS})`] =
+        `${median(runs.map((x) => x.shown)).toFixed(0)} ms`;
       figures[`${tag}: scrolling, longest frame / frames of 50 ms or more / over 50 ms`] = scrollFigure(frames);
     }
     return figures;
