@@ -20,14 +20,14 @@ import { chromiumPath } from './chromium_path.ts';
 // A figure "before" the screen counts the requests that began before its paint. The paint is the
 // frame after the one that laid the element out, watched the same way on every page.
 
-const ROUNDS = 4;
+const ROUNDS = 3;
 const DB_NAME = 'brimlake-store';
 const STORE = 'kv';
 const HINT_KEY = 'brimlake.firstRoute';
 const SLOWDOWNS = [1, 4] as const;
 const run = promisify(execFile);
 
-/** A build in a folder of its own; the four builds of the run go side by side. */
+/** A build in a folder of its own. */
 async function build(args: string[], env: Record<string, string> = {}): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   await run('npx', ['vite', 'build', ...args, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
@@ -179,13 +179,13 @@ const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 
 export async function benchStartup(): Promise<Record<string, string>> {
   const baseline = 'scripts/bench/baseline';
-  const [app, crash, antd, react] = await Promise.all([
-    build(['--mode', 'production']),
-    build(['--mode', 'production'], { CRASH_REPORT_ADDRESS: 'http://publickey@127.0.0.1:9/1' }),
-    build([`${baseline}/antd`, '--base', './']),
-    build([`${baseline}/react`, '--base', './']),
-  ]);
-  const dists = { app, crash, antd, react };
+  // (one after another: the build tool refuses a second build of the project while one runs)
+  const dists = {
+    app: await build(['--mode', 'production']),
+    crash: await build(['--mode', 'production'], { CRASH_REPORT_ADDRESS: 'http://publickey@127.0.0.1:9/1' }),
+    antd: await build([`${baseline}/antd`, '--base', './']),
+    react: await build([`${baseline}/react`, '--base', './']),
+  };
   const services: Service[] = [];
   const serve = async (dist: string) => {
     const s = await startService({ port: 0, testControls: false, distDir: dist });
